@@ -1,0 +1,54 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Settings of the build come from the environment; the defaults point at the local sandbox lender.
+const env = process.env;
+const sandbox = env.RUVO_SANDBOX_ORIGIN ?? 'http://localhost:8080';
+
+const config: ExpoConfig = {
+  name: 'RUVO Referral',
+  slug: 'ruvo-referral',
+  version: '1.0.4',
+  orientation: 'portrait',
+  scheme: undefined,
+  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+  ios: {
+    bundleIdentifier: env.RUVO_IOS_BUNDLE_ID ?? 'com.ruvo.referral',
+    supportsTablet: false,
+  },
+  android: {
+    package: env.RUVO_ANDROID_PACKAGE ?? 'com.ruvo.referral',
+    allowBackup: false,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    ...(env.RUVO_GOOGLE_SERVICES_FILE ? { googleServicesFile: env.RUVO_GOOGLE_SERVICES_FILE } : {}),
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-video',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: '#A53C6F',
+        defaultChannel: 'ruvo_referral_channel_id',
+      },
+    ],
+  ],
+  extra: {
+    api_url: env.RUVO_API_URL ?? `${sandbox}/`,
+    sv_url: env.RUVO_SV_URL ?? `${sandbox}/sv`,
+    api_key: env.RUVO_API_KEY ?? 'c2FuZGJveC1hcGkta2V5LTAx',
+    service_credential: env.RUVO_SERVICE_CREDENTIAL ?? 'c2FuZGJveDpw',
+    guideline_video_url: env.RUVO_GUIDELINE_VIDEO_URL ?? `${sandbox}/video/guideline.mp4`,
+    store_url: env.RUVO_STORE_URL ?? `${sandbox}/store/android`,
+    store_url_ios: env.RUVO_STORE_URL_IOS ?? `${sandbox}/store/ios`,
+    request_timeout_ms: Number(env.RUVO_REQUEST_TIMEOUT_MS ?? 30000),
+    trusted_hosts: env.RUVO_TRUSTED_HOSTS ?? '',
+  },
+};
+
+export default config;

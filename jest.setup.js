@@ -1,0 +1,8 @@
+/* eslint-disable no-undef */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-video', () => require('./test/mocks/expo-video'));
+jest.mock('react-native-webview', () => require('./test/mocks/react-native-webview'));

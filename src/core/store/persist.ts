@@ -1,0 +1,109 @@
+import { initialState, type SlicesState } from './slices';
+import { validateSlices } from './validate';
+import { log } from '../log/logger';
+
+/** Key-value storage the state is kept in (AsyncStorage, or its encrypted wrapper on phones). */
+export type PersistStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+};
+
+// The state named "root" is filed as one small header under ROOT_KEY and one item per slice,
+// so a keystroke in a form rewrites only the form's slice, never the referral list.
+export const ROOT_KEY = 'persist:root';
+export const sliceKey = (name: string) => `${ROOT_KEY}:${name}`;
+export const PERSIST_VERSION = 1;
+
+type SliceName = keyof SlicesState;
+const SLICE_NAMES = Object.keys(initialState) as SliceName[];
+
+/** Upgrades of a record written by an older version, keyed by the version they lead to. */
+export const migrations: Record<number, (slices: Record<string, unknown>) => Record<string, unknown>> =
+  {};
+
+export type Restored = { state: SlicesState; clean: boolean };
+
+function parseHeader(text: string | null): number | null {
+  if (text == null) return null;
+  try {
+    const header: unknown = JSON.parse(text);
+    if (!header || typeof header !== 'object' || Array.isArray(header)) return null;
+    const version = (header as { version?: unknown }).version;
+    return typeof version === 'number' && Number.isInteger(version) && version >= 1 ? version : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads the stored state. Anything unreadable (bad JSON, wrong shape, a version newer than
+ * this app) counts as no stored state at all: the app starts as on a first start.
+ */
+export async function restoreState(storage: PersistStorage): Promise<Restored> {
+  const first: Restored = { state: initialState, clean: false };
+  try {
+    const version = parseHeader(await storage.getItem(ROOT_KEY));
+    if (version == null || version > PERSIST_VERSION) return first;
+    const texts = await Promise.all(SLICE_NAMES.map((n) => storage.getItem(sliceKey(n))));
+    let raw: Record<string, unknown> = {};
+    SLICE_NAMES.forEach((name, i) => {
+      const text = texts[i];
+      if (text != null) raw[name] = JSON.parse(text);
+    });
+    for (let v = version + 1; v <= PERSIST_VERSION; v++) {
+      const up = migrations[v];
+      if (up) raw = up(raw);
+    }
+    const state = validateSlices(raw);
+    if (!state) return first;
+    // A request cannot survive a restart: a restored raised flag would cover the screen for good.
+    return { state: { ...state, ui: { ...state.ui, isLoading: false } }, clean: true };
+  } catch (e) {
+    log.warn('[persist] stored state unreadable, starting fresh', e);
+    return first;
+  }
+}
+
+/**
+ * Writes the slices that changed since the last write. Writes to one key run one after another,
+ * so a slow write can never land after a newer one.
+ */
+export function createWriter(storage: PersistStorage, restored: Restored) {
+  let last: Partial<SlicesState> = restored.clean ? { ...restored.state } : {};
+  let headerWritten = restored.clean;
+  let chain: Promise<void> = Promise.resolve();
+
+  const write = (key: string, value: string) => {
+    chain = chain
+      .then(() => storage.setItem(key, value))
+      .catch((e: unknown) => {
+        log.warn('[persist] write failed for', key.replace(ROOT_KEY, 'root'), e);
+      });
+  };
+
+  return {
+    save(state: SlicesState) {
+      const changed = SLICE_NAMES.filter((n) => last[n] !== state[n]);
+      if (changed.length === 0) return;
+      if (!headerWritten) {
+        write(ROOT_KEY, JSON.stringify({ version: PERSIST_VERSION }));
+        headerWritten = true;
+      }
+      for (const name of changed) {
+        let text: string;
+        try {
+          text = JSON.stringify(state[name]);
+        } catch (e) {
+          log.warn('[persist] slice not serializable', name, e);
+          continue;
+        }
+        write(sliceKey(name), text);
+        last = { ...last, [name]: state[name] };
+      }
+    },
+    /** Resolves when every write issued so far has ended. */
+    flush(): Promise<void> {
+      return chain;
+    },
+  };
+}
