@@ -1,0 +1,123 @@
+// Screens: `const t = useT(); t('loginTitle')` (re-renders on a language switch); a key that is not in
+// the tables fails the typecheck. Outside components: `tk('loginTitle')`; a key built at run time: `tAny(text)`.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createInstance, type LanguageDetectorAsyncModule, type LoggerModule } from 'i18next';
+import { useCallback } from 'react';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { log } from '../log/logger';
+import { LANGUAGE } from '../store/actionTypes';
+import en from './locales/en.json';
+import kh from './locales/kh.json';
+
+export type LanguageCode = 'kh' | 'en';
+export const LANGUAGE_STORAGE_KEY = '@APP:languageCode';
+export const DEFAULT_LANGUAGE: LanguageCode = 'kh';
+export const NAMESPACE = 'common';
+
+type FlatKey = Exclude<keyof typeof en | keyof typeof kh, 'actions'>;
+type ActionKey = `actions.${keyof typeof en.actions & keyof typeof kh.actions}`;
+export type TranslationKey = FlatKey | ActionKey;
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return value === 'kh' || value === 'en';
+}
+
+/**
+ * Reads the stored code. Anything but "kh" or "en" (nothing stored, empty, garbage, a failed read)
+ * means Khmer: an unknown code would leave the kit on a language that no screen can highlight.
+ */
+export async function detectLanguage(): Promise<LanguageCode> {
+  let code: LanguageCode = DEFAULT_LANGUAGE;
+  try {
+    const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
+    if (isLanguageCode(stored)) code = stored;
+  } catch (e) {
+    log.warn('language code could not be read', e);
+  }
+  log.debug('language detected:', code);
+  return code;
+}
+
+// No cacheUserLanguage: only the language switch stores the code.
+const languageDetector: LanguageDetectorAsyncModule = {
+  type: 'languageDetector',
+  async: true,
+  callbackApi: false,
+  detect: () => detectLanguage(),
+};
+
+const kitLogger: LoggerModule = {
+  type: 'logger',
+  log: (...args: unknown[]) => log.debug('i18n', ...args),
+  warn: (...args: unknown[]) => log.warn('i18n', ...args),
+  error: (...args: unknown[]) => log.error('i18n', ...args),
+};
+
+export const i18n = createInstance();
+
+let initPromise: Promise<void> | null = null;
+
+/** Sets the kit up once per process with the detected language; later calls share the first run. */
+export function initI18n(): Promise<void> {
+  if (!initPromise) {
+    initPromise = i18n
+      .use(kitLogger)
+      .use(languageDetector)
+      .use(initReactI18next)
+      .init({
+        resources: { en: { [NAMESPACE]: en }, kh: { [NAMESPACE]: kh } },
+        ns: [NAMESPACE],
+        defaultNS: NAMESPACE,
+        fallbackLng: DEFAULT_LANGUAGE,
+        supportedLngs: ['kh', 'en'],
+        interpolation: { escapeValue: false },
+        keySeparator: '.',
+        nsSeparator: ':',
+        returnNull: false,
+        react: { useSuspense: false },
+      })
+      .then(() => undefined);
+  }
+  return initPromise;
+}
+
+type LanguageAction = { type: typeof LANGUAGE; payload: LanguageCode };
+
+/**
+ * The language switch: the store, then the kit (every text changes at once), then the stored code.
+ * Resolves when the write has ended; a failed write is only logged and nothing is undone.
+ */
+export async function switchLanguage(
+  dispatch: (action: LanguageAction) => unknown,
+  code: LanguageCode,
+): Promise<void> {
+  dispatch({ type: LANGUAGE, payload: code });
+  const changed = i18n.changeLanguage(code).then(
+    () => undefined,
+    (e: unknown) => log.warn('language change failed', e),
+  );
+  try {
+    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
+  } catch (e) {
+    log.warn('language code could not be stored', e);
+  }
+  await changed;
+}
+
+/** A lookup in the current language; for code outside components. */
+export function tk(key: TranslationKey): string {
+  return tAny(key);
+}
+
+/** A lookup of a key known only at run time: a key in neither table gives the key itself. */
+export function tAny(key: string): string {
+  return String(i18n.t(`${NAMESPACE}:${key}`, { lng: i18n.language }));
+}
+
+/** The screens' lookup: typed keys, re-rendered when the language changes. */
+export function useT(): (key: TranslationKey) => string {
+  const { t, i18n: kit } = useTranslation(NAMESPACE, { i18n });
+  const lng = kit.language;
+  return useCallback((key: TranslationKey) => String(t(`${NAMESPACE}:${key}`, { lng })), [t, lng]);
+}
