@@ -1,0 +1,12 @@
+export { colors, type ColorName } from './colors';
+export { fonts, fontFiles, useAppFonts, type FontName } from './fonts';
+export {
+  DESIGN_HEIGHT,
+  getReferenceHeight,
+  HEADER_BORDER_COLOR,
+  headerBarStyle,
+  referenceHeightOf,
+  RFPercentage,
+  RFValue,
+  setReferenceHeight,
+} from './sizing';

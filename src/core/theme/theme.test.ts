@@ -1,0 +1,126 @@
+import { renderHook } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+
+import type { DeviceFacts } from '../../platform/device';
+import { colors } from './colors';
+import { fontFiles, fonts, useAppFonts } from './fonts';
+import {
+  headerBarStyle,
+  referenceHeightOf,
+  RFPercentage,
+  RFValue,
+  setReferenceHeight,
+} from './sizing';
+
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+
+const facts = (over: Partial<DeviceFacts>): DeviceFacts => ({
+  system: 'web',
+  windowWidth: 375,
+  windowHeight: 667,
+  statusBarHeight: 0,
+  isNotchedIPhone: false,
+  ...over,
+});
+
+describe('reference height', () => {
+  test.each([
+    [
+      'Android, window 640, status bar 24',
+      facts({ system: 'android', windowHeight: 640, statusBarHeight: 24 }),
+      616,
+    ],
+    [
+      'notched iPhone, window 812',
+      facts({ system: 'ios', windowHeight: 812, isNotchedIPhone: true }),
+      734,
+    ],
+    ['older iPhone, window 667', facts({ system: 'ios', windowHeight: 667 }), 667],
+    ['web, window 900', facts({ system: 'web', windowHeight: 900 }), 900],
+  ])('%s gives %i', (_name, f, h) => {
+    expect(referenceHeightOf(f)).toBe(h);
+  });
+});
+
+describe('RFValue', () => {
+  afterAll(() => setReferenceHeight(680));
+
+  test.each([
+    [616, 16, 14],
+    [616, 20, 18],
+    [616, 40, 36],
+    [616, 50, 45],
+    [680, 16, 16],
+    [680, 20, 20],
+    [680, 40, 40],
+    [680, 50, 50],
+    [734, 16, 17],
+    [734, 20, 22],
+    [734, 40, 43],
+    [734, 50, 54],
+    [616, 0, 0],
+    [734, 680, 734],
+    [616, 680, 616],
+    // exactly one half goes up
+    [340, 3, 2],
+    [340, 1, 1],
+  ])('H %i: RFValue(%i) = %i', (h, v, expected) => {
+    setReferenceHeight(h);
+    expect(RFValue(v)).toBe(expected);
+  });
+
+  test.each([
+    [680, 50, 340],
+    [734, 10, 73],
+    [750, 10, 75],
+    [615, 10, 62],
+  ])('H %i: RFPercentage(%i) = %i', (h, p, expected) => {
+    setReferenceHeight(h);
+    expect(RFPercentage(p)).toBe(expected);
+  });
+});
+
+describe('header bar', () => {
+  afterAll(() => setReferenceHeight(680));
+
+  test.each([
+    ['ios', 734, 22],
+    ['android', 734, 0],
+    ['web', 734, 0],
+  ] as const)('%s at H %i has top margin %i', (system, h, marginTop) => {
+    setReferenceHeight(h);
+    expect(headerBarStyle(system)).toEqual({
+      height: 54,
+      borderBottomWidth: 1,
+      borderBottomColor: 'rgba(158, 143, 140, 0.1)',
+      marginTop,
+    });
+  });
+});
+
+describe('tables', () => {
+  test('colours and fonts', () => {
+    expect(colors).toEqual({
+      ruvo_color: '#A53C6F',
+      warning_color: '#f9eaea',
+      cancel_color: '#555555',
+      backgroundDefault: '#FFFFFF',
+      homeHeaderColor: '#fff',
+    });
+    expect(fonts).toEqual({ KhmerRegular: 'Battambang', KhmerOSBold: 'KhmerOSContent-Bold' });
+    expect(Object.keys(fontFiles).sort()).toEqual(['Battambang', 'KhmerOSContent-Bold']);
+  });
+});
+
+describe('useAppFonts', () => {
+  test.each([
+    [[false, null], { ready: false, error: null }],
+    [[true, null], { ready: true, error: null }],
+    [[false, new Error('no file')], { ready: true, error: new Error('no file') }],
+  ])('useFonts %j gives %j', (answer, expected) => {
+    jest.mocked(useFonts).mockReturnValue(answer as ReturnType<typeof useFonts>);
+    const { result } = renderHook(() => useAppFonts());
+    expect(result.current).toEqual(expected);
+    expect(useFonts).toHaveBeenCalledWith(fontFiles);
+  });
+});
