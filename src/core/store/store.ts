@@ -25,7 +25,7 @@ export function makeStore(preloaded: SlicesState = initialState) {
 export type AppStore = ReturnType<typeof makeStore>;
 export type RootState = SlicesState;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = unknown> = ThunkAction<R, RootState, unknown, UnknownAction>;
+export type AppThunk<R = unknown> = ThunkAction<R, RootState, undefined, UnknownAction>;
 
 export type Persistor = {
   /** Resolves once the stored state is in the store; nothing is drawn before. */

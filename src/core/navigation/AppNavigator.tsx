@@ -1,0 +1,109 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { Suspense, useMemo, useRef, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../store/hooks';
+import { firstScreen } from './firstRoute';
+import { navigationRef, nextGeneration } from './navigationRef';
+import { STACKS, type RouteName } from './routes';
+import { screens } from './screens';
+import { createSwitchNavigator } from './SwitchNavigator';
+
+const Switch = createSwitchNavigator();
+const Auth = createStackNavigator();
+const HomeStackNav = createStackNavigator();
+const Modal = createStackNavigator();
+
+const blank = <View style={StyleSheet.absoluteFill} />;
+
+const suspended = new Map<ComponentType<any>, ComponentType<any>>();
+function withSuspense(Screen: ComponentType<any>): ComponentType<any> {
+  let wrapped = suspended.get(Screen);
+  if (!wrapped) {
+    const W = (props: object) => (
+      <Suspense fallback={blank}>
+        <Screen {...props} />
+      </Suspense>
+    );
+    W.displayName = `Suspense(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+    wrapped = W;
+    suspended.set(Screen, W);
+  }
+  return wrapped;
+}
+
+const hidden: StackNavigationOptions = { headerShown: false };
+const languageHeader: StackNavigationOptions = { headerShown: true, title: '', headerTitle: '' };
+const noBackSwipe: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
+
+function optionsFor(route: RouteName): StackNavigationOptions {
+  if (route === 'chooseLanguage') return languageHeader;
+  if (route === 'Home' || route === 'userGuide') return noBackSwipe;
+  return hidden;
+}
+
+function AuthStack() {
+  const signIn = useAppSelector((s) => s.saveSignInReducer);
+  const is_new_user = useAppSelector((s) => s.userReducer.is_new_user);
+  const is_watched_video = useAppSelector((s) => s.userReducer.is_watched_video);
+  const first = firstScreen({ is_new_user, is_watched_video, login_status: signIn.login_status });
+  return (
+    <Auth.Navigator screenOptions={{ gestureEnabled: true }}>
+      <Auth.Screen name="Login" component={withSuspense(screens[first])} options={optionsFor(first)} />
+    </Auth.Navigator>
+  );
+}
+
+function HomeStack() {
+  return (
+    <HomeStackNav.Navigator>
+      {STACKS.HomeStack.map((route) => (
+        <HomeStackNav.Screen
+          key={route}
+          name={route}
+          component={withSuspense(screens[route])}
+          options={optionsFor(route)}
+        />
+      ))}
+    </HomeStackNav.Navigator>
+  );
+}
+
+function ModalStack() {
+  return (
+    <Modal.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
+      {STACKS.ModalStack.map((route) => (
+        <Modal.Screen key={route} name={route} component={withSuspense(screens[route])} />
+      ))}
+    </Modal.Navigator>
+  );
+}
+
+/**
+ * The navigator is keyed on the sign-in slice's identity and the two onboarding flags: every
+ * IS_LOGGED_IN (even with the same value) and every change of those flags builds it anew and
+ * drops all history; other store changes keep it.
+ */
+export function AppNavigator({ onReady }: { onReady?: () => void }) {
+  const signIn = useAppSelector((s) => s.saveSignInReducer);
+  const is_new_user = useAppSelector((s) => s.userReducer.is_new_user);
+  const is_watched_video = useAppSelector((s) => s.userReducer.is_watched_video);
+  const builds = useRef(0);
+  const key = useMemo(() => {
+    builds.current += 1;
+    nextGeneration();
+    return `nav-${builds.current}`;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [signIn, is_new_user, is_watched_video]);
+
+  return (
+    <NavigationContainer key={key} ref={navigationRef} onReady={onReady}>
+      <Switch.Navigator initialRouteName="AuthStack">
+        <Switch.Screen name="AuthStack" component={AuthStack} />
+        <Switch.Screen name="HomeStack" component={HomeStack} />
+        <Switch.Screen name="ModalStack" component={ModalStack} />
+      </Switch.Navigator>
+    </NavigationContainer>
+  );
+}

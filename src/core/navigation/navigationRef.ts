@@ -1,0 +1,26 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import { log } from '../log/logger';
+import { stackOf, type RouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef();
+
+// Bumped at every rebuild of the navigator; a handle from an older build does nothing.
+let generation = 0;
+export const currentGeneration = () => generation;
+export const nextGeneration = () => ++generation;
+
+/**
+ * Opens a route by name. A route of another stack switches to that stack, with the route shown
+ * above the stack's first route.
+ */
+export function navigateTo(route: RouteName, params?: Record<string, unknown>): void {
+  const stack = stackOf(route);
+  if (!stack || !navigationRef.isReady()) {
+    log.warn('[navigation] cannot open', route);
+    return;
+  }
+  navigationRef.dispatch(
+    CommonActions.navigate({ name: stack, params: { screen: route, params, initial: false } }),
+  );
+}

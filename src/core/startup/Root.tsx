@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { mark } from '../../platform/marks';
+import { push } from '../../platform/push';
+import { AlertHost } from '../../widgets/alert';
+import { log } from '../log/logger';
+import { AppNavigator } from '../navigation/AppNavigator';
+
+/** The navigator with the alert host above it; clears the notification tray when first shown. */
+export function Root() {
+  useEffect(() => {
+    push.clearTray().catch((e: unknown) => log.debug('[startup] tray not cleared', e));
+  }, []);
+  return (
+    <View style={styles.fill}>
+      <AppNavigator onReady={() => mark('app:ready')} />
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,15 @@
+import * as Font from 'expo-font';
+
+import { fontFiles } from '../theme';
+
+const FONT_WAIT_MS = 3000;
+
+/**
+ * Loads the theme's faces before the first drawing. A slow or failed load never holds the app
+ * back for long: texts then draw in the system face.
+ */
+export function loadAppFonts(): Promise<void> {
+  const load = Font.loadAsync(fontFiles);
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS));
+  return Promise.race([load, limit]).catch(() => undefined);
+}

@@ -1,0 +1,134 @@
+import * as T from './actionTypes';
+import { addCustomerAction, saveLoginStatus, uiStartLoading } from './actions';
+import { PERSIST_VERSION, ROOT_KEY, sliceKey, type PersistStorage } from './persist';
+import { initialState } from './slices';
+import { makeStore, persistStore } from './store';
+
+function memoryStorage(seed: Record<string, string> = {}) {
+  const data = new Map(Object.entries(seed));
+  const writes: string[] = [];
+  const storage: PersistStorage & { data: Map<string, string>; writes: string[] } = {
+    data,
+    writes,
+    getItem: async (k) => data.get(k) ?? null,
+    setItem: async (k, v) => {
+      writes.push(k);
+      data.set(k, v);
+    },
+  };
+  return storage;
+}
+
+async function start(storage: PersistStorage) {
+  const store = makeStore();
+  const persistor = persistStore(store, storage);
+  await persistor.ready;
+  return { store, persistor };
+}
+
+const header = JSON.stringify({ version: PERSIST_VERSION });
+
+describe('persistence', () => {
+  test('a restart restores what was stored, with the loading flag lowered', async () => {
+    const storage = memoryStorage();
+    const first = await start(storage);
+    first.store.dispatch(uiStartLoading());
+    first.store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_ID, payload: 'R9' }));
+    first.store.dispatch(saveLoginStatus(true));
+    first.store.dispatch({ type: T.IS_NEW_USER, payload: false });
+    await first.persistor.flush();
+    expect(JSON.parse(storage.data.get(sliceKey('ui'))!)).toEqual({ isLoading: true });
+
+    const second = await start(storage);
+    const s = second.store.getState();
+    expect(s.ui.isLoading).toBe(false);
+    expect(s.addCustomerReducer.referral_id).toBe('R9');
+    expect(s.userReducer.TypeId).toBe('R9');
+    expect(s.saveSignInReducer.login_status).toBe(true);
+    expect(s.userReducer.is_new_user).toBe(false);
+  });
+
+  test('a keystroke rewrites only the form slice', async () => {
+    const storage = memoryStorage();
+    const { store, persistor } = await start(storage);
+    await persistor.flush();
+    storage.writes.length = 0;
+    store.dispatch(addCustomerAction({ type: T.ADD_FULL_NAME, payload: 'Dara' }));
+    await persistor.flush();
+    expect(storage.writes).toEqual([sliceKey('addCustomerReducer')]);
+  });
+
+  test.each([
+    ['not JSON', '{"version":'],
+    ['empty', ''],
+    ['null', 'null'],
+    ['a number', '7'],
+    ['an array', '[1]'],
+    ['a newer version', JSON.stringify({ version: PERSIST_VERSION + 1 })],
+  ])('a header that is %s counts as a first start', async (_name, text) => {
+    const storage = memoryStorage({
+      [ROOT_KEY]: text,
+      [sliceKey('saveSignInReducer')]: JSON.stringify({ login_status: true }),
+    });
+    const { store, persistor } = await start(storage);
+    expect(store.getState()).toEqual(initialState);
+    await persistor.flush();
+    // the bad record is replaced at once by a valid one
+    expect(JSON.parse(storage.data.get(ROOT_KEY)!)).toEqual({ version: PERSIST_VERSION });
+    expect(JSON.parse(storage.data.get(sliceKey('saveSignInReducer'))!)).toEqual({ login_status: false });
+  });
+
+  test.each([
+    ['a slice that is not JSON', 'userReducer', '{"language":'],
+    ['a slice of the wrong type', 'userReducer', '"kh"'],
+    ['a field of the wrong type', 'userReducer', JSON.stringify({ ...initialState.userReducer, is_new_user: 'no' })],
+    ['a list field holding a record', 'refferalListReducer', JSON.stringify({ referral_list: {} })],
+  ])('%s restores the initial values', async (_name, slice, text) => {
+    const storage = memoryStorage({ [ROOT_KEY]: header, [sliceKey(slice)]: text });
+    const { store } = await start(storage);
+    expect(store.getState()).toEqual(initialState);
+  });
+
+  test('an older record lacking fields is completed from the initial values', async () => {
+    const storage = memoryStorage({
+      [ROOT_KEY]: header,
+      [sliceKey('userReducer')]: JSON.stringify({ language: 'en', is_new_user: false }),
+    });
+    const { store } = await start(storage);
+    const user = store.getState().userReducer;
+    expect(user.language).toBe('en');
+    expect(user.is_new_user).toBe(false);
+    expect(user.is_watched_video).toBe(false);
+    expect(user.alert_update).toEqual([]);
+  });
+
+  test('a failed write leaves the running state as it is', async () => {
+    const storage = memoryStorage();
+    const { store, persistor } = await start(storage);
+    storage.setItem = async () => {
+      throw new Error('quota');
+    };
+    store.dispatch(addCustomerAction({ type: T.ADD_FULL_NAME, payload: 'Sok' }));
+    await persistor.flush();
+    expect(store.getState().addCustomerReducer.full_name).toBe('Sok');
+  });
+
+  test('a slow read restores the stored state, writing nothing before', async () => {
+    jest.useFakeTimers();
+    const storage = memoryStorage({
+      [ROOT_KEY]: header,
+      [sliceKey('saveSignInReducer')]: JSON.stringify({ login_status: true }),
+    });
+    const slowGet = storage.getItem;
+    storage.getItem = (k) => new Promise((r) => setTimeout(() => r(slowGet(k)), 6000));
+    const store = makeStore();
+    const persistor = persistStore(store, storage);
+    await jest.advanceTimersByTimeAsync(5999);
+    expect(persistor.isReady()).toBe(false);
+    expect(storage.writes).toEqual([]);
+    await jest.advanceTimersByTimeAsync(20000);
+    jest.useRealTimers();
+    await persistor.ready;
+    expect(store.getState().saveSignInReducer.login_status).toBe(true);
+  });
+});

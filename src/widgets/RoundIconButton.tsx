@@ -1,0 +1,42 @@
+import { Image, Pressable, View, type ImageSourcePropType, type StyleProp, type ImageStyle, type ViewStyle } from 'react-native';
+
+import { colors, RFValue } from '../core/theme';
+
+type Props = {
+  onClick?: () => void;
+  image: ImageSourcePropType;
+  customizedCard?: StyleProp<ViewStyle>;
+  customizedImg?: StyleProp<ImageStyle>;
+  customizedBC?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+export function RoundIconButton({ onClick, image, customizedCard, customizedImg, customizedBC, accessibilityLabel }: Props) {
+  const size = RFValue(60);
+  return (
+    <Pressable
+      onPress={onClick}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={[
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: colors.backgroundDefault,
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        },
+        customizedCard,
+      ]}
+    >
+      {customizedBC ? <View style={[{ position: 'absolute' }, customizedBC]} /> : null}
+      <Image
+        source={image}
+        style={[{ width: RFValue(30), height: RFValue(30) }, customizedImg]}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,2 @@
+export { showAlert, type AlertButton, type AlertRequest } from './alertQueue';
+export { AlertHost } from './AlertHost';
