@@ -12,7 +12,6 @@ const config: ExpoConfig = {
   scheme: undefined,
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
   ios: {
     bundleIdentifier: env.RUVO_IOS_BUNDLE_ID ?? 'com.ruvo.referral',
     supportsTablet: false,
@@ -21,6 +20,7 @@ const config: ExpoConfig = {
     package: env.RUVO_ANDROID_PACKAGE ?? 'com.ruvo.referral',
     allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    // The push service's configuration file is never committed: the build machine names its path.
     ...(env.RUVO_GOOGLE_SERVICES_FILE ? { googleServicesFile: env.RUVO_GOOGLE_SERVICES_FILE } : {}),
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
@@ -29,6 +29,8 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-video',
+    // The launch screen: the logo centred on white.
+    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
     [
       'expo-notifications',
       {

@@ -327,7 +327,8 @@ const app = {
     h: 1024,
     svg: svg(1024, 1024, `<g transform="translate(192,192) scale(0.625)">${logo(1024, 1024, BRAND, BRAND_LIGHT)}</g>`),
   },
-  splash: { w: 1242, h: 2436, svg: svg(1242, 2436, `<g transform="translate(321,1018)">${logo(600, 384, BRAND, BRAND_LIGHT)}</g>`, '#FFFFFF') },
+  // Shown imageWidth wide in the middle of the launch screen.
+  splash: { w: 1000, h: 640, svg: svg(1000, 640, logo(1000, 640, BRAND, BRAND_LIGHT), '#FFFFFF') },
   favicon: { w: 48, h: 48, svg: svg(48, 48, `<rect width="48" height="48" rx="10" fill="${BRAND}"/>${logo(48, 48, '#FFFFFF', '#FFFFFF')}`) },
   'notification-icon': {
     w: 96,
