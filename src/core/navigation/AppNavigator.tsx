@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { Suspense, useMemo, useRef, type ComponentType } from 'react';
+import { Suspense, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
@@ -89,13 +89,9 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
   const signIn = useAppSelector((s) => s.saveSignInReducer);
   const is_new_user = useAppSelector((s) => s.userReducer.is_new_user);
   const is_watched_video = useAppSelector((s) => s.userReducer.is_watched_video);
-  const builds = useRef(0);
-  const key = useMemo(() => {
-    builds.current += 1;
-    nextGeneration();
-    return `nav-${builds.current}`;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [signIn, is_new_user, is_watched_video]);
+  // Each build gets a new generation: handles from an older build stop acting.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const key = useMemo(() => `nav-${nextGeneration()}`, [signIn, is_new_user, is_watched_video]);
 
   return (
     <NavigationContainer key={key} ref={navigationRef} onReady={onReady}>
