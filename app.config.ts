@@ -30,7 +30,15 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-video',
     // The launch screen: the logo centred on white.
-    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
     [
       'expo-notifications',
       {

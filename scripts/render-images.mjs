@@ -46,7 +46,10 @@ const logo = (w, h, color, accent) => {
   const wh = (ww / WORD_W) * 100;
   const x = (w - ww) / 2;
   const y = (h - wh) / 2 - h * 0.08;
-  return placeWord(x, y, ww, color, 'w' + w) + swoosh(x + ww * 0.1, y + wh + h * 0.1, ww * 0.8, accent, h * 0.06);
+  return (
+    placeWord(x, y, ww, color, 'w' + w) +
+    swoosh(x + ww * 0.1, y + wh + h * 0.1, ww * 0.8, accent, h * 0.06)
+  );
 };
 
 // Icons are drawn on a 96 grid in the brand colour on a transparent ground, so they sit on
@@ -162,7 +165,11 @@ const slides = {
 const pictures = {
   ruvo2: { w: 250, h: 160, svg: svg(250, 160, logo(250, 160, BRAND, BRAND_LIGHT)) },
   // Drawn 25 by 18 by the back header.
-  Back: { w: 100, h: 72, svg: svg(100, 72, `<path d="M88,36 H16 M42,10 L14,36 L42,62" ${stroke(10)}/>`) },
+  Back: {
+    w: 100,
+    h: 72,
+    svg: svg(100, 72, `<path d="M88,36 H16 M42,10 L14,36 L42,62" ${stroke(10)}/>`),
+  },
   Language: {
     w: 96,
     h: 96,
@@ -177,12 +184,20 @@ const pictures = {
   ticked: {
     w: 75,
     h: 75,
-    svg: svg(75, 75, `<circle cx="37.5" cy="37.5" r="35" fill="#5CB85C"/><path d="M20,38 L32,50 L56,25" ${stroke(8, '#FFFFFF')}/>`),
+    svg: svg(
+      75,
+      75,
+      `<circle cx="37.5" cy="37.5" r="35" fill="#5CB85C"/><path d="M20,38 L32,50 L56,25" ${stroke(8, '#FFFFFF')}/>`,
+    ),
   },
   go_arrow: {
     w: 120,
     h: 120,
-    svg: svg(120, 120, `<circle cx="60" cy="60" r="44" fill="${BRAND}"/><path d="M40,60 H80 M64,42 L82,60 L64,78" ${stroke(9, '#FFFFFF')}/>`),
+    svg: svg(
+      120,
+      120,
+      `<circle cx="60" cy="60" r="44" fill="${BRAND}"/><path d="M40,60 H80 M64,42 L82,60 L64,78" ${stroke(9, '#FFFFFF')}/>`,
+    ),
   },
   bank_card: {
     w: 300,
@@ -194,7 +209,13 @@ const pictures = {
         `<path d="M6,120 Q150,60 294,110 V166 A18,18 0 0 1 276,184 H24 A18,18 0 0 1 6,166 Z" fill="${BRAND_LIGHT}"/>` +
         '<rect x="30" y="52" width="46" height="36" rx="6" fill="#F2C14E"/>' +
         '<path d="M30,70 H76 M53,52 V88" stroke="#E0A526" stroke-width="3"/>' +
-        [0, 1, 2, 3].map((g) => [0, 1, 2, 3].map((d) => `<circle cx="${34 + g * 62 + d * 12}" cy="128" r="4" fill="#FFFFFF"/>`).join('')).join('') +
+        [0, 1, 2, 3]
+          .map((g) =>
+            [0, 1, 2, 3]
+              .map((d) => `<circle cx="${34 + g * 62 + d * 12}" cy="128" r="4" fill="#FFFFFF"/>`)
+              .join(''),
+          )
+          .join('') +
         '<rect x="30" y="150" width="90" height="10" rx="5" fill="#FFFFFF" opacity="0.8"/>' +
         '<circle cx="238" cy="40" r="14" fill="#FFFFFF" opacity="0.7"/><circle cx="256" cy="40" r="14" fill="#FFFFFF" opacity="0.45"/>',
     ),
@@ -202,8 +223,16 @@ const pictures = {
   ...Object.fromEntries(Object.entries(slides).map(([k, v]) => [k, { w: SW, h: SH, svg: v }])),
   arrow_left: { w: 72, h: 72, svg: svg(72, 72, `<path d="M46,14 L24,36 L46,58" ${stroke(9)}/>`) },
   arrow_right: { w: 72, h: 72, svg: svg(72, 72, `<path d="M26,14 L48,36 L26,58" ${stroke(9)}/>`) },
-  arrow_down: { w: 72, h: 72, svg: svg(72, 72, `<path d="M14,26 L36,48 L58,26" ${stroke(9, '#FFFFFF')}/>`) },
-  arrow_forward: { w: 72, h: 72, svg: svg(72, 72, `<path d="M26,14 L48,36 L26,58" ${stroke(9, '#FFFFFF')}/>`) },
+  arrow_down: {
+    w: 72,
+    h: 72,
+    svg: svg(72, 72, `<path d="M14,26 L36,48 L58,26" ${stroke(9, '#FFFFFF')}/>`),
+  },
+  arrow_forward: {
+    w: 72,
+    h: 72,
+    svg: svg(72, 72, `<path d="M26,14 L48,36 L26,58" ${stroke(9, '#FFFFFF')}/>`),
+  },
   // Home menu: refer a customer, customer list, commission list, settings.
   RUVOAdd: {
     w: 96,
@@ -213,7 +242,11 @@ const pictures = {
   RUVOReferal: {
     w: 96,
     h: 96,
-    svg: icon(personShape(30, 52, 0.8, BRAND_LIGHT) + personShape(66, 52, 0.8, BRAND_LIGHT) + personShape(48, 46, 1.0, BRAND)),
+    svg: icon(
+      personShape(30, 52, 0.8, BRAND_LIGHT) +
+        personShape(66, 52, 0.8, BRAND_LIGHT) +
+        personShape(48, 46, 1.0, BRAND),
+    ),
   },
   RUVOCommission: {
     w: 96,
@@ -226,7 +259,9 @@ const pictures = {
   RUVOSetting: {
     w: 96,
     h: 96,
-    svg: icon(`<path d="${gearPath}" fill="${BRAND}"/><circle cx="48" cy="48" r="13" fill="#FFFFFF"/>`),
+    svg: icon(
+      `<path d="${gearPath}" fill="${BRAND}"/><circle cx="48" cy="48" r="13" fill="#FFFFFF"/>`,
+    ),
   },
   Profile: {
     w: 96,
@@ -249,7 +284,9 @@ const pictures = {
   more: {
     w: 96,
     h: 96,
-    svg: icon([24, 48, 72].map((x) => `<circle cx="${x}" cy="48" r="8" fill="${BRAND}"/>`).join('')),
+    svg: icon(
+      [24, 48, 72].map((x) => `<circle cx="${x}" cy="48" r="8" fill="${BRAND}"/>`).join(''),
+    ),
   },
   person: { w: 96, h: 96, svg: icon(personShape(48, 50, 1.2, BRAND)) },
   // Row pictures of the detail, settings and user-information screens, and the currency button.
@@ -283,17 +320,23 @@ const pictures = {
   status_mark: {
     w: 96,
     h: 96,
-    svg: icon(`<circle cx="48" cy="48" r="36" ${stroke(6)}/><path d="M31,49 L43,61 L66,36" ${stroke(7)}/>`),
+    svg: icon(
+      `<circle cx="48" cy="48" r="36" ${stroke(6)}/><path d="M31,49 L43,61 L66,36" ${stroke(7)}/>`,
+    ),
   },
   information: {
     w: 96,
     h: 96,
-    svg: icon(`<circle cx="48" cy="48" r="36" ${stroke(6)}/><path d="M48,44 V68" ${stroke(8)}/><circle cx="48" cy="30" r="5" fill="${BRAND}"/>`),
+    svg: icon(
+      `<circle cx="48" cy="48" r="36" ${stroke(6)}/><path d="M48,44 V68" ${stroke(8)}/><circle cx="48" cy="30" r="5" fill="${BRAND}"/>`,
+    ),
   },
   logout: {
     w: 96,
     h: 96,
-    svg: icon(`<path d="M52,18 H20 V78 H52" ${stroke(7)}/><path d="M40,48 H84 M70,34 L84,48 L70,62" ${stroke(7)}/>`),
+    svg: icon(
+      `<path d="M52,18 H20 V78 H52" ${stroke(7)}/><path d="M40,48 H84 M70,34 L84,48 L70,62" ${stroke(7)}/>`,
+    ),
   },
   account: {
     w: 96,
@@ -306,7 +349,9 @@ const pictures = {
   card: {
     w: 96,
     h: 96,
-    svg: icon(`<rect x="10" y="22" width="76" height="52" rx="7" ${stroke(6)}/><path d="M10,38 H86" ${stroke(8)}/><path d="M22,60 H42" ${stroke(5)}/>`),
+    svg: icon(
+      `<rect x="10" y="22" width="76" height="52" rx="7" ${stroke(6)}/><path d="M10,38 H86" ${stroke(8)}/><path d="M22,60 H42" ${stroke(5)}/>`,
+    ),
   },
   referrer_type: {
     w: 96,
@@ -315,7 +360,15 @@ const pictures = {
       `<path d="M48,10 L58,36 L86,37 L64,54 L72,82 L48,66 L24,82 L32,54 L10,37 L38,36 Z" ${stroke(6)}/>`,
     ),
   },
-  dropdown: { w: 72, h: 72, svg: svg(72, 72, `<path d="M14,24 H58 L36,50 Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round"/>`) },
+  dropdown: {
+    w: 72,
+    h: 72,
+    svg: svg(
+      72,
+      72,
+      `<path d="M14,24 H58 L36,50 Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round"/>`,
+    ),
+  },
 };
 
 // App-level art: launcher icon, adaptive foreground, splash, favicon, notification icon.
@@ -325,11 +378,23 @@ const app = {
   'adaptive-icon': {
     w: 1024,
     h: 1024,
-    svg: svg(1024, 1024, `<g transform="translate(192,192) scale(0.625)">${logo(1024, 1024, BRAND, BRAND_LIGHT)}</g>`),
+    svg: svg(
+      1024,
+      1024,
+      `<g transform="translate(192,192) scale(0.625)">${logo(1024, 1024, BRAND, BRAND_LIGHT)}</g>`,
+    ),
   },
   // Shown imageWidth wide in the middle of the launch screen.
   splash: { w: 1000, h: 640, svg: svg(1000, 640, logo(1000, 640, BRAND, BRAND_LIGHT), '#FFFFFF') },
-  favicon: { w: 48, h: 48, svg: svg(48, 48, `<rect width="48" height="48" rx="10" fill="${BRAND}"/>${logo(48, 48, '#FFFFFF', '#FFFFFF')}`) },
+  favicon: {
+    w: 48,
+    h: 48,
+    svg: svg(
+      48,
+      48,
+      `<rect width="48" height="48" rx="10" fill="${BRAND}"/>${logo(48, 48, '#FFFFFF', '#FFFFFF')}`,
+    ),
+  },
   'notification-icon': {
     w: 96,
     h: 96,
@@ -348,10 +413,20 @@ function render(svgDir, pngDir, set) {
   for (const [name, p] of Object.entries(set)) {
     const svgFile = join(svgDir, `${name}.svg`);
     writeFileSync(svgFile, p.svg);
-    execFileSync('rsvg-convert', ['-w', String(p.w), '-h', String(p.h), '-o', join(pngDir, `${name}.png`), svgFile]);
+    execFileSync('rsvg-convert', [
+      '-w',
+      String(p.w),
+      '-h',
+      String(p.h),
+      '-o',
+      join(pngDir, `${name}.png`),
+      svgFile,
+    ]);
   }
 }
 
 render(join(root, 'assets/svg/images'), join(root, 'assets/images'), pictures);
 render(join(root, 'assets/svg'), join(root, 'assets'), app);
-console.log(`rendered ${Object.keys(pictures).length} pictures and ${Object.keys(app).length} app images`);
+console.log(
+  `rendered ${Object.keys(pictures).length} pictures and ${Object.keys(app).length} app images`,
+);
