@@ -1,0 +1,43 @@
+// Total readers of the referral service's answers: whatever arrives, they return a value of the
+// expected shape and never throw.
+
+export type Rec = Record<string, unknown>;
+
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The envelope's first element, or null when the body is not a non-empty array led by a record. */
+export function readEnvelope(body: unknown): Rec | null {
+  if (!Array.isArray(body) || body.length === 0) return null;
+  const first: unknown = body[0];
+  return isRecord(first) ? first : null;
+}
+
+/** The call's data list; a missing or non-list `DataList` counts as empty (a stored non-list breaks screens). */
+export function dataList(first: Rec | null | undefined): unknown[] {
+  const list = first?.DataList;
+  return Array.isArray(list) ? list : [];
+}
+
+/** A member read as text: texts as they are, numbers in plain decimals, anything else the empty text. */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return plainDecimal(v);
+  return '';
+}
+
+/** Plain decimal digits, never an exponent: 120, 12.5, 1e21 -> "1000000000000000000000". */
+export function plainDecimal(n: number): string {
+  if (Object.is(n, -0)) return '0';
+  const s = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const [, sign, lead, frac = '', expText] = m;
+  const digits = `${lead}${frac}`;
+  const exp = Number(expText);
+  const point = 1 + exp; // position of the decimal point within `digits`
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}

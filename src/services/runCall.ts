@@ -1,0 +1,139 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { uiStartLoading, uiStopLoading } from '../core/store/actions';
+import type { AppDispatch, AppThunk, RootState } from '../core/store/store';
+import { showAlert } from '../widgets/alert/alertQueue';
+import { text, type Rec } from './envelope';
+import { postReferral, type Arrived, type Pair } from './http';
+import { OK, type Lang, type Texts } from './texts';
+
+// The life of one referral-service call, driven by a record: language fixed at start, loading flag,
+// request, success or refusal, scheduled alert, result. Chains compose runCall in code.
+
+export type Delay = 100 | 300 | 500 | 1000;
+
+export type CallCtx<A> = { dispatch: AppDispatch; arg: A; start: RootState; lang: Lang };
+
+export type AlertButtonSpec<A> = { text: Texts; run?: (ctx: CallCtx<A>) => void };
+
+export type AlertSpec<A> = {
+  delay: Delay;
+  title: Texts;
+  /** Fixed texts, the service's message by language, or the service's English message alone. */
+  message: Texts | 'service' | 'serviceEnglish';
+  buttons: AlertButtonSpec<A>[];
+};
+
+export type CallRecord<A> = {
+  name: string;
+  path: string;
+  body: (arg: A, start: RootState) => Pair[];
+  /** Whether the answer must be an array led by a record (default yes). */
+  envelope?: boolean;
+  raisesFlag: boolean;
+  /** 'onArrival': first thing on an answer; 'afterOutcome': after the success steps, or before the refusal alert. */
+  lowersFlag: 'no' | 'onArrival' | 'afterOutcome';
+  success: (a: Arrived) => boolean;
+  /** Plain actions dispatched on success, in this order. */
+  stores?: (first: Rec, arg: A) => UnknownAction[];
+  /** Calls and navigation after the stores. */
+  then?: (ctx: CallCtx<A>, arrived: Arrived) => void;
+  successAlert?: AlertSpec<A>;
+  refusalAlert?: AlertSpec<A>;
+  networkAlert?: AlertSpec<A>;
+  result: 'envelope' | 'response';
+};
+
+export type Outcome = Arrived & { accepted: boolean; lang: Lang };
+
+export type CallResponse = { status: number; data: unknown };
+
+export const langOf = (state: RootState): Lang =>
+  state.userReducer?.language === 'en' ? 'en' : 'kh';
+
+export const serviceMessage = (first: Rec | null, lang: Lang): string =>
+  text(lang === 'en' ? first?.SMS : first?.SMSKHR);
+
+export const ERR = (a: Arrived) => text(a.first?.ERR);
+export const status200AndSucceed = (a: Arrived) => a.status === 200 && ERR(a) === 'Succeed';
+export const succeedOnly = (a: Arrived) => ERR(a) === 'Succeed';
+
+export const closeButton: AlertButtonSpec<unknown> = { text: OK };
+export const stopButton: AlertButtonSpec<unknown> = {
+  text: OK,
+  run: ({ dispatch }) => dispatch(uiStopLoading()),
+};
+
+/** Schedules an alert after its delay, its texts in the language the call started with. */
+export function scheduleAlert<A>(spec: AlertSpec<A>, ctx: CallCtx<A>, first: Rec | null): void {
+  const { lang } = ctx;
+  const message =
+    spec.message === 'service'
+      ? serviceMessage(first, lang)
+      : spec.message === 'serviceEnglish'
+        ? text(first?.SMS)
+        : spec.message[lang];
+  setTimeout(() => {
+    showAlert({
+      title: spec.title[lang],
+      message,
+      buttons: spec.buttons.map((b) => ({
+        text: b.text[lang],
+        onPress: b.run ? () => b.run?.(ctx) : undefined,
+      })),
+    });
+  }, spec.delay);
+}
+
+/** Runs one call; resolves with the answer and whether it passed the success test, rejects on transport failure. */
+export function runCall<A>(record: CallRecord<A>, arg: A): AppThunk<Promise<Outcome>> {
+  return (dispatch, getState) => {
+    const start = getState();
+    const ctx: CallCtx<A> = { dispatch, arg, start, lang: langOf(start) };
+    if (record.raisesFlag) dispatch(uiStartLoading());
+    const pairs = record.body(arg, start);
+    return postReferral(record.path, pairs, { envelope: record.envelope !== false }).then(
+      (arrived) => {
+        if (record.lowersFlag === 'onArrival') dispatch(uiStopLoading());
+        const accepted = record.success(arrived);
+        if (accepted) {
+          for (const action of record.stores?.(arrived.first ?? {}, arg) ?? []) dispatch(action);
+          record.then?.(ctx, arrived);
+          if (record.lowersFlag === 'afterOutcome') dispatch(uiStopLoading());
+          if (record.successAlert) scheduleAlert(record.successAlert, ctx, arrived.first);
+        } else {
+          if (record.lowersFlag === 'afterOutcome') dispatch(uiStopLoading());
+          if (record.refusalAlert) scheduleAlert(record.refusalAlert, ctx, arrived.first);
+        }
+        return { ...arrived, accepted, lang: ctx.lang };
+      },
+      (err: unknown) => {
+        if (record.networkAlert) scheduleAlert(record.networkAlert, ctx, null);
+        throw err;
+      },
+    );
+  };
+}
+
+/**
+ * The promise a dispatcher receives. Its rejection is marked as seen, so a dispatch nobody waits
+ * for raises no unhandled-rejection warning, while an `await` still stops on the failure.
+ */
+export function handled<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined);
+  return p;
+}
+
+/** The result kind a record names: the envelope (whole body) or `{ status, data }`. */
+export function resultOf(
+  record: { result: 'envelope' | 'response' },
+  o: Outcome,
+): unknown[] | CallResponse {
+  return record.result === 'envelope' ? (o.body as unknown[]) : { status: o.status, data: o.body };
+}
+
+/** A public call from a record: dispatching it returns the record's result kind. */
+export function callOf<A, R>(record: CallRecord<A>): (arg: A) => AppThunk<Promise<R>> {
+  return (arg) => (dispatch) =>
+    handled(dispatch(runCall(record, arg)).then((o) => resultOf(record, o) as R));
+}
