@@ -1,3 +1,5 @@
+import full from 'libphonenumber-js/metadata.min.json';
+
 import {
   ATMCardFormatted,
   cardEntry,
@@ -89,8 +91,6 @@ describe('formatFloatingNumber', () => {
 
 describe('phoneFormat', () => {
   test('the Cambodian metadata matches the installed library', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const full = require('libphonenumber-js/metadata.min.json');
     expect(khMetadata.countries.KH).toEqual(full.countries.KH);
     expect(khMetadata.version).toBe(full.version);
   });
