@@ -11,6 +11,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: undefined,
   userInterfaceStyle: 'light',
+  primaryColor: '#A53C6F',
   icon: './assets/icon.png',
   ios: {
     bundleIdentifier: env.RUVO_IOS_BUNDLE_ID ?? 'com.ruvo.referral',

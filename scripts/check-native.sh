@@ -1,0 +1,73 @@
+#!/usr/bin/env bash
+# Native build check, offline apart from one `npm pack` of the project template:
+#  1. `npm run build:native`: the Android and iOS Hermes bundles (a native-only import mistake fails here);
+#  2. `expo prebuild -p android --no-install` in a throwaway copy of the tree, then a look at the
+#     generated project for the settings the app relies on. No Gradle run.
+# Usage: scripts/check-native.sh [--skip-export]
+set -euo pipefail
+
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+cd "$root"
+
+# Expo's built-in template belongs to a newer SDK: prebuild from the one made for SDK 56.
+TEMPLATE="expo-template-bare-minimum@56.0.37"
+export EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1
+
+skip_export=0
+[[ "${1:-}" == "--skip-export" ]] && skip_export=1
+
+now() { date +%s.%N; }
+took() { awk -v a="$1" -v b="$(now)" 'BEGIN { printf "%.1f s", b - a }'; }
+fail() {
+  echo "check-native: $*" >&2
+  exit 1
+}
+
+work="$(mktemp -d "${TMPDIR:-/tmp}/ruvo-native.XXXXXX")"
+trap 'rm -rf "$work"' EXIT
+
+if [[ $skip_export == 0 ]]; then
+  t=$(now)
+  npm run --silent build:native
+  for p in android ios; do
+    compgen -G "dist-native/$p/_expo/static/js/$p/*.hbc" >/dev/null || fail "no Hermes bundle in dist-native/$p"
+  done
+  echo "check-native: native bundles built in $(took "$t")"
+fi
+
+t=$(now)
+(cd "$work" && npm pack --silent --prefer-offline "$TEMPLATE" >/dev/null)
+template="$(ls "$work"/expo-template-bare-minimum-*.tgz)"
+
+# A copy of the tree without generated or heavy folders; node_modules is shared by a link.
+copy="$work/app"
+mkdir "$copy"
+tar -C "$root" \
+  --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios \
+  --exclude=./dist --exclude=./dist-native --exclude=./.expo \
+  --exclude=./test-results --exclude=./playwright-report --exclude=./blob-report --exclude=./coverage \
+  -cf - . | tar -C "$copy" -xf -
+ln -s "$root/node_modules" "$copy/node_modules"
+
+(cd "$copy" && npx expo prebuild -p android --no-install --template "$template") ||
+  fail "android prebuild failed"
+
+android="$copy/android"
+manifest="$android/app/src/main/AndroidManifest.xml"
+gradle="$android/app/build.gradle"
+package="${RUVO_ANDROID_PACKAGE:-com.ruvo.referral}"
+expect() { # file, fixed text, what it means
+  grep -qF -- "$2" "$1" || fail "prebuild: $3 (\"$2\" not in ${1#"$copy"/})"
+}
+expect "$manifest" 'android:allowBackup="false"' "backups must stay off"
+expect "$manifest" 'android:screenOrientation="portrait"' "portrait by default"
+expect "$manifest" 'android:value="ruvo_referral_channel_id"' "default notification channel"
+expect "$manifest" '@drawable/notification_icon' "notification icon"
+expect "$gradle" "applicationId '$package'" "Android package"
+expect "$gradle" 'versionName "1.0.4"' "app version"
+if [[ -n "${RUVO_GOOGLE_SERVICES_FILE:-}" ]]; then
+  [[ -f "$android/app/google-services.json" ]] || fail "prebuild: push configuration file not copied"
+elif [[ -e "$android/app/google-services.json" ]]; then
+  fail "prebuild: a push configuration file appeared although RUVO_GOOGLE_SERVICES_FILE is unset"
+fi
+echo "check-native: android prebuild passed in $(took "$t")"
