@@ -4,13 +4,9 @@
 type Level = 'debug' | 'info' | 'warn' | 'error';
 
 const sinks: Record<Level, (...args: unknown[]) => void> = {
-  // eslint-disable-next-line no-console
   debug: (...a) => console.log(...a),
-  // eslint-disable-next-line no-console
   info: (...a) => console.info(...a),
-  // eslint-disable-next-line no-console
   warn: (...a) => console.warn(...a),
-  // eslint-disable-next-line no-console
   error: (...a) => console.error(...a),
 };
 
@@ -56,8 +52,15 @@ export function setLoggingEnabled(on: boolean): void {
   enabled = on;
 }
 
+let debugEnabled = true;
+
+/** Diagnostics can be silenced on their own (test runs), keeping warnings and errors. */
+export function setDebugEnabled(on: boolean): void {
+  debugEnabled = on;
+}
+
 function write(level: Level, args: unknown[]): void {
-  if (!enabled) return;
+  if (!enabled || (level === 'debug' && !debugEnabled)) return;
   sinks[level](redact(args.map(render).join(' ')));
 }
 

@@ -19,7 +19,6 @@ function SwitchRouter(options: TabRouterOptions): Router<TabNavigationState<Para
   const tab = TabRouter({ ...options, backBehavior: 'none' });
   return {
     ...tab,
-    type: 'switch' as any,
     getStateForAction(state, action, opts) {
       const next = tab.getStateForAction(state, action, opts);
       if (!next || (next as NavigationState).index === state.index) return next;

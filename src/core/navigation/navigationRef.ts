@@ -21,6 +21,6 @@ export function navigateTo(route: RouteName, params?: Record<string, unknown>): 
     return;
   }
   navigationRef.dispatch(
-    CommonActions.navigate({ name: stack, params: { screen: route, params, initial: false } }),
+    CommonActions.navigate(stack, { screen: route, params, initial: false }),
   );
 }

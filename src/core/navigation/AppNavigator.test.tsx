@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { saveLoginStatus } from '../store/actions';
+import * as T from '../store/actionTypes';
+import { initialState } from '../store/slices';
+import { makeStore } from '../store/store';
+import { AppNavigator } from './AppNavigator';
+import { firstScreen } from './firstRoute';
+import type { NavigationHandle } from './handle';
+
+jest.mock('./screens', () => {
+  const { STACKS: stacks } = jest.requireActual('./routes');
+  const all: string[] = [...stacks.AuthStack, ...stacks.HomeStack, ...stacks.ModalStack];
+  const make = (name: string) =>
+    function Fake() {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { useNavigationHandle: useHandle } = require('./useNavigationHandle');
+      const handle = useHandle();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { Text: RNText, Pressable: RNPressable } = require('react-native');
+      (globalThis as any).__lastHandle = handle;
+      return (
+        <RNPressable onPress={() => handle.navigate('AddCustomer')}>
+          <RNText>{`screen:${name}`}</RNText>
+        </RNPressable>
+      );
+    };
+  return { screens: Object.fromEntries(all.map((n) => [n, make(n)])) };
+});
+
+function renderNav(state = initialState) {
+  const store = makeStore(state);
+  render(
+    <Provider store={store}>
+      <AppNavigator />
+    </Provider>,
+  );
+  return store;
+}
+
+const handle = () => (globalThis as any).__lastHandle as NavigationHandle;
+
+describe('first route', () => {
+  test.each([
+    [true, false, false, 'chooseLanguage'],
+    [true, true, true, 'chooseLanguage'],
+    [false, false, true, 'videoGuideLine'],
+    [false, true, true, 'Home'],
+    [false, true, false, 'Login'],
+  ] as const)('new %s watched %s signed-in %s -> %s', (is_new_user, is_watched_video, login_status, expected) => {
+    expect(firstScreen({ is_new_user, is_watched_video, login_status })).toBe(expected);
+  });
+});
+
+describe('navigator', () => {
+  const signedIn = {
+    ...initialState,
+    userReducer: { ...initialState.userReducer, is_new_user: false, is_watched_video: true },
+    saveSignInReducer: { login_status: true },
+  };
+
+  test('a first start shows the language choice', async () => {
+    renderNav();
+    expect(await screen.findByText('screen:chooseLanguage')).toBeTruthy();
+  });
+
+  test('opening a route of another stack puts it above that stack\'s first route; back shows it', async () => {
+    renderNav(signedIn);
+    fireEvent.press(await screen.findByText('screen:Home'));
+    expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
+    act(() => handle().goBack());
+    expect(await screen.findByText('screen:Home')).toBeTruthy();
+    expect(screen.queryByText('screen:AddCustomer')).toBeNull();
+  });
+
+  test('IS_LOGGED_IN with the same value rebuilds and drops history', async () => {
+    const store = renderNav(signedIn);
+    fireEvent.press(await screen.findByText('screen:Home'));
+    await screen.findByText('screen:AddCustomer');
+    const stale = handle();
+    act(() => {
+      store.dispatch(saveLoginStatus(true));
+    });
+    expect(await screen.findByText('screen:Home')).toBeTruthy();
+    expect(screen.queryByText('screen:AddCustomer')).toBeNull();
+    // a handle from the replaced navigator does nothing
+    act(() => stale.navigate('Setting'));
+    expect(screen.queryByText('screen:Setting')).toBeNull();
+  });
+
+  test('a language change keeps the history', async () => {
+    const store = renderNav(signedIn);
+    fireEvent.press(await screen.findByText('screen:Home'));
+    await screen.findByText('screen:AddCustomer');
+    act(() => {
+      store.dispatch({ type: T.LANGUAGE, payload: 'en' });
+    });
+    expect(screen.getByText('screen:AddCustomer')).toBeTruthy();
+  });
+
+  test('onboarding flags move the first route on', async () => {
+    const store = renderNav();
+    await screen.findByText('screen:chooseLanguage');
+    act(() => {
+      store.dispatch({ type: T.IS_NEW_USER, payload: false });
+    });
+    expect(await screen.findByText('screen:videoGuideLine')).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: T.IS_WATCHED_VIDEO, payload: true });
+    });
+    expect(await screen.findByText('screen:Login')).toBeTruthy();
+  });
+
+  test('close n closes the calling screen and the ones beneath it only while it is in its stack', async () => {
+    renderNav(signedIn);
+    fireEvent.press(await screen.findByText('screen:Home'));
+    await screen.findByText('screen:AddCustomer');
+    act(() => handle().navigate('CustomerDetail'));
+    await screen.findByText('screen:CustomerDetail');
+    act(() => handle().navigate('EditCustomer'));
+    await screen.findByText('screen:EditCustomer');
+    const edit = handle();
+    act(() => edit.pop(2));
+    expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
+    act(() => edit.pop(2));
+    expect(screen.getByText('screen:AddCustomer')).toBeTruthy();
+  });
+});
