@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Native build check, offline apart from one `npm pack` of the project template:
 #  1. `npm run build:native`: the Android and iOS Hermes bundles (a native-only import mistake fails here);
-#  2. `expo prebuild -p android --no-install` in a throwaway copy of the tree, then a look at the
-#     generated project for the settings the app relies on. No Gradle run.
+#  2. `expo prebuild -p android` and `-p ios` (`--no-install`) in a throwaway copy of the tree, then a
+#     look at the generated projects for the settings the app relies on. No Gradle, no CocoaPods.
 # Usage: scripts/check-native.sh [--skip-export]
 set -euo pipefail
 
@@ -71,3 +71,15 @@ elif [[ -e "$android/app/google-services.json" ]]; then
   fail "prebuild: a push configuration file appeared although RUVO_GOOGLE_SERVICES_FILE is unset"
 fi
 echo "check-native: android prebuild passed in $(took "$t")"
+
+# The iOS project generates on Linux too when CocoaPods is not run.
+t=$(now)
+(cd "$copy" && npx expo prebuild -p ios --no-install --template "$template") || fail "ios prebuild failed"
+bundle_id="${RUVO_IOS_BUNDLE_ID:-com.ruvo.referral}"
+pbxproj="$(ls "$copy"/ios/*.xcodeproj/project.pbxproj)"
+plist="$(ls "$copy"/ios/*/Info.plist)"
+expect "$pbxproj" "PRODUCT_BUNDLE_IDENTIFIER = \"$bundle_id\";" "iOS bundle identifier"
+expect "$plist" '<string>1.0.4</string>' "app version"
+expect "$plist" '<string>UIInterfaceOrientationPortrait</string>' "portrait"
+grep -qF 'UIInterfaceOrientationLandscape' "$plist" && fail "prebuild: iOS must not default to landscape"
+echo "check-native: ios prebuild passed in $(took "$t")"
