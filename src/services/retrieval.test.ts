@@ -17,7 +17,17 @@ import {
   getUserProfile,
   sendNotificationToken,
 } from './index';
-import { installFetch, pass, press, shown, storeWith, watch, type Reply } from './testkit';
+import {
+  innerOf,
+  installFetch,
+  pass,
+  requests,
+  press,
+  shown,
+  storeWith,
+  watch,
+  type Reply,
+} from './testkit';
 
 jest.mock('../platform/device', () => ({ device: { system: 'android' } }));
 const mockDevice: { system: string } = jest.requireMock('../platform/device').device;
@@ -357,7 +367,7 @@ describe('edge cases of single calls', () => {
     const fetch = installFetch({ 'api/TokenKey': { status: 200, body: {} } });
     const store = storeWith();
     await expect(store.dispatch(sendNotificationToken('tok'))).resolves.toEqual({});
-    const sent = JSON.parse(JSON.parse(String(fetch.mock.calls[0]![1].body)));
+    const sent = innerOf(requests(fetch)[0]!.body);
     expect(sent.device_type).toBe(type);
     mockDevice.system = 'android';
   });
