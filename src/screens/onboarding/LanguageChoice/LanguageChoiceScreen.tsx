@@ -1,5 +1,109 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { switchLanguage, useT, type LanguageCode } from '../../../core/i18n/i18n';
+import { log } from '../../../core/log/logger';
+import { IS_NEW_USER } from '../../../core/store/actionTypes';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { colors, fonts } from '../../../core/theme';
+import { orientation } from '../../../platform/orientation';
+import { images } from '../../../widgets/images';
+
+// Fixed points on this screen: it is drawn before anything else and does not scale.
+const ROWS: { code: LanguageCode; caption: string; flag: ImageSourcePropType; gap: number }[] = [
+  { code: 'kh', caption: 'ភាសាខ្មែរ', flag: images.cambodia_flag, gap: 50 },
+  { code: 'en', caption: 'English', flag: images.english_flag, gap: 30 },
+];
 
 export default function LanguageChoiceScreen() {
-  return <PlaceholderScreen name="chooseLanguage" />;
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const language = useAppSelector((s) => s.userReducer.language);
+
+  useEffect(() => {
+    void orientation.lockPortrait();
+  }, []);
+
+  const onPressLanguage = (code: LanguageCode) => {
+    switchLanguage(dispatch, code).catch((e) => log.warn('language switch failed', e));
+  };
+
+  const onGoOn = () => dispatch({ type: IS_NEW_USER, payload: false });
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('please_choose_language')}
+      </Text>
+      {ROWS.map(({ code, caption, flag, gap }) => (
+        <View key={code} style={[styles.row, { marginTop: gap }]}>
+          <Image source={flag} style={styles.flag} resizeMode="contain" />
+          <Pressable
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            onPress={() => onPressLanguage(code)}
+            accessibilityRole="button"
+            accessibilityLabel={caption}
+            accessibilityState={{ selected: language === code }}
+          >
+            <Text style={styles.caption}>{caption}</Text>
+          </Pressable>
+          {language === code ? (
+            <Image source={images.ticked} style={styles.tick} testID={`tick-${code}`} />
+          ) : (
+            <View style={styles.tick} />
+          )}
+        </View>
+      ))}
+      <Pressable
+        style={({ pressed }) => [styles.goOn, pressed && styles.pressed]}
+        onPress={onGoOn}
+        accessibilityRole="button"
+        accessibilityLabel={t('goOn')}
+      >
+        <Text style={styles.goOnText}>{t('goOn')}</Text>
+        <Image source={images.go_arrow} style={styles.arrow} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 100,
+    backgroundColor: colors.backgroundDefault,
+  },
+  title: { color: colors.ruvo_color, fontSize: 20, lineHeight: 34, fontFamily: fonts.KhmerRegular },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flag: { width: 40, height: 40 },
+  button: {
+    width: 120,
+    height: 40,
+    marginHorizontal: 12,
+    borderRadius: 5,
+    backgroundColor: colors.ruvo_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { color: 'white', fontSize: 17, lineHeight: 28, fontFamily: fonts.KhmerRegular },
+  tick: { width: 25, height: 25 },
+  pressed: { opacity: 0.7 },
+  goOn: {
+    marginTop: 60,
+    width: 120,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.ruvo_color,
+    borderTopLeftRadius: 10,
+    borderBottomLeftRadius: 10,
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  goOnText: { color: colors.ruvo_color, fontSize: 17, lineHeight: 28, fontFamily: fonts.KhmerOSBold },
+  arrow: { width: 40, height: 40 },
+});

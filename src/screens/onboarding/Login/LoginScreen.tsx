@@ -1,5 +1,161 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { switchLanguage, useT, type LanguageCode } from '../../../core/i18n/i18n';
+import { log } from '../../../core/log/logger';
+import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
+import { APP_VERSION } from '../../../core/startup/identity';
+import { uiStopLoading } from '../../../core/store/actions';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { CARD_RULES, cardEntry, type CardField } from '../../../core/format';
+import { colors, fonts, headerBarStyle, RFValue } from '../../../core/theme';
+import { mark } from '../../../platform/marks';
+import { orientation } from '../../../platform/orientation';
+import { getAlertUpdateData, signInAPI } from '../../../services';
+import {
+  BrandLabel,
+  DismissKeyboardArea,
+  FilledButton,
+  FormTextInput,
+  HeadingLabel,
+  LoadingOverlay,
+  LogoMark,
+} from '../../../widgets';
+import { images } from '../../../widgets/images';
+import { LanguagePicker } from './LanguagePicker';
+
+const ignore = () => undefined;
 
 export default function LoginScreen() {
-  return <PlaceholderScreen name="Login" />;
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigationHandle();
+  const language = useAppSelector((s) => s.userReducer.language);
+
+  const [languageType, setLanguageType] = useState<LanguageCode>(language === 'en' ? 'en' : 'kh');
+  const [pickerDisplayed, setPickerDisplayed] = useState(false);
+  const [card, setCard] = useState<CardField & { validationRules: typeof CARD_RULES }>({
+    value: '',
+    valid: false,
+    touched: false,
+    validationRules: CARD_RULES,
+  });
+
+  useEffect(() => {
+    void orientation.lockPortrait();
+    // A loading flag restored from an earlier run must not cover the screen.
+    dispatch(uiStopLoading());
+    dispatch(getAlertUpdateData()).catch(ignore);
+    mark('login:ready');
+  }, [dispatch]);
+
+  const logninChangedHandler = (text: string) => {
+    setCard((prev) => ({ ...prev, ...cardEntry(prev, text) }));
+  };
+
+  const onSiginAction = () => {
+    if (!card.valid) return;
+    dispatch(signInAPI({ navigation, card_number: card.value })).catch(ignore);
+  };
+
+  const onChangeLang = (code: LanguageCode) => {
+    setLanguageType(code);
+    // Closed (not toggled) once the stored code is written, so a second tap meanwhile cannot reopen it.
+    switchLanguage(dispatch, code)
+      .catch((e) => log.warn('language switch failed', e))
+      .finally(() => setPickerDisplayed(false));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[headerBarStyle(), styles.header]}>
+        <LogoMark />
+        <Pressable
+          onPress={() => setPickerDisplayed((shown) => !shown)}
+          accessibilityRole="button"
+          accessibilityLabel="Language"
+          hitSlop={RFValue(5)}
+        >
+          <Image source={images.Language} style={styles.language} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <DismissKeyboardArea>
+        <View style={styles.body}>
+          <BrandLabel>
+            <HeadingLabel>{t('loginTitle')}</HeadingLabel>
+          </BrandLabel>
+          <View style={styles.column}>
+            <FormTextInput
+              value={card.value}
+              onChangeText={logninChangedHandler}
+              placeholder={t('atmPlaceHolder')}
+              accessibilityLabel={t('atmPlaceHolder')}
+              keyboardType="numeric"
+              inputMode="numeric"
+              valid={card.valid}
+              touched={card.touched}
+              style={styles.field}
+            />
+          </View>
+          <FilledButton
+            label={t('loginButton')}
+            color="#A53C6F"
+            disabled={!card.valid}
+            onPress={onSiginAction}
+          />
+          <Pressable
+            onPress={() => navigation.navigate('SignupModal')}
+            accessibilityRole="link"
+            accessibilityLabel={t('register')}
+            style={styles.registerBox}
+          >
+            <Text style={styles.register}>{t('register')}</Text>
+          </Pressable>
+          <Text style={styles.foot}>{`${t('version')}: ${APP_VERSION}`}</Text>
+        </View>
+      </DismissKeyboardArea>
+      <LanguagePicker
+        visible={pickerDisplayed}
+        selected={languageType}
+        onChoose={onChangeLang}
+        onClose={() => setPickerDisplayed(false)}
+      />
+      <LoadingOverlay />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundDefault },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    backgroundColor: colors.backgroundDefault,
+  },
+  language: { width: RFValue(35), height: RFValue(35) },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  column: { width: '80%', marginVertical: 30, alignItems: 'center' },
+  field: {
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+    borderColor: colors.ruvo_color,
+  },
+  registerBox: { marginTop: 30, minHeight: 44, justifyContent: 'center' },
+  register: {
+    color: '#A53C6F',
+    fontSize: RFValue(14),
+    lineHeight: RFValue(24),
+    fontFamily: fonts.KhmerRegular,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
+  foot: {
+    color: colors.ruvo_color,
+    fontSize: RFValue(13),
+    lineHeight: RFValue(22),
+    fontFamily: fonts.KhmerRegular,
+    marginVertical: 30,
+  },
+});

@@ -1,5 +1,105 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { CARD_RULES, cardEntry, validateByRules, type CardField } from '../../../core/format';
+import { useT } from '../../../core/i18n/i18n';
+import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
+import { useAppDispatch } from '../../../core/store/hooks';
+import { colors, RFValue } from '../../../core/theme';
+import { tryAuth } from '../../../services';
+import {
+  BackHeader,
+  BrandLabel,
+  DismissKeyboardArea,
+  FilledButton,
+  FormTextInput,
+  HeadingLabel,
+  LoadingOverlay,
+} from '../../../widgets';
+import { images } from '../../../widgets/images';
+
+type Params = { atm_card?: unknown } | undefined;
+
+const ignore = () => undefined;
+
+/** The field's first state: the card number handed over by the sign-in offer, else empty. */
+export function initialCardField(params: Params): CardField & { validationRules: typeof CARD_RULES } {
+  if (!params) return { value: '', valid: false, touched: false, validationRules: CARD_RULES };
+  const value = typeof params.atm_card === 'string' ? params.atm_card : '';
+  // The handed-over number was already checked by the Login field; anything else is checked here.
+  return { value, valid: validateByRules(value, CARD_RULES), touched: false, validationRules: CARD_RULES };
+}
 
 export default function SignupScreen() {
-  return <PlaceholderScreen name="SignupModal" />;
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigationHandle();
+  const params = useRoute().params as Params;
+  const [card_number, setCardNumber] = useState(() => initialCardField(params));
+
+  const cardChangedHandler = (text: string) => {
+    setCardNumber((prev) => ({ ...prev, ...cardEntry(prev, text) }));
+  };
+
+  const onSignUpAction = () => {
+    if (!card_number.valid) return;
+    dispatch(tryAuth({ card_number: card_number.value, navigation })).catch(ignore);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader headerName={t('SIGNUP')} onClick={() => navigation.navigate('Login')} />
+      <DismissKeyboardArea>
+        <View style={styles.body}>
+          <BrandLabel>
+            <HeadingLabel>{` ${t('pleaseRegister')}`}</HeadingLabel>
+          </BrandLabel>
+          <View style={styles.row}>
+            <View style={styles.picture}>
+              <Image
+                source={images.bank_card}
+                style={styles.card}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            </View>
+            <View style={styles.fieldBox}>
+              <FormTextInput
+                value={card_number.value}
+                onChangeText={cardChangedHandler}
+                placeholder={t('atmPlaceHolder')}
+                accessibilityLabel={t('atmPlaceHolder')}
+                keyboardType="numeric"
+                inputMode="numeric"
+                valid={card_number.valid}
+                touched={card_number.touched}
+                style={styles.field}
+              />
+            </View>
+          </View>
+          <View style={styles.actions}>
+            <FilledButton
+              label={t('signUp')}
+              color={colors.ruvo_color}
+              disabled={!card_number.valid}
+              onPress={onSignUpAction}
+            />
+          </View>
+        </View>
+      </DismissKeyboardArea>
+      <LoadingOverlay />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundDefault },
+  body: { flex: 1, paddingHorizontal: 10, paddingTop: RFValue(30) },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: RFValue(20) },
+  picture: { width: '20%', alignItems: 'center' },
+  card: { width: RFValue(45), height: RFValue(32) },
+  fieldBox: { flex: 1, paddingRight: 20 },
+  field: { textAlign: 'center', borderColor: colors.ruvo_color },
+  actions: { alignItems: 'flex-end', paddingRight: 10 },
+});

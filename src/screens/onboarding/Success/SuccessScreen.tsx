@@ -1,5 +1,38 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useT } from '../../../core/i18n/i18n';
+import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
+import { colors, fonts, RFValue } from '../../../core/theme';
+import { FilledButton } from '../../../widgets';
 
 export default function SuccessScreen() {
-  return <PlaceholderScreen name="sucessModalScreenModal" />;
+  const t = useT();
+  const navigation = useNavigationHandle();
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.text}>
+        {t('congratulation')}
+        {t('become')}
+        {t('thank')}
+      </Text>
+      <FilledButton label={t('ok')} color={colors.ruvo_color} onPress={() => navigation.navigate('Home')} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: colors.backgroundDefault,
+  },
+  text: {
+    textAlign: 'center',
+    color: colors.ruvo_color,
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(18),
+    lineHeight: RFValue(32),
+  },
+});

@@ -1,5 +1,141 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useT } from '../../../core/i18n/i18n';
+import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
+import { colors, fonts } from '../../../core/theme';
+import { device } from '../../../platform/device';
+import { images } from '../../../widgets/images';
+import { moveTo, releaseStep, SLIDES, type Slide } from './slides';
+
+// Sizes as the window was when the app started.
+const W = device.windowWidth;
+const H = device.windowHeight;
 
 export default function UserGuideScreen() {
-  return <PlaceholderScreen name="userGuide" />;
+  const t = useT();
+  const navigation = useNavigationHandle();
+  const list = useRef<FlatList<Slide>>(null);
+  const index = useRef(0);
+  const [currentDot, setCurrentDot] = useState(0);
+
+  const goTo = (step: number) => {
+    index.current = moveTo(index.current, step);
+    setCurrentDot(index.current);
+    // Also for an unchanged index: a drag that went nowhere snaps back.
+    list.current?.scrollToOffset({ offset: index.current * W, animated: true });
+  };
+
+  const onScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    goTo(releaseStep(e.nativeEvent.velocity?.x));
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={styles.skip}
+          accessibilityRole="button"
+          accessibilityLabel={t('skip')}
+          hitSlop={8}
+        >
+          <Text style={styles.skipText}>{t('skip')}</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        ref={list}
+        style={styles.list}
+        data={SLIDES}
+        keyExtractor={(s) => s.key}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onScrollEndDrag={onScrollEndDrag}
+        getItemLayout={(_, i) => ({ length: W, offset: i * W, index: i })}
+        renderItem={({ item }) => (
+          <View style={styles.slide}>
+            <Image source={item.image} style={styles.picture} resizeMode="contain" />
+          </View>
+        )}
+      />
+      <View style={styles.bottomBar}>
+        <Pressable
+          onPress={() => goTo(-1)}
+          style={styles.side}
+          accessibilityRole="button"
+          accessibilityLabel={t('previous')}
+        >
+          <Image source={images.arrow_left} style={styles.arrow} resizeMode="contain" />
+          <Text style={styles.sideText}>{` ${t('previous')}`}</Text>
+        </Pressable>
+        <View style={styles.dots}>
+          {SLIDES.map((s, i) => (
+            <View
+              key={s.key}
+              testID={i === currentDot ? 'dot-current' : undefined}
+              style={[styles.dot, i === currentDot && styles.dotCurrent]}
+            />
+          ))}
+        </View>
+        <Pressable
+          onPress={() => goTo(1)}
+          style={[styles.side, styles.sideRight]}
+          accessibilityRole="button"
+          accessibilityLabel={t('next')}
+        >
+          <Text style={styles.sideText}>{` ${t('next')} `}</Text>
+          <Image source={images.arrow_right} style={styles.arrow} resizeMode="contain" />
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundDefault },
+  topBar: { height: 45, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 10 },
+  skip: {
+    width: 80,
+    height: 30,
+    borderWidth: 1,
+    borderColor: colors.ruvo_color,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipText: { color: colors.ruvo_color, fontFamily: fonts.KhmerRegular, fontSize: 15, lineHeight: 26 },
+  list: { flex: 1 },
+  slide: { width: W, height: H },
+  picture: { width: W, height: H - 120 },
+  bottomBar: {
+    width: W,
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#eee',
+  },
+  side: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 10, flex: 1 },
+  sideRight: { justifyContent: 'flex-end' },
+  sideText: { color: colors.ruvo_color, fontFamily: fonts.KhmerRegular, fontSize: 15, lineHeight: 26 },
+  arrow: { width: 16, height: 16 },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    marginHorizontal: 4,
+    borderWidth: 1,
+    borderColor: colors.ruvo_color,
+    backgroundColor: 'white',
+  },
+  dotCurrent: { backgroundColor: colors.ruvo_color },
+});

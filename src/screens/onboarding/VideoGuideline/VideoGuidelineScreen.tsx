@@ -1,5 +1,99 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useT } from '../../../core/i18n/i18n';
+import { IS_WATCHED_VIDEO } from '../../../core/store/actionTypes';
+import { useAppDispatch } from '../../../core/store/hooks';
+import { colors, fonts } from '../../../core/theme';
+import { device } from '../../../platform/device';
+import { orientation as screenOrientation } from '../../../platform/orientation';
+import { InlineVideo } from '../../../platform/video';
+import { getSettings } from '../../../services';
+
+type Orientation = 'portrait' | 'landscape';
+
+export function orientationOf(size: { width: number; height: number }): Orientation {
+  return size.width < size.height ? 'portrait' : 'landscape';
+}
 
 export default function VideoGuidelineScreen() {
-  return <PlaceholderScreen name="videoGuideLine" />;
+  const t = useT();
+  const dispatch = useAppDispatch();
+  // Evaluated again on every change of the window's size, as long as the screen is shown.
+  const orientation = orientationOf(useWindowDimensions());
+  // Nothing pauses or repeats the guideline; kept as the player's fixed settings.
+  const [isPaused] = useState(false);
+  const [isReplay] = useState(false);
+  const [uri] = useState(() => getSettings().guideline_video_url);
+
+  useEffect(() => {
+    void screenOrientation.lockLandscape();
+  }, []);
+
+  // The flag rebuilds the navigator, which leaves this screen for good.
+  const markWatched = () => dispatch({ type: IS_WATCHED_VIDEO, payload: true });
+
+  const portrait = orientation === 'portrait';
+  // Sizes as the window was at start: its width upright, its height on the side.
+  const skipWidth = portrait ? device.windowWidth : device.windowHeight;
+
+  return (
+    <View style={styles.screen}>
+      {portrait && (
+        <View style={styles.titleBand}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('videoGuideline')}
+          </Text>
+        </View>
+      )}
+      <View style={[styles.skipBand, { width: skipWidth }]}>
+        <Pressable
+          onPress={markWatched}
+          style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={t('skip')}
+        >
+          <Text style={styles.skipText}>{t('skip')}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.player}>
+        <InlineVideo
+          uri={uri}
+          fit={portrait ? 'contain' : 'fill'}
+          paused={isPaused}
+          loop={isReplay}
+          onEnd={markWatched}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundDefault },
+  titleBand: {
+    height: 70,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e5e5e5',
+    backgroundColor: colors.backgroundDefault,
+  },
+  title: { color: colors.ruvo_color, fontFamily: fonts.KhmerOSBold, fontSize: 20, lineHeight: 34 },
+  skipBand: { alignItems: 'flex-end', paddingVertical: 6, paddingHorizontal: 10 },
+  skip: {
+    minWidth: 70,
+    minHeight: 36,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: 'white',
+    backgroundColor: colors.ruvo_color,
+  },
+  skipText: { color: 'white', fontFamily: fonts.KhmerRegular, fontSize: 16, lineHeight: 26 },
+  pressed: { opacity: 0.7 },
+  player: { flex: 1, backgroundColor: 'black' },
+});

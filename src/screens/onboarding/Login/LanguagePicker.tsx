@@ -1,0 +1,69 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LanguageCode } from '../../../core/i18n/i18n';
+import { colors, fonts, RFValue } from '../../../core/theme';
+
+type Props = {
+  visible: boolean;
+  /** The code whose caption is highlighted. */
+  selected: LanguageCode;
+  onChoose: (code: LanguageCode) => void;
+  onClose: () => void;
+};
+
+// The captions name each language in its own script, the same in both languages.
+const CHOICES: { code: LanguageCode; caption: string }[] = [
+  { code: 'kh', caption: 'ភាសាខ្មែរ' },
+  { code: 'en', caption: 'English' },
+];
+
+/** A fading overlay with the two language buttons; a tap anywhere else closes it. */
+export function LanguagePicker({ visible, selected, onChoose, onClose }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="language-picker-backdrop"
+      >
+        {/* Taps on the box itself do not reach the backdrop. */}
+        <Pressable style={styles.box} onPress={() => undefined} accessible={false}>
+          {CHOICES.map(({ code, caption }, i) => (
+            <View key={code} style={styles.item}>
+              {i > 0 && <View style={styles.separator} />}
+              <Pressable
+                style={styles.button}
+                onPress={() => onChoose(code)}
+                accessibilityRole="button"
+                accessibilityLabel={caption}
+                accessibilityState={{ selected: code === selected }}
+              >
+                <Text style={[styles.caption, code === selected ? styles.active : styles.inactive]}>
+                  {caption}
+                </Text>
+              </Pressable>
+            </View>
+          ))}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderRadius: 4 },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  separator: { width: 1, height: 25, backgroundColor: colors.ruvo_color },
+  button: { width: RFValue(85), height: RFValue(40), alignItems: 'center', justifyContent: 'center' },
+  caption: { fontSize: RFValue(16), lineHeight: RFValue(28), fontFamily: fonts.KhmerRegular },
+  active: { color: colors.ruvo_color },
+  inactive: { color: 'rgba(0,0,0,0.5)' },
+});
