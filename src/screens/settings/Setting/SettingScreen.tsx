@@ -1,5 +1,138 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { switchLanguage, useT, type LanguageCode } from '../../../core/i18n/i18n';
+import { log } from '../../../core/log/logger';
+import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
+import { APP_VERSION } from '../../../core/startup/identity';
+import { saveLoginStatus } from '../../../core/store/actions';
+import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
+import { colors, fonts, RFValue } from '../../../core/theme';
+import { getLink, readEnvelope } from '../../../services';
+import { BackHeader, showAlert } from '../../../widgets';
+import { images } from '../../../widgets/images';
+import { LanguagePicker } from './LanguagePicker';
+
+// The sign-out confirmation follows the stored language, not the kit's.
+const SIGN_OUT_TEXTS = {
+  en: { title: 'Sign Out!', message: 'Do you want to sign out?', cancel: 'Cancel', confirm: 'OK' },
+  kh: { title: 'ចាកចេញ!', message: 'តេីលោកអ្នកចង់ចាកចេញដែរឬទេ?', cancel: 'ទេ', confirm: 'យល់ព្រម' },
+} as const;
+
+function SettingRow({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
+      <Text style={styles.rowText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
 
 export default function SettingScreen() {
-  return <PlaceholderScreen name="Setting" />;
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigationHandle();
+
+  const [languageType, setLanguageType] = useState<string>(() => store.getState().userReducer.language);
+  const [pickerDisplayed, setPickerDisplayed] = useState(false);
+
+  const onChangeLang = useCallback(
+    (code: LanguageCode) => {
+      setLanguageType(code);
+      // switchLanguage never rejects: a failed write is logged and the running app keeps the switch.
+      void switchLanguage(dispatch, code).finally(() => setPickerDisplayed(false));
+    },
+    [dispatch],
+  );
+
+  const onMoreInfo = useCallback(() => {
+    dispatch(getLink('link')).then(
+      (res) => {
+        if (res.status === 200 && readEnvelope(res.data)?.ERR === 'Succeed') navigation.navigate('MoreInfo');
+      },
+      // The call shows nothing on a failure, and neither does this screen.
+      () => log.debug('information links not available'),
+    );
+  }, [dispatch, navigation]);
+
+  const onSignOut = useCallback(() => {
+    const texts = store.getState().userReducer.language === 'en' ? SIGN_OUT_TEXTS.en : SIGN_OUT_TEXTS.kh;
+    showAlert({
+      title: texts.title,
+      message: texts.message,
+      buttons: [
+        { text: texts.cancel },
+        // Only the sign-in flag changes: every stored record stays for the next sign-in.
+        { text: texts.confirm, onPress: () => dispatch(saveLoginStatus(false)) },
+      ],
+    });
+  }, [dispatch, store]);
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader headerName={t('setting')} onClick={navigation.goBack} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <SettingRow
+          icon={images.Language}
+          label={t('currentLanguage')}
+          onPress={() => setPickerDisplayed((open) => !open)}
+        />
+        <SettingRow icon={images.information} label={t('moreInfo')} onPress={onMoreInfo} />
+        <SettingRow icon={images.logout} label={t('logout')} onPress={onSignOut} />
+      </ScrollView>
+      <Text style={styles.version}>{`${t('version')}: ${APP_VERSION}`}</Text>
+      <LanguagePicker
+        visible={pickerDisplayed}
+        selected={languageType}
+        onChoose={onChangeLang}
+        onClose={() => setPickerDisplayed(false)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundDefault },
+  list: { paddingTop: RFValue(10) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Math.max(44, RFValue(55)),
+    paddingHorizontal: RFValue(20),
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(158, 143, 140, 0.2)',
+  },
+  rowPressed: { backgroundColor: 'rgba(190,190,190,0.3)' },
+  rowIcon: { width: RFValue(24), height: RFValue(24), marginRight: RFValue(16) },
+  rowText: {
+    flex: 1,
+    color: '#333333',
+    fontSize: RFValue(16),
+    lineHeight: RFValue(28),
+    fontFamily: fonts.KhmerRegular,
+  },
+  version: {
+    textAlign: 'center',
+    color: colors.ruvo_color,
+    fontSize: RFValue(14),
+    lineHeight: RFValue(26),
+    fontFamily: fonts.KhmerRegular,
+    paddingVertical: RFValue(12),
+  },
+});

@@ -1,0 +1,75 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LanguageCode } from '../../../core/i18n/i18n';
+import { colors, fonts, RFValue } from '../../../core/theme';
+
+// Each language is named in its own script; the captions do not follow the current language.
+const CHOICES: readonly { code: LanguageCode; caption: string }[] = [
+  { code: 'kh', caption: 'ភាសាខ្មែរ' },
+  { code: 'en', caption: 'English' },
+];
+
+type Props = {
+  visible: boolean;
+  /** The highlighted code; any other value highlights neither button. */
+  selected: string;
+  onChoose: (code: LanguageCode) => void;
+  onClose: () => void;
+};
+
+/** Fading overlay with the two language buttons; a tap on the backdrop closes it. */
+export function LanguagePicker({ visible, selected, onChoose, onClose }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="setting-language-backdrop"
+        />
+        <View style={styles.box}>
+          {CHOICES.map(({ code, caption }, i) => (
+            <View key={code} style={styles.item}>
+              {i > 0 && <View style={styles.separator} />}
+              <Pressable
+                style={styles.button}
+                onPress={() => onChoose(code)}
+                accessibilityRole="button"
+                accessibilityLabel={caption}
+                accessibilityState={{ selected: code === selected }}
+              >
+                <Text style={[styles.caption, code === selected ? styles.active : styles.inactive]}>
+                  {caption}
+                </Text>
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 4 },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  separator: { width: 1, height: RFValue(25), backgroundColor: colors.ruvo_color },
+  button: {
+    minWidth: RFValue(100),
+    minHeight: 44,
+    paddingHorizontal: RFValue(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { fontSize: RFValue(16), lineHeight: RFValue(28), fontFamily: fonts.KhmerRegular },
+  active: { color: colors.ruvo_color },
+  inactive: { color: 'rgba(0,0,0,0.5)' },
+});
