@@ -40,7 +40,17 @@ const app = await buildServer({
   fallbackOrigin: origin,
 });
 
-await app.listen({ host, port });
+try {
+  await app.listen({ host, port });
+} catch (err) {
+  const code = (err as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `Port ${port} on ${host} is in use; start with another, e.g. PORT=8090 npm start.`
+      : `The sandbox could not listen on ${host}:${port}: ${String(err)}`,
+  );
+  process.exit(1);
+}
 
 const lines = [
   `RUVO sandbox lender listening on ${origin}`,

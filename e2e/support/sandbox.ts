@@ -1,0 +1,83 @@
+// Operator and test-mode calls to the sandbox that the global setup started.
+
+export type FaultMode = 'delay' | '500' | 'malformed' | 'empty' | 'hang';
+
+export interface LoggedRequest {
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  rawQuery: string;
+  contentType: string | null;
+  authorization: 'valid' | 'invalid' | 'missing';
+  /** the body exactly as sent */
+  body: string;
+}
+
+export function sandboxOrigin(): string {
+  const origin = process.env.E2E_BASE_URL;
+  if (!origin)
+    throw new Error('E2E_BASE_URL is not set: run the roads through `npx playwright test`.');
+  return origin;
+}
+
+async function send<T>(method: string, url: string, body?: unknown): Promise<T> {
+  const res = await fetch(sandboxOrigin() + url, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${url} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** Back to freshly seeded data; also clears faults and the request log. */
+export const resetSandbox = (seed?: 'demo' | 'bench100' | 'bench10k' | 'bench10kpending') =>
+  send<{ seed: string }>('POST', '/sandbox/reset', seed ? { seed } : {});
+
+/** `path` as the app names it, e.g. "api/Login" or "sv"; "*" for every service path. */
+export const setFault = (
+  path: string,
+  mode: FaultMode,
+  options: { ms?: number; times?: number } = {},
+) => send('POST', '/sandbox/faults', { path, mode, ...options });
+export const clearFaults = () => send('DELETE', '/sandbox/faults');
+
+export const loggedRequests = () => send<LoggedRequest[]>('GET', '/sandbox/requests');
+export const clearRequests = () => send('DELETE', '/sandbox/requests');
+
+/** The inner object of a double-encoded body. */
+export function decodeBody(raw: string): Record<string, string> {
+  return JSON.parse(JSON.parse(raw) as string) as Record<string, string>;
+}
+
+export const moveReferral = (referCustomer: string, stage: '1' | '2' | '3' | '4' | '5') =>
+  send('POST', `/sandbox/referrals/${encodeURIComponent(referCustomer)}/stage`, { stage });
+
+export const listReferrals = (referrerId: string) =>
+  send<{ refer_customer: string; customer_name: string; referral_status: string }[]>(
+    'GET',
+    `/sandbox/referrals?referrer_id=${encodeURIComponent(referrerId)}`,
+  );
+
+export interface UpdateNotice {
+  version: string;
+  forceUpdate: string;
+  infor_description?: string;
+  infor_description_kh?: string;
+}
+export const publishUpdateNotice = (notice: UpdateNotice) =>
+  send('POST', '/sandbox/update-notice', notice);
+export const clearUpdateNotice = () => send('DELETE', '/sandbox/update-notice');
+
+export interface PushRequest {
+  referrer_id?: string;
+  token?: string;
+  title: string;
+  body: string;
+  data?: Record<string, unknown>;
+}
+/** Number of listening streams that received it. */
+export const sendPush = (push: PushRequest) =>
+  send<{ sent: number }>('POST', '/sandbox/push/send', push).then((r) => r.sent);

@@ -1,0 +1,108 @@
+/* global __dirname */
+// Shared by `npm start` and the e2e global setup: build the web export against a sandbox
+// origin, start the sandbox, and wait until it answers.
+// CommonJS so that both the ESM start script and Playwright's TypeScript loader can use it.
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const net = require('node:net');
+const path = require('node:path');
+
+const repoDir = path.resolve(__dirname, '..');
+exports.repoDir = repoDir;
+const bin = (name) => path.join(repoDir, 'node_modules', '.bin', name);
+
+/** Build settings that point the app at a sandbox origin. */
+function sandboxBuildEnv(origin) {
+  return {
+    RUVO_SANDBOX_ORIGIN: origin,
+    RUVO_API_URL: `${origin}/`,
+    RUVO_SV_URL: `${origin}/sv`,
+    RUVO_GUIDELINE_VIDEO_URL: `${origin}/video/guideline.mp4`,
+    RUVO_STORE_URL: `${origin}/store/android`,
+    RUVO_STORE_URL_IOS: `${origin}/store/ios`,
+  };
+}
+
+/** The origin a web export was built for, recorded beside it. */
+const originMarker = (outDir) => path.join(outDir, '.sandbox-origin');
+
+function exportWeb({ origin, outDir = path.join(repoDir, 'dist'), quiet = false }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(bin('expo'), ['export', '-p', 'web', '--output-dir', outDir], {
+      cwd: repoDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...sandboxBuildEnv(origin) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk) => {
+      output = (output + chunk.toString()).slice(-20000);
+      if (!quiet) process.stdout.write(chunk);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
+        fs.writeFileSync(originMarker(outDir), origin);
+        resolve();
+      } else {
+        const err = new Error(`The web export failed (exit code ${code}).`);
+        err.output = output;
+        reject(err);
+      }
+    });
+  });
+}
+
+function findFreePort(host = '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, host, () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function isPortFree(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.once('error', () => resolve(false));
+    srv.listen(port, host, () => srv.close(() => resolve(true)));
+  });
+}
+
+/** Starts `sandbox/src/main.ts` in a child process. */
+function startSandbox({ env = {}, stdio = 'inherit' } = {}) {
+  return spawn(bin('tsx'), [path.join(repoDir, 'sandbox', 'src', 'main.ts')], {
+    cwd: repoDir,
+    env: { ...process.env, ...env },
+    stdio,
+  });
+}
+
+async function waitForSandbox(origin, child, timeoutMs = 60000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child && child.exitCode !== null)
+      throw new Error(`The sandbox exited with code ${child.exitCode}.`);
+    try {
+      const res = await fetch(`${origin}/sandbox/demo`);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`The sandbox did not answer at ${origin} within ${timeoutMs} ms.`);
+}
+
+exports.sandboxBuildEnv = sandboxBuildEnv;
+exports.originMarker = originMarker;
+exports.exportWeb = exportWeb;
+exports.findFreePort = findFreePort;
+exports.isPortFree = isPortFree;
+exports.startSandbox = startSandbox;
+exports.waitForSandbox = waitForSandbox;
