@@ -1,0 +1,21 @@
+import type { ChildProcess, StdioOptions } from 'node:child_process';
+
+export declare const repoDir: string;
+export declare function sandboxBuildEnv(origin: string): Record<string, string>;
+export declare function originMarker(outDir: string): string;
+export declare function exportWeb(options: {
+  origin: string;
+  outDir?: string;
+  quiet?: boolean;
+}): Promise<void>;
+export declare function findFreePort(host?: string): Promise<number>;
+export declare function isPortFree(port: number, host?: string): Promise<boolean>;
+export declare function startSandbox(options?: {
+  env?: Record<string, string>;
+  stdio?: StdioOptions;
+}): ChildProcess;
+export declare function waitForSandbox(
+  origin: string,
+  child?: ChildProcess,
+  timeoutMs?: number,
+): Promise<void>;
