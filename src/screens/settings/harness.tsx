@@ -16,9 +16,7 @@ export function renderWithStore(ui: ReactElement, preloaded: Partial<SlicesState
   const original = store.dispatch;
   // Records plain actions as the screen dispatches them (thunks are recorded as "thunk").
   store.dispatch = ((action: unknown) => {
-    dispatched.push(
-      typeof action === 'function' ? { type: 'thunk' } : (action as Recorded),
-    );
+    dispatched.push(typeof action === 'function' ? { type: 'thunk' } : (action as Recorded));
     return original(action as never);
   }) as typeof store.dispatch;
   const utils = render(

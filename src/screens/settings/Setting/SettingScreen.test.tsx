@@ -39,14 +39,17 @@ describe('sign-out', () => {
     ['kh', 'ចាកចេញ!', 'តេីលោកអ្នកចង់ចាកចេញដែរឬទេ?', 'ទេ', 'យល់ព្រម'],
     // Any code other than "en" gives Khmer.
     ['fr', 'ចាកចេញ!', 'តេីលោកអ្នកចង់ចាកចេញដែរឬទេ?', 'ទេ', 'យល់ព្រម'],
-  ])('stored language %s: texts of the confirmation', (language, title, message, cancel, confirm) => {
-    renderWithStore(<SettingScreen />, withLanguage(language));
-    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByRole('button', { name: cancel })).toBeTruthy();
-    expect(screen.getByRole('button', { name: confirm })).toBeTruthy();
-  });
+  ])(
+    'stored language %s: texts of the confirmation',
+    (language, title, message, cancel, confirm) => {
+      renderWithStore(<SettingScreen />, withLanguage(language));
+      fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByRole('button', { name: cancel })).toBeTruthy();
+      expect(screen.getByRole('button', { name: confirm })).toBeTruthy();
+    },
+  );
 
   test('confirming dispatches only IS_LOGGED_IN false and keeps every other record', () => {
     const signedIn = {

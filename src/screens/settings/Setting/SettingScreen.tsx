@@ -1,5 +1,13 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { switchLanguage, useT, type LanguageCode } from '../../../core/i18n/i18n';
 import { log } from '../../../core/log/logger';
@@ -49,7 +57,9 @@ export default function SettingScreen() {
   const store = useAppStore();
   const navigation = useNavigationHandle();
 
-  const [languageType, setLanguageType] = useState<string>(() => store.getState().userReducer.language);
+  const [languageType, setLanguageType] = useState<string>(
+    () => store.getState().userReducer.language,
+  );
   const [pickerDisplayed, setPickerDisplayed] = useState(false);
 
   const onChangeLang = useCallback(
@@ -64,7 +74,8 @@ export default function SettingScreen() {
   const onMoreInfo = useCallback(() => {
     dispatch(getLink('link')).then(
       (res) => {
-        if (res.status === 200 && readEnvelope(res.data)?.ERR === 'Succeed') navigation.navigate('MoreInfo');
+        if (res.status === 200 && readEnvelope(res.data)?.ERR === 'Succeed')
+          navigation.navigate('MoreInfo');
       },
       // The call shows nothing on a failure, and neither does this screen.
       () => log.debug('information links not available'),
@@ -72,7 +83,8 @@ export default function SettingScreen() {
   }, [dispatch, navigation]);
 
   const onSignOut = useCallback(() => {
-    const texts = store.getState().userReducer.language === 'en' ? SIGN_OUT_TEXTS.en : SIGN_OUT_TEXTS.kh;
+    const texts =
+      store.getState().userReducer.language === 'en' ? SIGN_OUT_TEXTS.en : SIGN_OUT_TEXTS.kh;
     showAlert({
       title: texts.title,
       message: texts.message,
