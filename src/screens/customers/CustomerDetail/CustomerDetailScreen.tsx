@@ -1,5 +1,132 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { phoneFormat } from '../../../core/format';
+import { useT } from '../../../core/i18n/i18n';
+import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
+import { uiStopLoading } from '../../../core/store/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
+import type { ReferralRecord } from '../../../core/store/types';
+import { colors, fonts, RFValue } from '../../../core/theme';
+import { deleteCustomer } from '../../../services';
+import { BackHeader, FilledButton, LoadingOverlay, showAlert } from '../../../widgets';
+import { images } from '../../../widgets/images';
+import { descriptionsById } from '../shared/grouping';
+import { amountLabel, isPending, STATUS_UNKNOWN, statusKeyOf } from '../shared/labels';
+import { useSubmitGuard } from '../shared/submitGuard';
+
+const CONFIRM = {
+  en: { title: 'Delete Customer', message: 'Do you want to delete', cancel: 'Cancel', ok: 'OK' },
+  kh: { title: 'លុបអតិថិជន!', message: 'តេីលោកអ្នកចង់លុបអតិថិជនឈ្មោះ', cancel: 'ទេ', ok: 'យល់ព្រម' },
+} as const;
+
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+function DetailLine({ icon, text, ruled }: { icon: ImageSourcePropType; text: string; ruled: boolean }) {
+  return (
+    <View style={[styles.line, ruled && styles.ruled]}>
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Text style={styles.lineText}>{text}</Text>
+    </View>
+  );
+}
 
 export default function CustomerDetailScreen() {
-  return <PlaceholderScreen name="CustomerDetail" />;
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigationHandle();
+  const guard = useSubmitGuard();
+  const record = (useRoute().params ?? {}) as ReferralRecord;
+  const language = useAppSelector((s) => s.userReducer.language);
+
+  // Both look-ups are built once, from the lists the store holds when the screen opens.
+  const [lookups] = useState(() => {
+    const s = store.getState().addCustomerReducer;
+    const lang = store.getState().userReducer.language;
+    return {
+      currency: descriptionsById(s.currency, (e) => (lang === 'kh' ? e.LookDescKH : e.LookDesc)),
+      status: descriptionsById(s.statusArray, (e) => e.LookDesc),
+    };
+  });
+
+  useEffect(() => {
+    dispatch(uiStopLoading());
+  }, [dispatch]);
+
+  const currencyDescription = lookups.currency.get(textOf(record.currency));
+  const statusKey = statusKeyOf(lookups.status.get(textOf(record.referral_status)));
+  const statusLabel = statusKey ? t(statusKey) : STATUS_UNKNOWN;
+  const phone = textOf(record.phone);
+  const name = textOf(record.customer_name);
+  const pending = isPending(record.referral_status);
+
+  const onDeleteCustomer = () => {
+    // One confirmation at a time, and no second delete while one is under way.
+    if (!guard.enter()) return;
+    const texts = language === 'en' ? CONFIRM.en : CONFIRM.kh;
+    showAlert({
+      title: texts.title,
+      message: `${texts.message} ${name}?`,
+      buttons: [
+        { text: texts.cancel, onPress: () => guard.leave() },
+        {
+          text: texts.ok,
+          onPress: () => {
+            const call = dispatch(deleteCustomer({ refer_customer_id: record.refer_customer, navigation }));
+            call.catch(() => undefined);
+            guard.leaveAfter(call);
+          },
+        },
+      ],
+    });
+  };
+
+  const onUpdate = () => {
+    navigation.navigate('EditCustomer', { 0: record, 1: currencyDescription ?? '' });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader headerName={t('customerDetail')} onClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card} testID="customer-detail-card">
+          <Image source={images.customer} style={styles.picture} resizeMode="contain" />
+          <DetailLine icon={images.person} text={name} ruled />
+          <DetailLine icon={images.telephone} text={phone === '' ? '' : phoneFormat(phone)} ruled />
+          <DetailLine icon={images.money} text={amountLabel(record.loan_request_amount, currencyDescription)} ruled />
+          <DetailLine icon={images.status_mark} text={statusLabel} ruled={false} />
+        </View>
+        {pending ? (
+          <View style={styles.buttons}>
+            <FilledButton label={t('delete')} color="#db1a4a" onPress={onDeleteCustomer} testID="customer-delete" />
+            <FilledButton label={t('update')} color="#5CB85C" onPress={onUpdate} testID="customer-update" />
+          </View>
+        ) : (
+          <View style={styles.blank} />
+        )}
+      </ScrollView>
+      <LoadingOverlay />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: RFValue(14), paddingBottom: RFValue(40) },
+  card: { backgroundColor: '#F2F2F2', borderRadius: 6, padding: RFValue(14), alignItems: 'stretch' },
+  picture: { width: RFValue(70), height: RFValue(70), alignSelf: 'center', marginBottom: RFValue(8) },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: RFValue(6) },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#999999' },
+  icon: { width: RFValue(20), height: RFValue(20), marginRight: RFValue(10), tintColor: colors.ruvo_color },
+  lineText: {
+    flex: 1,
+    color: colors.ruvo_color,
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(15),
+    lineHeight: RFValue(26),
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: RFValue(10) },
+  blank: { height: RFValue(60) },
+});

@@ -1,5 +1,133 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../../core/i18n/i18n';
+import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
+import { useAppSelector, useAppStore } from '../../../core/store/hooks';
+import type { ReferralRecord } from '../../../core/store/types';
+import { fonts, RFValue } from '../../../core/theme';
+import { BackHeader } from '../../../widgets';
+import { asReferralList, descriptionsById, recordKey } from '../shared/grouping';
+import { amountLabel, telLabel } from '../shared/labels';
+
+const ROW_HEIGHT = 80;
+
+const Row = memo(function Row({
+  record,
+  currencyDescription,
+  statusDescription,
+  onOpen,
+}: {
+  record: ReferralRecord;
+  currencyDescription: string | undefined;
+  statusDescription: string | undefined;
+  onOpen: (record: ReferralRecord) => void;
+}) {
+  const name = typeof record.customer_name === 'string' ? record.customer_name : '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onOpen(record)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.left}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.grey}> </Text>
+        <Text style={styles.grey} numberOfLines={1}>
+          {telLabel(record.phone)}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.amount} numberOfLines={1}>
+          {amountLabel(record.loan_request_amount, currencyDescription)}
+        </Text>
+        <Text style={styles.status} numberOfLines={1}>
+          {statusDescription ?? ''}
+        </Text>
+        <Text style={styles.grey} numberOfLines={1}>
+          {typeof record.referral_date === 'string' ? record.referral_date : ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/** Every referral in one flat list, with the status as the service words it. */
 export default function ReferredCustomerScreen() {
-  return <PlaceholderScreen name="ReferredCustomer" />;
+  const t = useT();
+  const store = useAppStore();
+  const navigation = useNavigationHandle();
+  const currency = useAppSelector((s) => s.addCustomerReducer.currency);
+  const statusArray = useAppSelector((s) => s.addCustomerReducer.statusArray);
+  const readList = useCallback(
+    () => asReferralList(store.getState().refferalListReducer.referral_list) ?? [],
+    [store],
+  );
+  // A copy taken when the screen opens and again whenever it comes into view.
+  const [rows, setRows] = useState<ReferralRecord[]>(readList);
+  useFocusEffect(
+    useCallback(() => {
+      setRows(readList());
+    }, [readList]),
+  );
+
+  const currencyById = useMemo(() => descriptionsById(currency, (e) => e.LookDesc), [currency]);
+  const statusById = useMemo(() => descriptionsById(statusArray, (e) => e.LookDesc), [statusArray]);
+
+  const onOpen = useCallback(
+    (record: ReferralRecord) => navigation.navigate('CustomerDetail', record as Record<string, unknown>),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ReferralRecord }) => (
+      <Row
+        record={item}
+        currencyDescription={currencyById.get(String(item.currency))}
+        statusDescription={statusById.get(String(item.referral_status))}
+        onOpen={onOpen}
+      />
+    ),
+    [currencyById, statusById, onOpen],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader headerName={t('customerList')} onClick={() => navigation.goBack()} />
+      <FlatList
+        data={rows}
+        keyExtractor={recordKey}
+        renderItem={renderItem}
+        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        initialNumToRender={12}
+        windowSize={7}
+        removeClippedSubviews
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: RFValue(14),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: 'rgba(190,190,190,0.3)' },
+  left: { flex: 1, marginRight: 8 },
+  right: { alignItems: 'flex-end' },
+  name: { color: '#000000', fontWeight: '500', fontFamily: fonts.KhmerRegular, fontSize: 14, lineHeight: 22 },
+  amount: { color: '#000000', fontFamily: fonts.KhmerRegular, fontSize: 13, lineHeight: 22 },
+  status: { color: '#239054', fontSize: 13, lineHeight: 22 },
+  grey: { color: '#777777', fontFamily: fonts.KhmerRegular, fontSize: 12, lineHeight: 18 },
+});

@@ -1,5 +1,228 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  LayoutAnimation,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+} from 'react-native';
+
+import { useT } from '../../../core/i18n/i18n';
+import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
+import { uiStopLoading } from '../../../core/store/actions';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import type { ReferralRecord } from '../../../core/store/types';
+import { colors, fonts, RFValue } from '../../../core/theme';
+import { mark } from '../../../platform/marks';
+import { BackHeader } from '../../../widgets';
+import { images } from '../../../widgets/images';
+import { asReferralList, descriptionsById, groupByStatus, recordKey, type StageKey } from '../shared/grouping';
+import { amountLabel, telLabel } from '../shared/labels';
+import { isExpanded, toggleExpanded } from './expanded';
+
+type Section = { key: StageKey; count: number; open: boolean; data: ReferralRecord[] };
+
+const Card = memo(function Card({
+  record,
+  currencyDescription,
+  onOpen,
+}: {
+  record: ReferralRecord;
+  currencyDescription: string | undefined;
+  onOpen: (record: ReferralRecord) => void;
+}) {
+  const name = typeof record.customer_name === 'string' ? record.customer_name : '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onOpen(record)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.line}>
+        <Text style={styles.name} numberOfLines={1}>{`${name} `}</Text>
+        <Text style={styles.amount} numberOfLines={1}>
+          {amountLabel(record.loan_request_amount, currencyDescription)}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.small} numberOfLines={1}>
+          {telLabel(record.phone)}
+        </Text>
+        <Text style={styles.small} numberOfLines={1}>
+          {typeof record.referral_date === 'string' ? record.referral_date : ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
 
 export default function ReferredCustomerListScreen() {
-  return <PlaceholderScreen name="ReferredCustomerList" />;
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigationHandle();
+  const referralList = useAppSelector((s) => s.refferalListReducer.referral_list);
+  const currency = useAppSelector((s) => s.addCustomerReducer.currency);
+  const readyMarked = useRef(false);
+  // Redraws after a group is toggled; the open states themselves live for the whole run.
+  const [, setRevision] = useState(0);
+
+  useEffect(() => {
+    dispatch(uiStopLoading());
+  }, [dispatch]);
+
+  // Regrouped whenever the stored list changes, also while the screen is in view, so a
+  // just-deleted or just-edited referral is never shown with its old values.
+  const list = asReferralList(referralList);
+  const groups = useMemo(() => groupByStatus(list ?? []), [list]);
+  const currencyById = useMemo(() => descriptionsById(currency, (e) => e.LookDesc), [currency]);
+
+  const sections: Section[] = groups
+    .filter((g) => g.subcategory.length > 0)
+    .map((g) => {
+      const open = isExpanded(g.category_name);
+      return { key: g.category_name, count: g.subcategory.length, open, data: open ? g.subcategory : [] };
+    });
+
+  const handleExpend = useCallback((key: StageKey) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    toggleExpanded(key);
+    setRevision((r) => r + 1);
+  }, []);
+
+  const onOpen = useCallback(
+    (record: ReferralRecord) => navigation.navigate('CustomerDetail', record as Record<string, unknown>),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ReferralRecord }) => (
+      <Card
+        record={item}
+        currencyDescription={currencyById.get(String(item.currency))}
+        onOpen={onOpen}
+      />
+    ),
+    [currencyById, onOpen],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<ReferralRecord, Section> }) => {
+      const label = `${t(section.key)} (${section.count} ${section.count === 1 ? t('person') : t('people')})`;
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ expanded: section.open }}
+          onPress={() => handleExpend(section.key)}
+          style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+          testID={`group-${section.key}`}
+        >
+          <Text style={styles.headerText} numberOfLines={1}>
+            {label}
+          </Text>
+          <Image
+            source={section.open ? images.arrow_down : images.arrow_forward}
+            style={styles.arrow}
+            resizeMode="contain"
+          />
+        </Pressable>
+      );
+    },
+    [t, handleExpend],
+  );
+
+  const empty = !list || list.length === 0;
+
+  return (
+    <View
+      style={styles.screen}
+      onLayout={() => {
+        if (readyMarked.current) return;
+        readyMarked.current = true;
+        mark('list:ready');
+      }}
+    >
+      <BackHeader headerName={t('customerList')} onClick={() => navigation.goBack()} />
+      {empty ? (
+        <View style={styles.noData}>
+          <Text style={styles.noDataText}>{t('hasNoData')}</Text>
+        </View>
+      ) : (
+        <SectionList<ReferralRecord, Section>
+          sections={sections}
+          keyExtractor={recordKey}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          removeClippedSubviews
+          ListFooterComponent={<View style={styles.foot} />}
+          testID="referral-groups"
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.ruvo_color,
+    paddingHorizontal: RFValue(14),
+    minHeight: 48,
+    marginTop: 2,
+  },
+  headerText: {
+    flex: 1,
+    color: 'white',
+    fontFamily: fonts.KhmerOSBold,
+    fontWeight: 'bold',
+    fontSize: RFValue(15),
+    lineHeight: RFValue(26),
+  },
+  arrow: { width: RFValue(16), height: RFValue(16) },
+  pressed: { opacity: 0.75 },
+  card: {
+    marginHorizontal: RFValue(10),
+    marginTop: RFValue(6),
+    paddingVertical: RFValue(4),
+    paddingHorizontal: RFValue(10),
+    borderLeftWidth: 4,
+    borderLeftColor: colors.ruvo_color,
+    backgroundColor: '#F7F7F7',
+    borderRadius: 3,
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: {
+    flexShrink: 1,
+    color: '#000000',
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(14),
+    lineHeight: RFValue(24),
+    marginRight: 8,
+  },
+  amount: {
+    color: colors.ruvo_color,
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(14),
+    lineHeight: RFValue(24),
+  },
+  small: {
+    color: '#777777',
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(12),
+    lineHeight: RFValue(21),
+    flexShrink: 1,
+  },
+  noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noDataText: { color: 'grey', fontFamily: fonts.KhmerRegular, fontSize: RFValue(15), lineHeight: RFValue(26) },
+  foot: { height: RFValue(40) },
+});

@@ -1,0 +1,266 @@
+import { useLayoutEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { inputCurrencyFormat } from '../../../core/format';
+import { useT } from '../../../core/i18n/i18n';
+import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
+import type { NavigationHandle } from '../../../core/navigation/handle';
+import { addCustomerAction } from '../../../core/store/actions';
+import { ADD_AMOUNT, ADD_FULL_NAME, ADD_PHONE } from '../../../core/store/actionTypes';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import type { LookupEntry } from '../../../core/store/types';
+import { colors, fonts, RFValue } from '../../../core/theme';
+import {
+  BackHeader,
+  DismissKeyboardArea,
+  FilledButton,
+  FormTextInput,
+  LoadingOverlay,
+} from '../../../widgets';
+import { images } from '../../../widgets/images';
+import { CurrencyPicker, currencyName } from './CurrencyPicker';
+import {
+  amountAcceptable,
+  amountEntry,
+  amountShown,
+  isBlankName,
+  nameEntry,
+  phoneEntry,
+  phoneShown,
+} from './entryRules';
+import { useSubmitGuard } from './submitGuard';
+
+export type Look = 'initial' | 'warning' | 'ok';
+
+export type FormStart = {
+  pickerSelection: string;
+  currency_id: unknown;
+  fullName: string;
+  amount: number | '';
+  valid: boolean;
+};
+
+export type FormVariant = {
+  title: string;
+  submitLabel: string;
+  /** Red "*" after each label. */
+  required: boolean;
+  nameLimit: number;
+  /** Background of a field that became acceptable again. */
+  okBackground: string;
+  /** Writes the form's first values into the store before the first drawing. */
+  open: (dispatch: ReturnType<typeof useAppDispatch>) => void;
+  start: (currency: LookupEntry[], language: string) => FormStart;
+  submit: (currency_id: unknown, navigation: NavigationHandle) => Promise<unknown>;
+  testID: string;
+};
+
+const LOOK_BORDER = '#999999';
+const LOOK_TRANSPARENT = 'rgba(158, 143, 140, 0)';
+
+export function lookStyle(look: Look, okBackground: string) {
+  if (look === 'warning') return { backgroundColor: colors.warning_color, borderColor: 'red' };
+  return { backgroundColor: look === 'ok' ? okBackground : LOOK_TRANSPARENT, borderColor: LOOK_BORDER };
+}
+
+const toLook = (acceptable: boolean): Look => (acceptable ? 'ok' : 'warning');
+
+/** The add and edit forms: the same fields, rules and picker; the variant says where they differ. */
+export function CustomerForm({ variant }: { variant: FormVariant }) {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigationHandle();
+  const guard = useSubmitGuard();
+  const storedName = useAppSelector((s) => s.addCustomerReducer.full_name);
+  const storedPhone = useAppSelector((s) => s.addCustomerReducer.phone);
+  const storedAmount = useAppSelector((s) => s.addCustomerReducer.amount);
+  const currency = useAppSelector((s) => s.addCustomerReducer.currency);
+  const language = useAppSelector((s) => s.userReducer.language);
+
+  const [start] = useState(() => variant.start(Array.isArray(currency) ? currency : [], language));
+  const [pickerSelection, setPickerSelection] = useState(start.pickerSelection);
+  const [pickerDisplayed, setPickerDisplayed] = useState(false);
+  const [fullName, setFullName] = useState(start.fullName);
+  const [currencyId, setCurrencyId] = useState<unknown>(start.currency_id);
+  const [amount, setAmount] = useState<number | ''>(start.amount);
+  const [isValidPhone, setValidPhone] = useState(start.valid);
+  const [isValidAmount, setValidAmount] = useState(start.valid);
+  const [nameLook, setNameLook] = useState<Look>('initial');
+  const [phoneLook, setPhoneLook] = useState<Look>('initial');
+  const [amountLook, setAmountLook] = useState<Look>('initial');
+
+  // Before the first drawing, so the fields never show what an earlier visit left in the store.
+  useLayoutEffect(() => {
+    variant.open(dispatch);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fullNameChangedHandler = (text: string) => {
+    const r = nameEntry(text, variant.nameLimit);
+    if (r.kind === 'refuse') return;
+    dispatch(addCustomerAction({ type: ADD_FULL_NAME, payload: r.stored }));
+    setFullName(r.stored);
+    setNameLook(toLook(!r.empty));
+  };
+
+  const phoneNumberChangedHandler = (text: string) => {
+    const r = phoneEntry(text);
+    if (r.kind === 'refuse') return;
+    dispatch(addCustomerAction({ type: ADD_PHONE, payload: r.stored }));
+    setValidPhone(r.valid);
+    setPhoneLook(toLook(r.valid));
+  };
+
+  const onChangeAmount = (text: string) => {
+    const r = amountEntry(text, currencyId);
+    if (r.kind === 'refuse') return;
+    dispatch(addCustomerAction({ type: ADD_AMOUNT, payload: r.stored }));
+    setAmount(r.stored);
+    setValidAmount(r.valid);
+    setAmountLook(toLook(r.valid));
+  };
+
+  const setPickerValue = (entry: LookupEntry) => {
+    const ok = amountAcceptable(amount, entry.look_id);
+    setValidAmount(ok);
+    setAmountLook(toLook(ok));
+    setPickerSelection(currencyName(entry, language));
+    setCurrencyId(entry.look_id);
+    setPickerDisplayed(false);
+  };
+
+  const enabled = !isBlankName(fullName) && isValidPhone && isValidAmount;
+
+  const onSubmit = () => {
+    if (!enabled || !guard.enter()) return;
+    let call: Promise<unknown>;
+    try {
+      call = variant.submit(currencyId, navigation);
+    } catch (e) {
+      call = Promise.reject(e);
+    }
+    call.catch(() => undefined);
+    guard.leaveAfter(call);
+  };
+
+  const star = variant.required ? <Text style={styles.star}> *</Text> : null;
+
+  return (
+    <View style={styles.screen} testID={variant.testID}>
+      <BackHeader headerName={variant.title} onClick={() => navigation.goBack()} />
+      <DismissKeyboardArea>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+          <Text style={styles.label}>
+            {t('customerName')}
+            {star}
+          </Text>
+          <FormTextInput
+            accessibilityLabel={t('customerName')}
+            placeholder={t('customerName')}
+            value={storedName}
+            onChangeText={fullNameChangedHandler}
+            autoCorrect={false}
+            style={[styles.field, lookStyle(nameLook, variant.okBackground)]}
+            testID="customer-name"
+          />
+          <Text style={styles.label}>
+            {t('phoneNumber')}
+            {star}
+          </Text>
+          <FormTextInput
+            accessibilityLabel={t('phoneNumber')}
+            placeholder={t('phoneNumber')}
+            keyboardType="numeric"
+            inputMode="numeric"
+            value={phoneShown(storedPhone)}
+            onChangeText={phoneNumberChangedHandler}
+            style={[styles.field, lookStyle(phoneLook, variant.okBackground)]}
+            testID="customer-phone"
+          />
+          <Text style={styles.label}>
+            {t('loanRequestAmount')}
+            {star}
+          </Text>
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={pickerSelection || 'Currency'}
+              onPress={() => setPickerDisplayed((d) => !d)}
+              style={({ pressed }) => [styles.currencyButton, pressed && styles.pressed]}
+              testID="currency-button"
+            >
+              <Image source={images.dropdown} style={styles.dropdown} resizeMode="contain" />
+              <Text style={styles.currencyText} numberOfLines={1}>
+                {` ${pickerSelection}`}
+              </Text>
+            </Pressable>
+            <FormTextInput
+              accessibilityLabel={t('loanRequestAmount')}
+              placeholder={t('loanRequestAmount')}
+              keyboardType="numeric"
+              inputMode="decimal"
+              value={amountShown(amount, storedAmount, inputCurrencyFormat)}
+              onChangeText={onChangeAmount}
+              style={[styles.field, styles.amountField, lookStyle(amountLook, variant.okBackground)]}
+              testID="customer-amount"
+            />
+          </View>
+          <View style={styles.submitRow}>
+            <FilledButton
+              label={variant.submitLabel}
+              color={colors.ruvo_color}
+              disabled={!enabled}
+              onPress={onSubmit}
+              testID="customer-submit"
+            />
+          </View>
+        </ScrollView>
+      </DismissKeyboardArea>
+      <CurrencyPicker
+        visible={pickerDisplayed}
+        currency={Array.isArray(currency) ? currency : []}
+        language={language}
+        onPick={setPickerValue}
+        onClose={() => setPickerDisplayed(false)}
+      />
+      <LoadingOverlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  form: { paddingHorizontal: RFValue(14), paddingTop: RFValue(10), paddingBottom: RFValue(40) },
+  label: {
+    color: colors.ruvo_color,
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(15),
+    lineHeight: RFValue(26),
+    marginTop: RFValue(6),
+  },
+  star: { color: 'red' },
+  field: { margin: 0, marginVertical: RFValue(6), width: '100%', height: RFValue(44), lineHeight: RFValue(26) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  currencyButton: {
+    flex: 1,
+    height: RFValue(44),
+    marginRight: RFValue(6),
+    borderRadius: 4,
+    backgroundColor: colors.ruvo_color,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: RFValue(4),
+  },
+  pressed: { opacity: 0.7 },
+  dropdown: { width: RFValue(12), height: RFValue(12) },
+  currencyText: {
+    color: 'white',
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(14),
+    lineHeight: RFValue(24),
+    flexShrink: 1,
+  },
+  amountField: { flex: 3, width: undefined },
+  submitRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: RFValue(10) },
+});

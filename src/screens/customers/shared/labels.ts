@@ -1,0 +1,39 @@
+import { currencyFormater, phoneFormat } from '../../../core/format';
+
+/**
+ * An amount with its currency. A currency that is not in the list (or a list not loaded yet)
+ * shows the amount without a symbol rather than a made-up one.
+ */
+export function amountLabel(amount: unknown, currencyDescription: string | undefined): string {
+  const text = amount === null || amount === undefined ? '' : String(amount);
+  return currencyFormater(text, currencyDescription ?? '').trim();
+}
+
+/** "Tel: " and the number in national form; no phone gives nothing after it. */
+export function telLabel(phone: unknown): string {
+  const text = typeof phone === 'string' ? phone : phone === null || phone === undefined ? '' : String(phone);
+  return `Tel: ${text === '' ? '' : phoneFormat(text)}`;
+}
+
+export type StatusLabelKey = 'pending' | 'checked' | 'rejected' | 'onBoarded' | 'disbursed';
+
+const STATUS_KEYS: Record<string, StatusLabelKey> = {
+  Pending: 'pending',
+  Checked: 'checked',
+  Rejected: 'rejected',
+  'On Boarded': 'onBoarded',
+  Disbursed: 'disbursed',
+};
+
+export const STATUS_UNKNOWN = 'Status Unknown';
+
+/** The translation key of a status description, exact and case-sensitive; null when none fits. */
+export function statusKeyOf(description: string | undefined): StatusLabelKey | null {
+  if (description === undefined) return null;
+  return Object.prototype.hasOwnProperty.call(STATUS_KEYS, description) ? STATUS_KEYS[description]! : null;
+}
+
+/** Only a pending referral may still be changed or withdrawn ("1" and 1 both count). */
+export function isPending(status: unknown): boolean {
+  return String(status) === '1';
+}

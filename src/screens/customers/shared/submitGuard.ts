@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+
+import { currentAlert, subscribeAlerts } from '../../../widgets/alert/alertQueue';
+
+// A write call lowers the loading overlay before its alert opens, so a second tap in that gap
+// would send the referral twice. The guard ignores taps from the start of the call until the
+// call has settled, its alert has had time to open, and no alert is left in the queue.
+
+/** The longest delay after which a write call opens its alert. */
+export const WRITE_ALERT_DELAY_MS = 1000;
+
+export type SubmitGuard = {
+  /** Takes the guard; false when it is already taken (the tap is ignored). */
+  enter(): boolean;
+  /** Gives it back at once (e.g. a confirmation was cancelled). */
+  leave(): void;
+  /** Gives it back once the call has settled and every alert it raised has been closed. */
+  leaveAfter(call: Promise<unknown>, alertDelayMs?: number): void;
+  isBusy(): boolean;
+  /** Drops pending timers and subscriptions (the screen has gone); `attach` undoes it. */
+  dispose(): void;
+  attach(): void;
+};
+
+export function createSubmitGuard(): SubmitGuard {
+  let busy = false;
+  let generation = 0;
+  let disposed = false;
+  const cleanups = new Set<() => void>();
+
+  const release = (gen: number) => {
+    if (gen === generation) busy = false;
+  };
+
+  const whenQueueEmpty = (gen: number) => {
+    if (disposed) return;
+    if (currentAlert() === null) return release(gen);
+    const unsubscribe = subscribeAlerts((current) => {
+      if (current !== null) return;
+      unsubscribe();
+      cleanups.delete(unsubscribe);
+      release(gen);
+    });
+    cleanups.add(unsubscribe);
+  };
+
+  return {
+    enter() {
+      if (busy) return false;
+      busy = true;
+      generation += 1;
+      return true;
+    },
+    leave() {
+      generation += 1;
+      busy = false;
+    },
+    leaveAfter(call, alertDelayMs = WRITE_ALERT_DELAY_MS) {
+      const gen = generation;
+      const settled = () => {
+        if (disposed) return;
+        const timer = setTimeout(() => {
+          cleanups.delete(cancel);
+          whenQueueEmpty(gen);
+        }, alertDelayMs);
+        const cancel = () => clearTimeout(timer);
+        cleanups.add(cancel);
+      };
+      call.then(settled, settled);
+    },
+    isBusy: () => busy,
+    dispose() {
+      disposed = true;
+      for (const c of cleanups) c();
+      cleanups.clear();
+    },
+    attach() {
+      disposed = false;
+    },
+  };
+}
+
+/** One guard for the life of a screen. */
+export function useSubmitGuard(): SubmitGuard {
+  const [guard] = useState(createSubmitGuard);
+  useEffect(() => {
+    guard.attach();
+    return () => guard.dispose();
+  }, [guard]);
+  return guard;
+}
