@@ -39,6 +39,7 @@ export function LanguagePicker({ visible, selected, onChoose, onClose }: Props) 
                 accessibilityRole="button"
                 accessibilityLabel={caption}
                 accessibilityState={{ selected: code === selected }}
+                testID={`language-${code}`}
               >
                 <Text style={[styles.caption, code === selected ? styles.active : styles.inactive]}>
                   {caption}

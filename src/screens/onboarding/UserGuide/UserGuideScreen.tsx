@@ -80,7 +80,7 @@ export default function UserGuideScreen() {
           {SLIDES.map((s, i) => (
             <View
               key={s.key}
-              testID={i === currentDot ? 'dot-current' : undefined}
+              testID={`dot-${i}`}
               style={[styles.dot, i === currentDot && styles.dotCurrent]}
             />
           ))}

@@ -1,0 +1,71 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { device } from '../../../platform/device';
+
+import { renderScreen } from '../testing';
+import UserGuideScreen from './UserGuideScreen';
+import { moveTo, releaseStep } from './slides';
+
+const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
+jest.mock('../../../core/navigation/useNavigationHandle', () => ({ useNavigationHandle: () => mockHandle }));
+
+beforeEach(() => jest.clearAllMocks());
+
+test.each([
+  [0, -1, 0],
+  [0, 1, 1],
+  [1, 1, 2],
+  [2, 1, 2],
+  [2, -1, 1],
+])('from slide %i a step of %i shows slide %i', (from, step, to) => {
+  expect(moveTo(from, step)).toBe(to);
+});
+
+test.each([
+  [1.2, 1],
+  [0, -1],
+  [-0.5, -1],
+  [undefined, -1],
+])('released at velocity %p the step is %i', (v, step) => {
+  expect(releaseStep(v)).toBe(step);
+});
+
+describe('screen', () => {
+  const W = device.windowWidth;
+  const filled = (i: number) =>
+    StyleSheet.flatten(screen.getByTestId(`dot-${i}`).props.style).backgroundColor !== 'white';
+  const dotIndex = () => [0, 1, 2].filter(filled);
+  const scrolls = () => {
+    const list = screen.UNSAFE_getByType(FlatList).instance as FlatList;
+    return jest.spyOn(list, 'scrollToOffset').mockImplementation(() => undefined);
+  };
+
+  test('Next twice shows the third slide; a third Next and a drag onwards stay there', async () => {
+    await renderScreen(UserGuideScreen);
+    const spy = scrolls();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollEndDrag', { nativeEvent: { velocity: { x: 2 } } });
+    expect(dotIndex()).toEqual([2]);
+    expect(spy.mock.calls.map(([o]) => o)).toEqual(
+      [W, 2 * W, 2 * W, 2 * W].map((offset) => ({ offset, animated: true })),
+    );
+  });
+
+  test('on the first slide Previous and a drag without velocity snap back to it', async () => {
+    await renderScreen(UserGuideScreen);
+    const spy = scrolls();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollEndDrag', { nativeEvent: { velocity: { x: 0 } } });
+    expect(dotIndex()).toEqual([0]);
+    expect(spy.mock.calls.map(([o]) => o.offset)).toEqual([0, 0]);
+  });
+
+  test('Skip goes back one screen', async () => {
+    await renderScreen(UserGuideScreen);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
+  });
+});
