@@ -1,6 +1,9 @@
 import Constants from 'expo-constants';
 
 import { registerSecret } from '../core/log/logger';
+import { isLoopbackHost, parseUrl } from '../core/security/urlPolicy';
+
+export { isLoopbackHost };
 
 // Settings of the build, from app.config.ts `extra`. The defaults are the local sandbox lender's,
 // so tests and a bare checkout run without any environment.
@@ -39,28 +42,9 @@ const ADDRESS_KEYS = [
   'store_url_ios',
 ] as const;
 
-/** Scheme and host of an absolute address, or null when it has none. Own parser: RN's URL lacks getters. */
-export function parseAddress(address: string): { scheme: string; host: string } | null {
-  const m =
-    /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)(?::\d*)?(?:[/?#].*)?$/i.exec(
-      address,
-    );
-  if (!m || !m[2]) return null;
-  return { scheme: m[1]!.toLowerCase(), host: m[2].toLowerCase() };
-}
-
-/** localhost, 127.0.0.0/8 or the IPv6 loopback (with or without brackets). */
-export function isLoopbackHost(host: string): boolean {
-  const h = host.toLowerCase().replace(/\.$/, '');
-  if (h === 'localhost' || h === '[::1]' || h === '::1') return true;
-  const parts = h.split('.');
-  if (parts.length !== 4 || parts[0] !== '127') return false;
-  return parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
-}
-
 /** Only https reaches the lender; plain http is allowed for loopback (the sandbox, tests). */
 export function isAllowedAddress(address: string): boolean {
-  const parsed = parseAddress(address);
+  const parsed = parseUrl(address);
   if (!parsed) return false;
   if (parsed.scheme === 'https') return true;
   return parsed.scheme === 'http' && isLoopbackHost(parsed.host);

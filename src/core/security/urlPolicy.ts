@@ -5,10 +5,13 @@
 
 export type ParsedUrl = { scheme: string; host: string; port: string; rest: string };
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
-
+/** localhost, 127.0.0.0/8 or the IPv6 loopback (with or without brackets). */
 export function isLoopbackHost(host: string): boolean {
-  return LOOPBACK.test(host.toLowerCase());
+  const h = host.toLowerCase().replace(/\.$/, '');
+  if (h === 'localhost' || h === '[::1]' || h === '::1') return true;
+  const parts = h.split('.');
+  if (parts.length !== 4 || parts[0] !== '127') return false;
+  return parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
 }
 
 export function parseUrl(input: unknown): ParsedUrl | null {

@@ -3,16 +3,30 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { getSettings } from '../../services/settings';
 import { initI18n } from '../i18n/i18n';
 import { loadAppFonts } from './fonts';
 import { getAppStore } from './appStore';
 import { RestoreGate } from './RestoreGate';
 import { Root } from './Root';
+import { SettingsError } from './SettingsError';
+
+// A refused setting (an address that is not https) stops the app here, with its reason shown.
+function checkSettings(): string | null {
+  try {
+    getSettings();
+    return null;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+}
+const settingsProblem = checkSettings();
 
 const { store, persistor } = getAppStore();
 const startup = [persistor.ready, initI18n(), loadAppFonts()];
 
 export default function App() {
+  if (settingsProblem) return <SettingsError message={settingsProblem} />;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
