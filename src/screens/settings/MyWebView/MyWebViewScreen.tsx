@@ -1,5 +1,63 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../../core/i18n/i18n';
+import { log } from '../../../core/log/logger';
+import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
+import { isTrustedUrl } from '../../../core/security/trustedUrls';
+import { colors, fonts, RFValue } from '../../../core/theme';
+import { WebPage } from '../../../platform/web-view';
+import { BackHeader } from '../../../widgets';
+import { usePageLoadingFlag } from './usePageLoadingFlag';
+
+type Params = { urlLink?: unknown; name?: unknown } | undefined;
+
+const textParam = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** One of the lender's pages; only an address the app trusts is opened. */
 export default function MyWebViewScreen() {
-  return <PlaceholderScreen name="MyWebView" />;
+  const t = useT();
+  const navigation = useNavigationHandle();
+  const params = useRoute().params as Params;
+  const url = textParam(params?.urlLink);
+  const name = textParam(params?.name);
+  const flag = usePageLoadingFlag();
+
+  const trusted = url !== '' && isTrustedUrl(url);
+  useEffect(() => {
+    if (url !== '' && !trusted) log.warn('web view: untrusted address not opened');
+  }, [url, trusted]);
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader headerName={name} onClick={navigation.goBack} />
+      {trusted && !flag.failed ? (
+        <WebPage
+          url={url}
+          isAllowed={isTrustedUrl}
+          onLoadStart={flag.onLoadStart}
+          onLoadEnd={flag.onLoadEnd}
+          onError={flag.onError}
+          title={name}
+          style={styles.page}
+        />
+      ) : (
+        <Text style={styles.noData}>{t('hasNoData')}</Text>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundDefault },
+  page: { flex: 1 },
+  noData: {
+    textAlign: 'center',
+    marginTop: RFValue(40),
+    color: '#555555',
+    fontSize: RFValue(16),
+    lineHeight: RFValue(28),
+    fontFamily: fonts.KhmerRegular,
+  },
+});
