@@ -1,0 +1,181 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { initI18n, i18n } from '../../../core/i18n/i18n';
+import { currentAlert, resetAlerts } from '../../../widgets/alert/alertQueue';
+import { fakeService, flush, refuse, renderStack, stateWith, succeed } from '../harness';
+
+beforeAll(async () => {
+  await initI18n();
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetAlerts();
+  await i18n.changeLanguage('en');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const leftOver = () => {
+  const s = stateWith({});
+  return { ...s, addCustomerReducer: { ...s.addCustomerReducer, full_name: 'Old', phone: '099999999', amount: 5 as const } };
+};
+
+const form = () => ({
+  name: screen.getByTestId('customer-name'),
+  phone: screen.getByTestId('customer-phone'),
+  amount: screen.getByTestId('customer-amount'),
+  submit: screen.getByTestId('customer-submit'),
+});
+
+const isDisabled = () => form().submit.props.accessibilityState?.disabled === true;
+
+async function fillValid() {
+  fireEvent.changeText(form().name, 'Sok Dara');
+  fireEvent.changeText(form().phone, '012345678');
+  fireEvent.changeText(form().amount, '20,000');
+  await flush();
+}
+
+describe('add customer', () => {
+  test('opens empty, with the first currency, and the Add button disabled', async () => {
+    const { store } = renderStack('AddCustomer', leftOver());
+    await flush();
+    expect(store.getState().addCustomerReducer).toMatchObject({ full_name: '', phone: '0', amount: '' });
+    expect(form().name.props.value).toBe('');
+    expect(form().phone.props.value).toBe('0');
+    expect(form().amount.props.value).toBe('');
+    expect(screen.getByText(' KHR')).toBeTruthy();
+    expect(isDisabled()).toBe(true);
+  });
+
+  test('every accepted keystroke reaches the store; refused ones change nothing', async () => {
+    const { store } = renderStack('AddCustomer', stateWith({}));
+    await flush();
+    const s = () => store.getState().addCustomerReducer;
+    fireEvent.changeText(form().name, 'Sok "Dara" \\ សុខ 😀');
+    expect(s().full_name).toBe('Sok "Dara" \\ សុខ 😀');
+    fireEvent.changeText(form().name, 'Sok "Dara" \\ សុខ 😀1');
+    expect(s().full_name).toBe('Sok "Dara" \\ សុខ 😀');
+    fireEvent.changeText(form().phone, '00');
+    expect(s().phone).toBe('0');
+    fireEvent.changeText(form().phone, '012345678');
+    expect(s().phone).toBe('012345678');
+    fireEvent.changeText(form().phone, '012 345 678');
+    expect(s().phone).toBe('012345678');
+    fireEvent.changeText(form().amount, '12345');
+    expect(s().amount).toBe(12345);
+    await flush();
+    expect(form().amount.props.value).toBe('12,345');
+    fireEvent.changeText(form().amount, '12,345x');
+    expect(s().amount).toBe(12345);
+    expect(isDisabled()).toBe(false);
+  });
+
+  test.each([
+    ['an empty name', ''],
+    ['a name of blanks only', '   '],
+  ])('%s disables Add and shows the warning look', async (_what, name) => {
+    renderStack('AddCustomer', stateWith({}));
+    await flush();
+    await fillValid();
+    expect(isDisabled()).toBe(false);
+    fireEvent.changeText(form().name, name);
+    await flush();
+    expect(isDisabled()).toBe(true);
+    expect(form().name.props.style).toEqual(
+      expect.arrayContaining([expect.arrayContaining([expect.objectContaining({ borderColor: 'red' })])]),
+    );
+  });
+
+  test('a pasted number with a letter inside is never taken as valid', async () => {
+    renderStack('AddCustomer', stateWith({}));
+    await flush();
+    await fillValid();
+    fireEvent.changeText(form().phone, '012a45678');
+    await flush();
+    expect(isDisabled()).toBe(true);
+  });
+
+  test('switching currency re-tests the amount already typed', async () => {
+    renderStack('AddCustomer', stateWith({}));
+    await flush();
+    fireEvent.changeText(form().name, 'Sok');
+    fireEvent.changeText(form().phone, '012345678');
+    fireEvent.changeText(form().amount, '9,999');
+    await flush();
+    expect(isDisabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('currency-button'));
+    fireEvent.press(screen.getByText('USD'));
+    await flush();
+    expect(isDisabled()).toBe(false);
+    expect(screen.getByText(' USD')).toBeTruthy();
+  });
+
+  test('with no currency list nothing can be submitted', async () => {
+    renderStack('AddCustomer', stateWith({ currency: [] }));
+    await flush();
+    await fillValid();
+    expect(isDisabled()).toBe(true);
+  });
+
+  test('taps after the first are ignored until the alert is closed', async () => {
+    const service = fakeService({ 'api/CustomerReferral': refuse(), 'api/CustomerReferralList': succeed() });
+    const { store } = renderStack('AddCustomer', stateWith({}));
+    await flush();
+    await fillValid();
+    fireEvent.press(form().submit);
+    fireEvent.press(form().submit);
+    await flush();
+    // Answered and the overlay is down, but the refusal alert is still 1000 ms away.
+    expect(store.getState().ui.isLoading).toBe(false);
+    fireEvent.press(form().submit);
+    await flush(999);
+    fireEvent.press(form().submit);
+    expect(service.count('api/CustomerReferral')).toBe(1);
+    await flush(1);
+    expect(currentAlert()?.title).toBe('Failed');
+    fireEvent.press(form().submit); // under the alert
+    await flush();
+    expect(service.count('api/CustomerReferral')).toBe(1);
+    fireEvent.press(screen.getByText('OK'));
+    await flush();
+    // The form still holds what was typed; the agent may send again.
+    fireEvent.press(form().submit);
+    await flush();
+    expect(service.count('api/CustomerReferral')).toBe(2);
+  });
+
+  test('sends the typed values as stored, and closes after the success alert', async () => {
+    const service = fakeService({ 'api/CustomerReferral': succeed(), 'api/CustomerReferralList': succeed() });
+    renderStack('AddCustomer', stateWith({}));
+    await flush();
+    fireEvent.changeText(form().name, 'O\'Neil "Bo" \\ សុខ');
+    fireEvent.changeText(form().phone, '0962345678');
+    fireEvent.press(screen.getByTestId('currency-button'));
+    fireEvent.press(screen.getByText('USD'));
+    fireEvent.changeText(form().amount, '1,500');
+    await flush();
+    fireEvent.press(form().submit);
+    await flush();
+    await flush(1000);
+    expect(service.sent[0]).toEqual({
+      path: 'api/CustomerReferral',
+      inner: {
+        Referrer_ID: 'RF1',
+        customer_name: 'O\'Neil "Bo" \\ សុខ',
+        phone: '0962345678',
+        currency: '7',
+        loan_request_amount: '1500',
+        referral_status: '1',
+      },
+    });
+    expect(service.count('api/CustomerReferralList')).toBe(1);
+    expect(currentAlert()?.title).toBe('Succeed');
+    fireEvent.press(screen.getByText('OK'));
+    await flush();
+    expect(screen.getByText('home-stub')).toBeTruthy();
+  });
+});

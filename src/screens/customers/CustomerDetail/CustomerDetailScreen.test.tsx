@@ -1,0 +1,105 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { initI18n, i18n } from '../../../core/i18n/i18n';
+import { currentAlert, resetAlerts } from '../../../widgets/alert/alertQueue';
+import { fakeService, flush, referral, refuse, renderStack, stateWith, succeed } from '../harness';
+
+beforeAll(async () => {
+  await initI18n();
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetAlerts();
+  await i18n.changeLanguage('en');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('customer detail', () => {
+  test.each([
+    ['1', true],
+    [1, true],
+    ['2', false],
+    ['3', false],
+    ['4', false],
+    ['5', false],
+    ['9', false],
+  ])('stage %j shows Delete and Update: %s', async (status, shown) => {
+    renderStack('CustomerDetail', stateWith({}), referral({ referral_status: status as string }));
+    await flush();
+    expect(screen.queryByText('Delete') !== null).toBe(shown);
+    expect(screen.queryByText('Update') !== null).toBe(shown);
+  });
+
+  test('shows every field, the status label and the amount with its currency', async () => {
+    renderStack('CustomerDetail', stateWith({}), referral({ referral_status: '4' }));
+    await flush();
+    expect(screen.getByText('Test')).toBeTruthy();
+    expect(screen.getByText('012 345 678')).toBeTruthy();
+    expect(screen.getByText('$ 1,500.00')).toBeTruthy();
+    expect(screen.getByText('On Boarded')).toBeTruthy();
+  });
+
+  test('an unknown stage reads Status Unknown', async () => {
+    renderStack('CustomerDetail', stateWith({}), referral({ referral_status: '7' }));
+    await flush();
+    expect(screen.getByText('Status Unknown')).toBeTruthy();
+  });
+
+  test.each([
+    ['en', 'Delete Customer', 'Do you want to delete Test?', ['Cancel', 'OK']],
+    ['kh', 'លុបអតិថិជន!', 'តេីលោកអ្នកចង់លុបអតិថិជនឈ្មោះ Test?', ['ទេ', 'យល់ព្រម']],
+    ['fr', 'លុបអតិថិជន!', 'តេីលោកអ្នកចង់លុបអតិថិជនឈ្មោះ Test?', ['ទេ', 'យល់ព្រម']],
+  ])('the confirmation in language %s', async (language, title, message, buttons) => {
+    const service = fakeService({});
+    renderStack('CustomerDetail', stateWith({ language }), referral());
+    await flush();
+    fireEvent.press(screen.getByTestId('customer-delete'));
+    const alert = currentAlert();
+    expect(alert?.title).toBe(title);
+    expect(alert?.message).toBe(message);
+    expect(alert?.buttons?.map((b) => b.text)).toEqual(buttons);
+    // Cancel sends nothing, and Delete can be tapped again.
+    fireEvent.press(screen.getByText(buttons[0]!));
+    expect(currentAlert()).toBeNull();
+    expect(service.sent).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('customer-delete'));
+    expect(currentAlert()?.title).toBe(title);
+  });
+
+  test('a second Delete while the first is under way is ignored until its alert is closed', async () => {
+    const service = fakeService({ 'api/CustomerReferralDrop': refuse(), 'api/CustomerReferralList': succeed() });
+    renderStack('CustomerDetail', stateWith({}), referral());
+    await flush();
+    fireEvent.press(screen.getByTestId('customer-delete'));
+    fireEvent.press(screen.getByTestId('customer-delete')); // a second confirmation is not queued
+    fireEvent.press(screen.getByText('OK'));
+    expect(currentAlert()).toBeNull();
+    await flush();
+    // Answered; the refusal alert is still 500 ms away and the overlay is already down.
+    expect(service.count('api/CustomerReferralDrop')).toBe(1);
+    fireEvent.press(screen.getByTestId('customer-delete'));
+    expect(currentAlert()).toBeNull();
+    await flush(500);
+    expect(currentAlert()?.title).toBe('Failed');
+    expect(service.count('api/CustomerReferralDrop')).toBe(1);
+    // A refused withdrawal also leaves the detail screen once confirmed.
+    fireEvent.press(screen.getByText('OK'));
+    await flush();
+    expect(screen.getByText('home-stub')).toBeTruthy();
+  });
+
+  test('Update opens the edit form with the record and the currency description', async () => {
+    await i18n.changeLanguage('kh');
+    renderStack('CustomerDetail', stateWith({ language: 'kh' }), referral());
+    await flush();
+    fireEvent.press(screen.getByTestId('customer-update'));
+    await flush();
+    expect(screen.getByTestId('edit-customer')).toBeTruthy();
+    expect(screen.getByText(' ដុល្លារ')).toBeTruthy();
+    expect(screen.getByDisplayValue('Test')).toBeTruthy();
+  });
+});

@@ -1,0 +1,153 @@
+// Test harness for the customer screens: the store, the alert host, a real stack navigator wired to
+// the app's navigation ref, and a fake referral service. Only tests import this file.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { initialState, type SlicesState } from '../../core/store/slices';
+import { makeStore } from '../../core/store/store';
+import type { LookupEntry, ReferralRecord } from '../../core/store/types';
+import { AlertHost } from '../../widgets';
+import AddCustomerScreen from './AddCustomer/AddCustomerScreen';
+import CustomerDetailScreen from './CustomerDetail/CustomerDetailScreen';
+import EditCustomerScreen from './EditCustomer/EditCustomerScreen';
+import ReferredCustomerScreen from './ReferredCustomer/ReferredCustomerScreen';
+import ReferredCustomerListScreen from './ReferredCustomerList/ReferredCustomerListScreen';
+
+export const CURRENCIES: LookupEntry[] = [
+  { look_id: '6', LookDesc: 'KHR', LookDescKH: 'រៀល' },
+  { look_id: '7', LookDesc: 'USD', LookDescKH: 'ដុល្លារ' },
+  { look_id: '8', LookDesc: 'THB', LookDescKH: 'បាត' },
+];
+
+export const STATUSES: LookupEntry[] = [
+  { look_id: '1', LookDesc: 'Pending' },
+  { look_id: '2', LookDesc: 'Checked' },
+  { look_id: '3', LookDesc: 'Rejected' },
+  { look_id: '4', LookDesc: 'On Boarded' },
+  { look_id: '5', LookDesc: 'Disbursed' },
+];
+
+export const referral = (over: Partial<ReferralRecord> = {}): ReferralRecord => ({
+  refer_customer: '1001',
+  customer_name: 'Test',
+  phone: '012345678',
+  loan_request_amount: '1500.00',
+  currency: '7',
+  referral_status: '1',
+  referral_date: '2024-01-02',
+  ...over,
+});
+
+export function stateWith(over: {
+  language?: string;
+  list?: ReferralRecord[];
+  currency?: LookupEntry[];
+}): SlicesState {
+  return {
+    ...initialState,
+    addCustomerReducer: {
+      ...initialState.addCustomerReducer,
+      currency: over.currency ?? CURRENCIES,
+      statusArray: STATUSES,
+      referral_id: 'RF1',
+    },
+    refferalListReducer: { ...initialState.refferalListReducer, referral_list: over.list ?? [] },
+    userReducer: { ...initialState.userReducer, language: over.language ?? 'en' },
+  };
+}
+
+function HomeStub() {
+  return <Text>home-stub</Text>;
+}
+
+const screens: Record<string, ComponentType<any>> = {
+  Home: HomeStub,
+  AddCustomer: AddCustomerScreen,
+  ReferredCustomerList: ReferredCustomerListScreen,
+  ReferredCustomer: ReferredCustomerScreen,
+  CustomerDetail: CustomerDetailScreen,
+  EditCustomer: EditCustomerScreen,
+};
+
+const Outer = createStackNavigator();
+const Inner = createStackNavigator();
+
+/**
+ * Renders the stack Home → `between` → `first` (with `params`); navigating by name works as in
+ * the app.
+ */
+export function renderStack(
+  first: string,
+  state: SlicesState,
+  params?: object,
+  between: { name: string; params?: object }[] = [],
+) {
+  const routes = [{ name: 'Home' }, ...between, { name: first, params }];
+  const store = makeStore(state);
+  function HomeStack() {
+    return (
+      <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {Object.entries(screens).map(([name, C]) => (
+          <Inner.Screen key={name} name={name} component={C} />
+        ))}
+      </Inner.Navigator>
+    );
+  }
+  const utils = render(
+    <Provider store={store}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{
+          routes: [
+            {
+              name: 'HomeStack',
+              state: { index: routes.length - 1, routes },
+            },
+          ],
+        }}
+      >
+        <Outer.Navigator screenOptions={{ headerShown: false }}>
+          <Outer.Screen name="HomeStack" component={HomeStack} />
+        </Outer.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </Provider>,
+  );
+  return { store, ...utils };
+}
+
+export type Answer = { status?: number; body: unknown } | 'network';
+
+/** A fake referral service: answers by path, records every request's inner body. */
+export function fakeService(answers: Record<string, Answer | (() => Answer | Promise<Answer>)>) {
+  const sent: { path: string; inner: Record<string, string> }[] = [];
+  const fetchMock = jest.fn(async (url: string, init: { body: string }) => {
+    const path = /^https?:\/\/[^/]+\/([^?]*)/.exec(url)?.[1] ?? url;
+    sent.push({ path, inner: JSON.parse(JSON.parse(init.body) as string) as Record<string, string> });
+    const a = answers[path];
+    const answer = typeof a === 'function' ? await a() : a;
+    if (!answer || answer === 'network') throw new TypeError('Network request failed');
+    const raw = JSON.stringify(answer.body);
+    const status = answer.status ?? 200;
+    return { status, ok: status >= 200 && status < 300, text: async () => raw };
+  });
+  (global as unknown as { fetch: unknown }).fetch = fetchMock;
+  return { sent, fetchMock, count: (path: string) => sent.filter((s) => s.path === path).length };
+}
+
+export const succeed = (extra: object = {}) => ({ body: [{ ERR: 'Succeed', SMS: 'Done', SMSKHR: 'រួចរាល់', DataList: [], ...extra }] });
+export const refuse = () => ({ body: [{ ERR: 'Failed', SMS: 'Refused', SMSKHR: 'បដិសេធ', DataList: [] }] });
+
+/** Lets pending promises and timers up to `ms` run. */
+export async function flush(ms = 0) {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    if (ms > 0) jest.advanceTimersByTime(ms);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
