@@ -63,7 +63,7 @@ export default function VideoGuidelineScreen() {
           paused={isPaused}
           loop={isReplay}
           onEnd={markWatched}
-          style={StyleSheet.absoluteFill}
+          style={styles.video}
         />
       </View>
     </View>
@@ -96,4 +96,5 @@ const styles = StyleSheet.create({
   skipText: { color: 'white', fontFamily: fonts.KhmerRegular, fontSize: 16, lineHeight: 26 },
   pressed: { opacity: 0.7 },
   player: { flex: 1, backgroundColor: 'black' },
+  video: { width: '100%', height: '100%' },
 });
