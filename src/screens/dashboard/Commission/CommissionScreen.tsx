@@ -1,5 +1,71 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { currencyFormater, phoneFormat } from '../../../core/format';
+import { useT } from '../../../core/i18n/i18n';
+import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
+import { uiStopLoading } from '../../../core/store/actions';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import type { CommissionRecord } from '../../../core/store/types';
+import { fonts, RFValue } from '../../../core/theme';
+import { BackHeader } from '../../../widgets/BackHeader';
+import { CommissionCard } from './CommissionCard';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export default function CommissionScreen() {
-  return <PlaceholderScreen name="Commission" />;
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigationHandle();
+  const { height } = useWindowDimensions();
+  const data = useAppSelector((s) => s.userReducer.commissionData);
+  const language = useAppSelector((s) => s.userReducer.language);
+  const records = useMemo(
+    () =>
+      (Array.isArray(data?.DataList) ? data.DataList : []).filter(
+        (r) => typeof r === 'object' && r !== null,
+      ),
+    [data],
+  );
+
+  // Lowers the flag that the fetch opening this screen raised.
+  useEffect(() => {
+    dispatch(uiStopLoading());
+  }, [dispatch]);
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader headerName={t('commission')} onClick={() => navigation.goBack()} />
+      <FlatList
+        data={records}
+        keyExtractor={(_r, i) => String(i)}
+        renderItem={({ item }: { item: CommissionRecord }) => (
+          <CommissionCard
+            name={text(language === 'en' ? item.NameEn : item.NameKh)}
+            phone={item.Phone ? phoneFormat(text(item.Phone)) : ''}
+            commission={currencyFormater(text(item.Commssion), 'KHR')}
+            date={typeof item.DisbDate === 'string' ? item.DisbDate : ' '}
+          />
+        )}
+        ListEmptyComponent={
+          <View style={[styles.empty, { height: height * 0.8 }]}>
+            <Text style={styles.emptyText}>{t('hasNoData')}</Text>
+          </View>
+        }
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 16 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: {
+    color: '#999',
+    fontSize: RFValue(18),
+    lineHeight: RFValue(30),
+    fontFamily: fonts.KhmerRegular,
+  },
+});

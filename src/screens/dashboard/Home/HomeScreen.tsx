@@ -1,5 +1,164 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { divide4Weeks, type WeekSplit } from '../../../core/format/commission';
+import { useT } from '../../../core/i18n/i18n';
+import { log } from '../../../core/log/logger';
+import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
+import { saveLoginStatus, uiStopLoading } from '../../../core/store/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
+import { colors, fonts, headerBarStyle, RFValue } from '../../../core/theme';
+import { mark } from '../../../platform/marks';
+import { orientation } from '../../../platform/orientation';
+import {
+  getCommission,
+  getCurrency,
+  getStatus,
+  getUserProfile,
+  readEnvelope,
+} from '../../../services';
+import { LoadingOverlay } from '../../../widgets/LoadingOverlay';
+import { LogoMark } from '../../../widgets/LogoMark';
+import { images } from '../../../widgets/images';
+import { AdsCarousel } from './AdsCarousel';
+import { HomeMenu } from './HomeMenu';
+import { openCommissionList, openCustomerList } from './operations';
+import { startPushHandling } from './pushHandling';
+import { RingChart } from './RingChart';
+import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
 
 export default function HomeScreen() {
-  return <PlaceholderScreen name="Home" />;
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigationHandle();
+  // Only the few values Home draws or passes on: a large referral list never re-renders it.
+  const referralId = useAppSelector((s) => s.addCustomerReducer.referral_id);
+  const [split, setSplit] = useState<WeekSplit | null>(null);
+  const started = useRef(false);
+
+  // At creation, before the first drawing: the commission records, split by week once.
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    dispatch(getCommission()).then(
+      (envelope) => {
+        if (readEnvelope(envelope)?.ERR !== 'Succeed') return;
+        const records = store.getState().userReducer.commissionData?.DataList;
+        setSplit((s) => s ?? divide4Weeks(records, new Date()));
+      },
+      (e: unknown) => log.debug('[home] commission not fetched', e),
+    );
+  }, [dispatch, store]);
+
+  // Once shown.
+  useEffect(() => {
+    const state = store.getState();
+    const id = state.addCustomerReducer.referral_id;
+    void orientation.lockPortrait();
+    dispatch(uiStopLoading());
+    dispatch(getUserProfile(id)).catch(() => undefined);
+    // A reference list lost at sign-in would leave the referral form unusable for good.
+    if (!state.addCustomerReducer.currency?.length) dispatch(getCurrency()).catch(() => undefined);
+    if (!state.addCustomerReducer.statusArray?.length) dispatch(getStatus()).catch(() => undefined);
+    if (!state.saveSignInReducer.login_status) dispatch(saveLoginStatus(true));
+    const stop = startPushHandling({
+      dispatch,
+      getState: store.getState,
+      navigate: (target) =>
+        target === 'customerList'
+          ? void openCustomerList(
+              dispatch,
+              navigation,
+              store.getState().addCustomerReducer.referral_id,
+            )
+          : void openCommissionList(dispatch, navigation),
+    });
+    mark('home:ready');
+    return stop;
+    // Runs once per screen; the handle of this screen stays valid for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCustomerList = useCallback(
+    () => void openCustomerList(dispatch, navigation, referralId),
+    [dispatch, navigation, referralId],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={[headerBarStyle(), styles.header]}>
+        <LogoMark />
+        <Pressable
+          onPress={() => navigation.navigate('UserInfo')}
+          accessibilityRole="button"
+          accessibilityLabel={t('userInfo')}
+          hitSlop={8}
+          style={styles.profile}
+        >
+          <Image source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <LinearGradient colors={['#FFFFFF', '#EEEEEE', '#FFFFFF']} style={styles.chartBox}>
+        <View style={styles.half} testID="week-chart">
+          {split === null ? (
+            <Text style={styles.loading}>{t('gettingData')}</Text>
+          ) : split.isPieChart ? (
+            <PieChart data={split.data} colors={WEEK_COLORS} />
+          ) : (
+            <SingleRing data={split.data} />
+          )}
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.half}>
+          <RingChart />
+        </View>
+      </LinearGradient>
+      <View style={styles.menu}>
+        <HomeMenu
+          onReferCustomer={() => navigation.navigate('AddCustomer')}
+          onCustomerList={onCustomerList}
+          onCommission={() => void openCommissionList(dispatch, navigation)}
+          onSetting={() => navigation.navigate('Setting')}
+        />
+      </View>
+      <AdsCarousel />
+      <LoadingOverlay />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: RFValue(12),
+    backgroundColor: colors.homeHeaderColor,
+  },
+  profile: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  profileIcon: { width: RFValue(30), height: RFValue(30) },
+  chartBox: {
+    flex: 2,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  half: { width: '45%', alignItems: 'center' },
+  divider: {
+    width: 1,
+    alignSelf: 'stretch',
+    marginVertical: RFValue(16),
+    backgroundColor: '#CCCCCC',
+  },
+  menu: { flex: 1 },
+  loading: {
+    color: colors.ruvo_color,
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(12),
+    lineHeight: RFValue(21),
+  },
+});

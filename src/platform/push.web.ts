@@ -1,0 +1,207 @@
+import { log } from '../core/log/logger';
+import { isTrustedUrl } from '../core/security/trustedUrls';
+import { parseUrl } from '../core/security/urlPolicy';
+import { getSettings } from '../services/settings';
+import type { OpenedNotification, PushApi, PushMessage, Unsubscribe } from './push';
+import { toPushMessage } from './pushConfig';
+
+// A browser has no device push service here: messages come from the sandbox's development push
+// channel (Server-Sent Events at /sandbox/push/stream on the service's origin) under a token made
+// once per run. Each message shows as a small in-page banner (the page's "tray") and, when the
+// page is hidden and the browser allows it, as a system notification. A tap on either opens it.
+
+type Listeners<T> = Set<(v: T) => void>;
+
+const messageListeners: Listeners<PushMessage> = new Set();
+const openedListeners: Listeners<OpenedNotification> = new Set();
+const shown = new Set<Notification>();
+
+let token: string | null = null;
+let stream: EventSource | null = null;
+let banner: HTMLElement | null = null;
+let counter = 0;
+
+function runToken(): string {
+  if (!token) {
+    const bytes = new Uint8Array(16);
+    globalThis.crypto.getRandomValues(bytes);
+    const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    token = `WebPushToken[${hex}]`;
+  }
+  return token;
+}
+
+function streamUrl(t: string): string | null {
+  const base = parseUrl(getSettings().api_url);
+  if (!base) return null;
+  const url = `${base.scheme}://${base.host}${base.port ? `:${base.port}` : ''}/sandbox/push/stream?token=${encodeURIComponent(t)}`;
+  return isTrustedUrl(url) ? url : null;
+}
+
+function ensureStream(): void {
+  if (stream || typeof EventSource === 'undefined') return;
+  const url = streamUrl(runToken());
+  if (!url) {
+    log.warn('[push] development push channel not trusted; no web notifications');
+    return;
+  }
+  stream = new EventSource(url);
+  stream.addEventListener('notification', (e) => {
+    let raw: unknown;
+    try {
+      raw = JSON.parse((e as MessageEvent<string>).data);
+    } catch {
+      log.warn('[push] unreadable message dropped');
+      return;
+    }
+    const message = toPushMessage(raw);
+    if (message) deliver(message);
+  });
+  stream.addEventListener('error', () =>
+    log.debug('[push] channel interrupted; the browser retries'),
+  );
+}
+
+function open(message: PushMessage): void {
+  void push.clearTray();
+  const tapped: OpenedNotification = { ...message, id: `web-${++counter}` };
+  for (const l of [...openedListeners]) l(tapped);
+}
+
+function deliver(message: PushMessage): void {
+  showBanner(message);
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  if (hidden) showSystemNotification(message);
+  else for (const l of [...messageListeners]) l(message);
+}
+
+function showSystemNotification(message: PushMessage): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  try {
+    const n = new Notification(message.title ?? '', {
+      body: message.body ?? '',
+      tag: 'notificationId',
+    });
+    shown.add(n);
+    n.onclick = () => {
+      window.focus();
+      open(message);
+    };
+    n.onclose = () => shown.delete(n);
+  } catch (e) {
+    log.debug('[push] system notification refused', e);
+  }
+}
+
+// The banner is plain DOM above the app: it must work over any screen and any modal.
+function showBanner(message: PushMessage): void {
+  if (typeof document === 'undefined') return;
+  removeBanner();
+  const box = document.createElement('div');
+  box.setAttribute('role', 'button');
+  box.setAttribute('tabindex', '0');
+  box.setAttribute('aria-label', message.title || message.body || 'Notification');
+  box.dataset.testid = 'push-banner';
+  Object.assign(box.style, {
+    position: 'fixed',
+    top: '8px',
+    left: '8px',
+    right: '8px',
+    maxWidth: '480px',
+    margin: '0 auto',
+    zIndex: '2147483000',
+    background: '#FFFFFF',
+    borderLeft: '4px solid #A53C6F',
+    borderRadius: '6px',
+    boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
+    padding: '10px 40px 10px 12px',
+    cursor: 'pointer',
+    fontFamily: 'Battambang, sans-serif',
+    lineHeight: '1.7',
+  } satisfies Partial<CSSStyleDeclaration>);
+  const title = document.createElement('div');
+  title.textContent = message.title ?? '';
+  Object.assign(title.style, { fontWeight: 'bold', color: '#A53C6F', fontSize: '14px' });
+  const body = document.createElement('div');
+  body.textContent = message.body ?? '';
+  Object.assign(body.style, { color: '#000000', fontSize: '13px' });
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = '×';
+  close.setAttribute('aria-label', 'Dismiss');
+  Object.assign(close.style, {
+    position: 'absolute',
+    top: '0',
+    right: '0',
+    width: '40px',
+    height: '40px',
+    border: 'none',
+    background: 'transparent',
+    fontSize: '20px',
+    cursor: 'pointer',
+  });
+  close.addEventListener('click', (e) => {
+    e.stopPropagation();
+    removeBanner();
+  });
+  box.append(title, body, close);
+  const tap = () => open(message);
+  box.addEventListener('click', tap);
+  box.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' || e.key === ' ') tap();
+  });
+  document.body.appendChild(box);
+  banner = box;
+}
+
+function removeBanner(): void {
+  banner?.remove();
+  banner = null;
+}
+
+const subscribe = <T>(set: Listeners<T>, l: (v: T) => void): Unsubscribe => {
+  set.add(l);
+  return () => set.delete(l);
+};
+
+export const push = {
+  async clearTray() {
+    removeBanner();
+    for (const n of shown) n.close();
+    shown.clear();
+    const nav = globalThis.navigator as Navigator & { clearAppBadge?: () => Promise<void> };
+    await nav?.clearAppBadge?.().catch(() => undefined);
+  },
+  // The in-page channel needs no permission; the browser's own notifications are asked for once.
+  async hasPermission() {
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      Notification.requestPermission().catch(() => undefined);
+    }
+    return true;
+  },
+  async requestPermission() {
+    return true;
+  },
+  async getToken() {
+    const t = runToken();
+    ensureStream();
+    return t;
+  },
+  onTokenChange: () => () => undefined,
+  async createChannel() {},
+  onMessage(listener) {
+    ensureStream();
+    return subscribe(messageListeners, listener);
+  },
+  // The banner already shows every message in the page.
+  async showLocal() {},
+  onDisplayed: () => () => undefined,
+  async incrementBadge() {},
+  onOpened(listener) {
+    ensureStream();
+    return subscribe(openedListeners, listener);
+  },
+  async launchNotification() {
+    return null;
+  },
+} satisfies PushApi;

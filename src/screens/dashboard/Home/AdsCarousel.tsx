@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useT } from '../../../core/i18n/i18n';
+import { isTrustedUrl } from '../../../core/security/trustedUrls';
+import { useAppDispatch } from '../../../core/store/hooks';
+import { device } from '../../../platform/device';
+import { images } from '../../../widgets/images';
+import { ads, loadAds, nextIndex, previousIndex } from './adsState';
+
+const STEP_MS = 5000;
+// Taken once at start, like the rest of the layout's scale.
+const HEIGHT = Math.round(device.windowWidth / 2);
+
+/** The lender's pictures at the foot of Home, stepping every five seconds; a finger holds it. */
+export function AdsCarousel() {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The last index moved to; setting it redraws the dots.
+  const [, setPosition] = useState(0);
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const strip = useRef<ScrollView | null>(null);
+  const touching = useRef(false);
+  const widthRef = useRef(width);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const aligned = useRef(false);
+
+  const move = useCallback((i: number, animated = true) => {
+    if (touching.current) return;
+    strip.current?.scrollTo({ x: i * widthRef.current, y: 0, animated });
+    setPosition(i);
+  }, []);
+
+  const next = useCallback(() => {
+    ads.setIndex(nextIndex(ads.index(), ads.links().length));
+    move(ads.index());
+  }, [move]);
+
+  const previous = useCallback(() => {
+    ads.setIndex(previousIndex(ads.index(), ads.links().length));
+    move(ads.index());
+  }, [move]);
+
+  const startTimer = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = setInterval(next, STEP_MS);
+  }, [next]);
+
+  useEffect(() => {
+    const unsubscribe = ads.subscribe(redraw);
+    void loadAds(dispatch);
+    startTimer();
+    // The window's own size-change event, instead of polling its width.
+    const sizing = Dimensions.addEventListener('change', ({ window }) => {
+      widthRef.current = window.width;
+      setWidth(window.width);
+    });
+    return () => {
+      unsubscribe();
+      sizing.remove();
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+    };
+  }, [dispatch, startTimer]);
+
+  const attach = useCallback(
+    (view: ScrollView | null) => {
+      strip.current = view;
+      // A later carousel starts on the picture an earlier one showed last.
+      if (view && !aligned.current) {
+        aligned.current = true;
+        if (ads.index() !== 0) setTimeout(() => move(ads.index(), false), 0);
+      }
+    },
+    [move],
+  );
+
+  const touchStart = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+    touching.current = true;
+  };
+  // A cancelled touch (the system took the gesture) ends it too, or stepping would stop for good.
+  const touchEnd = () => {
+    touching.current = false;
+    startTimer();
+  };
+
+  const links = ads.links();
+  const current = ads.index();
+  return (
+    <View style={[styles.box, { height: HEIGHT }]} testID="ads-carousel">
+      <ScrollView
+        ref={attach}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        onTouchStart={touchStart}
+        onTouchEnd={touchEnd}
+        onTouchCancel={touchEnd}
+        testID="ads-strip"
+      >
+        {links.map((uri, i) =>
+          uri && isTrustedUrl(uri) ? (
+            <Image
+              key={`${i}:${uri}`}
+              source={{ uri }}
+              style={{ width, height: HEIGHT }}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <View key={`${i}:empty`} style={{ width, height: HEIGHT }} />
+          ),
+        )}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {links.map((_, i) => (
+          <View
+            key={i}
+            testID={`ads-dot-${i}`}
+            accessibilityState={{ selected: i === current }}
+            style={[styles.dot, i === current ? styles.dotOn : styles.dotOff]}
+          />
+        ))}
+      </View>
+      <Pressable
+        onPress={previous}
+        accessibilityRole="button"
+        accessibilityLabel={t('previous')}
+        hitSlop={14}
+        style={[styles.arrow, styles.left]}
+      >
+        <Image source={images.arrow_left} style={styles.arrowImg} resizeMode="contain" />
+      </Pressable>
+      <Pressable
+        onPress={next}
+        accessibilityRole="button"
+        accessibilityLabel={t('next')}
+        hitSlop={14}
+        style={[styles.arrow, styles.right]}
+      >
+        <Image source={images.arrow_right} style={styles.arrowImg} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const ARROW = 16;
+
+const styles = StyleSheet.create({
+  box: { width: '100%', backgroundColor: '#222' },
+  strip: { flex: 1, backgroundColor: '#222' },
+  dots: {
+    position: 'absolute',
+    bottom: 5,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, margin: 3 },
+  dotOn: { backgroundColor: '#FFFFFF', opacity: 1 },
+  dotOff: { backgroundColor: '#CCCCCC', opacity: 0.9 },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -ARROW,
+    width: ARROW * 2,
+    height: ARROW * 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  left: { left: 10 - ARROW / 2 },
+  right: { right: 10 - ARROW / 2 },
+  arrowImg: { width: ARROW, height: ARROW },
+});

@@ -1,0 +1,55 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { useT, type TranslationKey } from '../../../core/i18n/i18n';
+import { fonts, RFValue } from '../../../core/theme';
+import { images } from '../../../widgets/images';
+import { RoundIconButton } from '../../../widgets/RoundIconButton';
+
+export type MenuActions = {
+  onReferCustomer: () => void;
+  onCustomerList: () => void;
+  onCommission: () => void;
+  onSetting: () => void;
+};
+
+/** The band of four cards below the charts. */
+export function HomeMenu({
+  onReferCustomer,
+  onCustomerList,
+  onCommission,
+  onSetting,
+}: MenuActions) {
+  const t = useT();
+  const cards: [ImageSourcePropType, TranslationKey, () => void][] = [
+    [images.RUVOAdd, 'referCustomer', onReferCustomer],
+    [images.RUVOReferal, 'customerList', onCustomerList],
+    [images.RUVOCommission, 'commission', onCommission],
+    [images.RUVOSetting, 'setting', onSetting],
+  ];
+  return (
+    <LinearGradient colors={['#B1649E', '#AC4C77', '#A53C6F']} style={styles.band}>
+      {cards.map(([image, key, onPress]) => (
+        <View key={key} style={styles.column}>
+          <RoundIconButton image={image} onClick={onPress} accessibilityLabel={t(key).trim()} />
+          <Text style={styles.caption} numberOfLines={2}>
+            {t(key).trim()}
+          </Text>
+        </View>
+      ))}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  column: { flex: 1, alignItems: 'center' },
+  caption: {
+    color: '#FFFFFF',
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(12),
+    lineHeight: RFValue(21),
+    marginTop: RFValue(6),
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,154 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { currencyFormater } from '../../../core/format';
+import {
+  commissionFigures,
+  updateAlertKind,
+  type CommissionFigures,
+} from '../../../core/format/commission';
+import { useT } from '../../../core/i18n/i18n';
+import { log } from '../../../core/log/logger';
+import { APP_VERSION } from '../../../core/startup/identity';
+import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
+import { colors as theme, fonts, RFValue } from '../../../core/theme';
+import { getAlertUpdateData, getCommissionData, readEnvelope } from '../../../services';
+import { ProgressRing } from './charts';
+import { openStorePage } from './storeLink';
+import { UpdateAlert } from './UpdateAlert';
+
+const UPDATE_RULE_MS = 1000;
+const EMPTY_LIST_PAUSE_MS = 1000;
+const COMMISSION_TINT = '#EEC28B';
+const CUSTOMER_TINT = '#56B4E6';
+
+/** Shares of commission earned and customers disbursed, with the update notice rule. */
+export function RingChart() {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [figures, setFigures] = useState<CommissionFigures | null>(null);
+  const [isRenderChart, setRenderChart] = useState(false);
+  const [versionUpodateAlert, setDismissable] = useState(false);
+  const [versionUpodateAlertForced, setForced] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    dispatch(getCommissionData()).then(
+      (res) => {
+        const computed = commissionFigures(readEnvelope(res.data)?.DataList);
+        if (!alive || !computed) return;
+        setFigures(computed);
+        if (computed.empty)
+          timers.push(setTimeout(() => setRenderChart(true), EMPTY_LIST_PAUSE_MS));
+        else setRenderChart(true);
+      },
+      (e: unknown) => log.debug('[summary] figures not fetched', e),
+    );
+    // Decided on what the store holds a second after creation: a fresh notice or the stored one.
+    timers.push(
+      setTimeout(() => {
+        const kind = updateAlertKind(store.getState().userReducer.alert_update?.[0], APP_VERSION);
+        if (kind === 'dismissable') setDismissable(true);
+        if (kind === 'forced') setForced(true);
+      }, UPDATE_RULE_MS),
+    );
+    dispatch(getAlertUpdateData()).catch((e: unknown) =>
+      log.debug('[summary] notice not fetched', e),
+    );
+    return () => {
+      alive = false;
+      timers.forEach(clearTimeout);
+    };
+  }, [dispatch, store]);
+
+  const disbursed = figures?.disbursedCustomer ?? 0;
+  const earnText = figures
+    ? `${t('commissionHomeScreen')} (${currencyFormater(String(figures.totalEarnCom), 'KHR')})`
+    : t('commissionHomeScreen');
+  const referralText = figures
+    ? `${t('totalReferral')} (${disbursed} ${disbursed > 1 ? t('people') : t('person')})`
+    : t('totalReferral');
+
+  const outer = RFValue(100);
+  const inner = RFValue(93);
+  return (
+    <View style={styles.box} testID="commission-summary">
+      <Text style={styles.heading}>{t('totalCommissionAndCustomer')}</Text>
+      {isRenderChart && figures ? (
+        <View style={[styles.rings, { width: outer, height: outer }]} testID="summary-rings">
+          <ProgressRing
+            size={outer}
+            width={4}
+            fill={figures.commissionShare}
+            tintColor={COMMISSION_TINT}
+            backgroundColor="#ccc"
+          />
+          <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
+            <ProgressRing
+              size={inner}
+              width={4}
+              fill={figures.customerShare}
+              tintColor={CUSTOMER_TINT}
+              backgroundColor="#ccc"
+            >
+              <Text style={styles.total}>{t('total')}</Text>
+            </ProgressRing>
+          </View>
+        </View>
+      ) : (
+        <Text style={styles.loading}>{t('gettingData')}</Text>
+      )}
+      <View style={styles.legend}>
+        <View style={styles.row}>
+          <View style={[styles.dot, { backgroundColor: COMMISSION_TINT }]} />
+          <Text style={styles.legendText} testID="summary-earned">
+            {earnText}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <View style={[styles.dot, { backgroundColor: CUSTOMER_TINT }]} />
+          <Text style={styles.legendText} testID="summary-customers">
+            {referralText}
+          </Text>
+        </View>
+      </View>
+      <UpdateAlert
+        kind="dismissable"
+        visible={versionUpodateAlert}
+        onCancel={() => setDismissable(false)}
+        onUpdate={() => {
+          void openStorePage();
+          setDismissable(false);
+        }}
+      />
+      <UpdateAlert
+        kind="forced"
+        visible={versionUpodateAlertForced}
+        onUpdate={() => void openStorePage()}
+      />
+    </View>
+  );
+}
+
+const text = { color: theme.ruvo_color, fontFamily: fonts.KhmerRegular } as const;
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center' },
+  heading: {
+    ...text,
+    fontSize: RFValue(12),
+    lineHeight: RFValue(21),
+    textAlign: 'center',
+    marginBottom: RFValue(6),
+  },
+  loading: { ...text, fontSize: RFValue(12), lineHeight: RFValue(21), marginVertical: RFValue(30) },
+  rings: { alignItems: 'center', justifyContent: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  total: { ...text, fontSize: RFValue(12), lineHeight: RFValue(20) },
+  legend: { marginTop: RFValue(8), alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 5 },
+  legendText: { ...text, flexShrink: 1, fontSize: RFValue(12), lineHeight: RFValue(20) },
+});

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { currencyFormater } from '../../../core/format';
+import { useT } from '../../../core/i18n/i18n';
+import { colors as theme, fonts, RFValue } from '../../../core/theme';
+import { device } from '../../../platform/device';
+import { AnimatedPie, ProgressRing, type PieSlice } from './charts';
+
+/** Week colours, week 1 first, as six hex digits. */
+export const WEEK_COLORS = ['2FE499', '56B4E6', 'EEC28B', 'D04387'];
+
+const isIOS = device.system === 'ios';
+
+export function buildSlices(weeks: number[], colors: string[]): PieSlice[] {
+  return weeks
+    .map((value, n) => ({
+      value,
+      title: `-${n + 1} (${currencyFormater(String(value), 'KHR')})`,
+      color: `#${colors[n] ?? '999999'}`,
+      key: `pie-${n}`,
+    }))
+    .filter((s) => s.value >= 0);
+}
+
+/** The month's weeks as a pie, with its legend once the pie has opened. */
+export function PieChart({ data, colors }: { data: number[]; colors: string[] }) {
+  const t = useT();
+  // Built once, when the pie is created.
+  const [slices] = useState(() => buildSlices(data, colors));
+  const [opened, setOpened] = useState(false);
+  return (
+    <View style={{ height: RFValue(isIOS ? 245 : 205) }} testID="week-pie">
+      <Text style={styles.heading}>{t('earnInMonth').trim()}</Text>
+      <AnimatedPie
+        slices={slices}
+        size={RFValue(100)}
+        outerRadius={RFValue(50)}
+        innerRadius={1}
+        animate
+        onAnimationComplete={() => setOpened(true)}
+        renderLegend={(d) => (opened ? <MyLabel data={d} /> : null)}
+      />
+    </View>
+  );
+}
+
+/** One row per week: its colour and its total. */
+export function MyLabel({ data }: { data: PieSlice[] }) {
+  const t = useT();
+  return (
+    <View style={styles.legend} testID="week-legend">
+      {data.map((s) => (
+        <View key={s.key} style={styles.row}>
+          <View style={[styles.dot, { backgroundColor: s.color }]} />
+          <Text style={styles.legendText} numberOfLines={1}>
+            {`${t('week')}${s.title}`}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One full ring with the month's total in its centre. */
+export function SingleRing({ data }: { data: number[] }) {
+  const t = useT();
+  const [value] = useState(() => data[0] ?? 0);
+  const [done, setDone] = useState(false);
+  return (
+    <View style={{ paddingBottom: RFValue(isIOS ? 95 : 80) }} testID="week-ring">
+      <Text style={styles.heading}>{t('earnInMonth').trim()}</Text>
+      <View style={styles.ringBox}>
+        <ProgressRing
+          size={RFValue(100)}
+          width={5}
+          fill={100}
+          tintColor="#56B4E6"
+          backgroundColor="#ccc"
+          onAnimationComplete={() => setDone(true)}
+        >
+          {done ? (
+            <Text style={styles.centre} numberOfLines={1}>
+              {currencyFormater(String(value), 'KHR')}
+            </Text>
+          ) : null}
+        </ProgressRing>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    color: theme.ruvo_color,
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(12),
+    lineHeight: RFValue(21),
+    textAlign: 'center',
+    marginBottom: RFValue(6),
+  },
+  ringBox: { alignItems: 'center' },
+  centre: {
+    color: theme.ruvo_color,
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(12),
+    lineHeight: RFValue(20),
+  },
+  legend: { marginTop: RFValue(6), alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', height: RFValue(17) },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 5 },
+  legendText: {
+    color: theme.ruvo_color,
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(12),
+    lineHeight: RFValue(17),
+  },
+});

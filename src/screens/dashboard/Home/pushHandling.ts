@@ -1,0 +1,104 @@
+import { BADGENUMBER, FCM_TOKEN } from '../../../core/store/actionTypes';
+import { saveUserInfoAction } from '../../../core/store/actions';
+import type { AppDispatch, RootState } from '../../../core/store/store';
+import { log } from '../../../core/log/logger';
+import { push, type OpenedNotification } from '../../../platform/push';
+import { sendNotificationToken } from '../../../services';
+import { pushTarget, type PushTarget } from './pushRouting';
+
+// Push handling that each Home screen starts when shown. The current token is one value for the
+// whole run, shared by every Home screen.
+
+export const TOKEN_SEND_DELAY_MS = 5000;
+
+let currentToken = '';
+// Each tap routes once, even while two Home screens (one per stack) listen.
+const routedTaps = new Set<string>();
+
+export const currentPushToken = () => currentToken;
+
+type Ctx = {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+  navigate: (target: PushTarget) => void;
+};
+
+function storeToken(ctx: Ctx, token: string): void {
+  currentToken = token;
+  ctx.dispatch(saveUserInfoAction({ type: FCM_TOKEN, payload: token }));
+}
+
+/** Starts from the stored token and asks the push service for the current one; a new one is stored. */
+async function getToken(ctx: Ctx): Promise<void> {
+  const stored = ctx.getState().userReducer.fcmToken;
+  currentToken = typeof stored === 'string' ? stored : '';
+  try {
+    const token = await push.getToken();
+    if (token && token !== currentToken) storeToken(ctx, token);
+  } catch (e) {
+    // The stored token stays in use.
+    log.warn('[push] device token not fetched', e);
+  }
+}
+
+async function checkPermission(ctx: Ctx): Promise<void> {
+  try {
+    if (await push.hasPermission()) return getToken(ctx);
+    if (await push.requestPermission()) return getToken(ctx);
+    log.info('[push] permission refused');
+  } catch (e) {
+    log.warn('[push] permission check failed', e);
+  }
+}
+
+/** A tapped notification: clear the tray, then open the list its data names, if any. */
+export function handleOpened(ctx: Ctx, tapped: OpenedNotification): void {
+  if (routedTaps.has(tapped.id)) return;
+  routedTaps.add(tapped.id);
+  if (routedTaps.size > 100) routedTaps.delete(routedTaps.values().next().value as string);
+  push.clearTray().catch((e: unknown) => log.debug('[push] tray not cleared', e));
+  const target = pushTarget(tapped.data);
+  if (target) ctx.navigate(target);
+}
+
+/** Permission, token, channel, listeners and the delayed token send; returns the listeners' removal. */
+export function startPushHandling(ctx: Ctx): () => void {
+  void checkPermission(ctx);
+  push.createChannel().catch((e: unknown) => log.warn('[push] channel not created', e));
+  const removers = [
+    push.onMessage((message) => {
+      ctx.dispatch(
+        saveUserInfoAction({
+          type: BADGENUMBER,
+          payload: (ctx.getState().settingReducer.badgeNumber ?? 0) + 1,
+        }),
+      );
+      push
+        .showLocal(message)
+        .catch((e: unknown) => log.warn('[push] local notification failed', e));
+    }),
+    push.onDisplayed(() => {
+      push.incrementBadge().catch((e: unknown) => log.debug('[push] badge not raised', e));
+    }),
+    push.onOpened((tapped) => handleOpened(ctx, tapped)),
+    push.onTokenChange((token) => {
+      if (token && token !== currentToken) storeToken(ctx, token);
+    }),
+  ];
+  // A tap that started the app opens nothing.
+  push.launchNotification().catch(() => null);
+  // Not cancelled with the screen: the send belongs to this Home's start, like a call in flight.
+  setTimeout(() => {
+    ctx.dispatch(sendNotificationToken(currentToken)).then(
+      () => log.debug('[push] token sent'),
+      (e: unknown) => log.debug('[push] token not sent', e),
+    );
+  }, TOKEN_SEND_DELAY_MS);
+  return () => removers.forEach((remove) => remove());
+}
+
+/** Tests: a fresh run. */
+export function resetPushHandling(): void {
+  currentToken = '';
+  routedTaps.clear();
+}
