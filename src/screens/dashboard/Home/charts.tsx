@@ -6,6 +6,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 // The animation drives a number that the drawing reads, so it works alike on phones and the web.
 
 const DURATION_MS = 900;
+// The drawing is redone at most this many times per animation, not at every frame.
+const STEPS = 30;
 
 function useProgress(onDone?: () => void, run = true): number {
   const [progress, setProgress] = useState(0);
@@ -16,7 +18,7 @@ function useProgress(onDone?: () => void, run = true): number {
   useEffect(() => {
     if (!run) return undefined;
     const value = new Animated.Value(0);
-    const id = value.addListener(({ value: v }) => setProgress(v));
+    const id = value.addListener(({ value: v }) => setProgress(Math.round(v * STEPS) / STEPS));
     const animation = Animated.timing(value, {
       toValue: 1,
       duration: DURATION_MS,

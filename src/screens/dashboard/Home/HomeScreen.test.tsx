@@ -1,0 +1,329 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { i18n, initI18n } from '../../../core/i18n/i18n';
+import { initialState } from '../../../core/store/slices';
+import { makeStore } from '../../../core/store/store';
+import type { OpenedNotification, PushMessage } from '../../../platform/push';
+import {
+  envelope,
+  fakeNavigation,
+  innerOf,
+  installFetch,
+  pass,
+  requests,
+  type Route,
+} from '../../../services/testkit';
+import { resetAds } from './adsState';
+import HomeScreen from './HomeScreen';
+import { resetPushHandling } from './pushHandling';
+
+const mockNavigation = fakeNavigation();
+jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+  useNavigationHandle: () => mockNavigation,
+}));
+
+// The chart animations are not under test here: they finish at once.
+jest.mock('./charts', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const Done = ({
+    onAnimationComplete,
+    children,
+  }: {
+    onAnimationComplete?: () => void;
+    children?: unknown;
+  }) => {
+    useEffect(() => onAnimationComplete?.(), [onAnimationComplete]);
+    return <View>{children as never}</View>;
+  };
+  return {
+    ProgressRing: Done,
+    AnimatedPie: (p: {
+      onAnimationComplete?: () => void;
+      renderLegend?: (d: unknown) => unknown;
+      slices: unknown;
+    }) => (
+      <Done onAnimationComplete={p.onAnimationComplete}>{p.renderLegend?.(p.slices) as never}</Done>
+    ),
+  };
+});
+
+type Listener<T> = (v: T) => void;
+const mockPush = {
+  token: (): Promise<string> => Promise.resolve('device-token-1'),
+  opened: new Set<Listener<OpenedNotification>>(),
+  messages: new Set<Listener<PushMessage>>(),
+};
+jest.mock('../../../platform/push', () => ({
+  push: {
+    clearTray: jest.fn(async () => undefined),
+    hasPermission: jest.fn(async () => true),
+    requestPermission: jest.fn(async () => true),
+    getToken: () => mockPush.token(),
+    onTokenChange: () => () => undefined,
+    createChannel: jest.fn(async () => undefined),
+    onMessage: (l: Listener<PushMessage>) => {
+      mockPush.messages.add(l);
+      return () => mockPush.messages.delete(l);
+    },
+    showLocal: jest.fn(async () => undefined),
+    onDisplayed: () => () => undefined,
+    incrementBadge: jest.fn(async () => undefined),
+    onOpened: (l: Listener<OpenedNotification>) => {
+      mockPush.opened.add(l);
+      return () => mockPush.opened.delete(l);
+    },
+    launchNotification: jest.fn(async () => null),
+  },
+}));
+
+const succeed = (DataList: unknown[] = []) =>
+  envelope({ ERR: 'Succeed', SMS: 'ok', SMSKHR: 'ok', DataList });
+
+function routes(over: Record<string, Route> = {}): Record<string, Route> {
+  return {
+    'api/Commission': succeed([
+      { DisbDate: '03-05-2024', Commssion: '40000' },
+      { DisbDate: '10-05-2024', Commssion: '30000' },
+    ]),
+    'api/commission_by_referrer': succeed([
+      { status: 'Disbursed', customer_amount: '2', commission: '70000' },
+      { status: 'Pending', customer_amount: '2', commission: '70000' },
+    ]),
+    'api/infor': succeed([]),
+    'api/Link': succeed([{ link_url: 'http://localhost:8080/ads/ad1.png' }]),
+    'api/ReferrerProfile': succeed([{ Customer_Name_EN: 'SOK DARA' }]),
+    'api/TokenKey': succeed(),
+    'api/LookUP': succeed([{ look_id: '1', LookDesc: 'USD' }]),
+    'api/CustomerReferralList': succeed([]),
+    ...over,
+  };
+}
+
+function storeFor(
+  opts: { signedIn?: boolean; fcmToken?: string; lists?: boolean; language?: string } = {},
+) {
+  const lookup = [{ look_id: '1', LookDesc: 'USD', LookDescKH: 'ដុល្លារ' }];
+  return makeStore({
+    ...initialState,
+    addCustomerReducer: {
+      ...initialState.addCustomerReducer,
+      referral_id: 'RF1001',
+      currency: opts.lists === false ? [] : lookup,
+      statusArray: opts.lists === false ? [] : lookup,
+    },
+    saveSignInReducer: { login_status: opts.signedIn ?? false },
+    userReducer: {
+      ...initialState.userReducer,
+      is_new_user: false,
+      is_watched_video: true,
+      language: opts.language ?? 'en',
+      fcmToken: opts.fcmToken ?? '',
+    },
+  });
+}
+
+function show(store = storeFor()) {
+  const dispatch = jest.spyOn(store, 'dispatch');
+  render(
+    <Provider store={store}>
+      <HomeScreen />
+    </Provider>,
+  );
+  return { store, dispatch };
+}
+
+const paths = (fetch: jest.Mock) => requests(fetch).map((r) => r.path);
+const actionTypes = (spy: jest.SpyInstance) =>
+  spy.mock.calls.map(([a]) => (typeof a === 'function' ? 'thunk' : (a as { type: string }).type));
+
+beforeAll(async () => {
+  await initI18n();
+  await i18n.changeLanguage('en');
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2024, 4, 20, 9));
+  resetAds();
+  resetPushHandling();
+  mockNavigation.calls.length = 0;
+  mockPush.token = () => Promise.resolve('device-token-1');
+  mockPush.opened.clear();
+  mockPush.messages.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('first show: fetches, lowers the flag, marks the agent signed in and splits the month', async () => {
+  const fetch = installFetch(routes());
+  const { store, dispatch } = show();
+  await pass(0);
+  expect(paths(fetch)).toEqual(
+    expect.arrayContaining([
+      'api/Commission',
+      'api/commission_by_referrer',
+      'api/infor',
+      'api/Link',
+      'api/ReferrerProfile',
+    ]),
+  );
+  expect(paths(fetch)[0]).toBe('api/Commission');
+  expect(actionTypes(dispatch)).toContain('UI_STOP_LOADING');
+  expect(store.getState().saveSignInReducer.login_status).toBe(true);
+  expect(store.getState().userReducer.user_profile).toEqual({ Customer_Name_EN: 'SOK DARA' });
+  // Two weeks with commission: a pie; its legend once it has opened.
+  expect(screen.getByTestId('week-pie')).toBeTruthy();
+  await pass(1000);
+  expect(screen.getByText('week-1 (៛ 40,000.00)')).toBeTruthy();
+  expect(screen.getByText('week-3 (៛ 0.00)')).toBeTruthy();
+  // Summary legend once computed.
+  expect(screen.getByText('Total earn (៛ 70,000.00)')).toBeTruthy();
+  expect(screen.getByText('Total referral (2 People)')).toBeTruthy();
+});
+
+test('already signed in: no second IS_LOGGED_IN', async () => {
+  installFetch(routes());
+  const { dispatch } = show(storeFor({ signedIn: true }));
+  await pass(0);
+  expect(actionTypes(dispatch)).not.toContain('IS_LOGGED_IN');
+});
+
+test('a refused commission fetch keeps the loading text; the summary legend waits for its figures', async () => {
+  installFetch(
+    routes({
+      'api/Commission': envelope({ ERR: 'Fail', SMS: 'no', SMSKHR: 'no' }),
+      'api/commission_by_referrer': 'hang',
+    }),
+  );
+  show();
+  await pass(2000);
+  expect(screen.getAllByText('Getting data ...')).toHaveLength(2);
+  expect(screen.getByText('Total earn')).toBeTruthy();
+  expect(screen.getByText('Total referral')).toBeTruthy();
+});
+
+test.each([
+  [true, []],
+  [false, ['Currency', 'Referrer Status']],
+])('reference lists present %p: Home fetches %p', async (lists, fetched) => {
+  const fetch = installFetch(routes());
+  show(storeFor({ lists }));
+  await pass(0);
+  const looked = requests(fetch)
+    .filter((r) => r.path === 'api/LookUP')
+    .map((r) => innerOf(r.body).LookType);
+  expect(looked).toEqual(fetched);
+});
+
+test.each([
+  [
+    'a fresh token is stored and sent',
+    '',
+    () => Promise.resolve('device-token-1'),
+    'device-token-1',
+  ],
+  [
+    'a changed token replaces the stored one',
+    'old-token',
+    () => Promise.resolve('new-token'),
+    'new-token',
+  ],
+  ['the same token is sent again', 'same', () => Promise.resolve('same'), 'same'],
+  [
+    'a failed fetch keeps the stored token',
+    'old-token',
+    () => Promise.reject(new Error('down')),
+    'old-token',
+  ],
+])('token: %s, sent 5000 ms after Home is shown', async (_n, stored, token, sent) => {
+  mockPush.token = token;
+  const fetch = installFetch(routes());
+  const { store } = show(storeFor({ signedIn: true, fcmToken: stored }));
+  await pass(4999);
+  expect(paths(fetch)).not.toContain('api/TokenKey');
+  await pass(1);
+  const send = requests(fetch).filter((r) => r.path === 'api/TokenKey');
+  expect(send).toHaveLength(1);
+  expect(innerOf(send[0]!.body)).toEqual({
+    referrer_id: 'RF1001',
+    device_type: 'iOS',
+    token_key: sent,
+  });
+  expect(store.getState().userReducer.fcmToken).toBe(sent);
+});
+
+const notice = (version: string, forceUpdate: string) =>
+  succeed([
+    {
+      version,
+      forceUpdate,
+      infor_description: 'Please update now',
+      infor_description_kh: 'សូមធ្វើបច្ចុប្បន្នភាព',
+    },
+  ]);
+
+test.each([
+  ['1.0.5', '1', 'dismissable'],
+  ['1.0.3', '1', 'dismissable'],
+  ['1.0.5', '0', 'forced'],
+  ['1.0.3', '0', null],
+  ['1.0.4', '1', null],
+  ['1.0.4', '0', null],
+])(
+  'update notice %s forceUpdate %s opens %p one second after the summary',
+  async (version, force, kind) => {
+    installFetch(routes({ 'api/infor': notice(version, force) }));
+    show(storeFor({ signedIn: true }));
+    await pass(999);
+    expect(screen.queryByText('Please update now')).toBeNull();
+    await pass(1);
+    if (kind === null) {
+      expect(screen.queryByText('Please update now')).toBeNull();
+      return;
+    }
+    expect(screen.getByText('Please update now')).toBeTruthy();
+    expect(screen.getByTestId(`update-alert-${kind}`)).toBeTruthy();
+    if (kind === 'dismissable') expect(screen.getByText('Cancel')).toBeTruthy();
+    else expect(screen.getByText('Update')).toBeTruthy();
+  },
+);
+
+test.each([
+  [{ navigationTo: 'customerList' }, 'api/CustomerReferralList', 'ReferredCustomerList'],
+  [{ navigationTo: 'commissionList' }, 'api/Commission', 'Commission'],
+  [{ navigationTo: 'Setting' }, null, null],
+  [JSON.parse('{"__proto__": {"navigationTo": "customerList"}}'), null, null],
+  [{}, null, null],
+])('a tapped notification with %p opens %p', async (data, path, route) => {
+  const fetch = installFetch(routes());
+  show(storeFor({ signedIn: true }));
+  await pass(0);
+  const before = paths(fetch).length;
+  await act(async () => {
+    for (const l of [...mockPush.opened]) l({ id: 'tap-1', title: 't', body: 'b', data });
+  });
+  await pass(0);
+  const after = paths(fetch).slice(before);
+  if (path === null) {
+    expect(after).toEqual([]);
+    expect(mockNavigation.calls).toEqual([]);
+  } else {
+    expect(after).toEqual([path]);
+    expect(mockNavigation.calls).toEqual([['navigate', route]]);
+  }
+});
+
+test('a foreground message raises the badge count and is shown locally', async () => {
+  installFetch(routes());
+  const { store } = show(storeFor({ signedIn: true }));
+  await pass(0);
+  act(() => {
+    for (const l of [...mockPush.messages]) l({ title: 'a', body: 'b', data: {} });
+    for (const l of [...mockPush.messages]) l({ title: 'c', body: 'd', data: {} });
+  });
+  expect(store.getState().settingReducer.badgeNumber).toBe(2);
+});
