@@ -20,6 +20,8 @@ import { moveTo, releaseStep, SLIDES, type Slide } from './slides';
 // Sizes as the window was when the app started.
 const W = device.windowWidth;
 const H = device.windowHeight;
+const TOP_BAR = 45;
+const BOTTOM_BAR = 50;
 
 export default function UserGuideScreen() {
   const t = useT();
@@ -100,8 +102,8 @@ export default function UserGuideScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundDefault },
-  topBar: { height: 45, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 10 },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.backgroundDefault },
+  topBar: { height: TOP_BAR, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 10 },
   skip: {
     width: 80,
     height: 30,
@@ -113,11 +115,12 @@ const styles = StyleSheet.create({
   },
   skipText: { color: colors.ruvo_color, fontFamily: fonts.KhmerRegular, fontSize: 15, lineHeight: 26 },
   list: { flex: 1 },
-  slide: { width: W, height: H },
+  // A slide takes the height between the two bars, so the screen never grows past the window.
+  slide: { width: W, height: H - TOP_BAR - BOTTOM_BAR },
   picture: { width: W, height: H - 120 },
   bottomBar: {
     width: W,
-    minHeight: 50,
+    height: BOTTOM_BAR,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
