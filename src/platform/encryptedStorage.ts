@@ -13,11 +13,15 @@ type Options = {
   base: PersistStorage;
   keyStore: KeyStore;
   randomBytes: (n: number) => Uint8Array;
-  /** Bound on the secure store: a key that never comes counts as a failure, not a hang. */
+  /**
+   * Bound on the secure store: a key that never comes counts as a failure, not a hang. Generous,
+   * since a key that is only slow must still restore: a first start would write over the record.
+   */
   keyTimeoutMs?: number;
 };
 
 const PREFIX = 'g1:';
+export const KEY_TIMEOUT_MS = 30000;
 const NONCE_BYTES = 12;
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
@@ -41,7 +45,12 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
  * (wrong key, a flipped bit, a foreign text) makes the read fail, which the store treats as no
  * stored state. The key is created once, also when several first writes race for it.
  */
-export function createEncryptedStorage({ base, keyStore, randomBytes, keyTimeoutMs = 5000 }: Options) {
+export function createEncryptedStorage({
+  base,
+  keyStore,
+  randomBytes,
+  keyTimeoutMs = KEY_TIMEOUT_MS,
+}: Options) {
   let keyPromise: Promise<Uint8Array> | null = null;
 
   const loadKey = (): Promise<Uint8Array> => {
