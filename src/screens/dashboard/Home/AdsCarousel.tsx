@@ -120,7 +120,7 @@ export function AdsCarousel() {
           <View
             key={i}
             testID={`ads-dot-${i}`}
-            accessibilityState={{ selected: i === current }}
+            aria-selected={i === current}
             style={[styles.dot, i === current ? styles.dotOn : styles.dotOff]}
           />
         ))}
