@@ -28,7 +28,7 @@ const originMarker = (outDir) => path.join(outDir, '.sandbox-origin');
 
 function exportWeb({ origin, outDir = path.join(repoDir, 'dist'), quiet = false }) {
   return new Promise((resolve, reject) => {
-    const child = spawn(bin('expo'), ['export', '-p', 'web', '--output-dir', outDir], {
+    const child = spawn(bin('expo'), ['export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: repoDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...sandboxBuildEnv(origin) },
       stdio: ['ignore', 'pipe', 'pipe'],
