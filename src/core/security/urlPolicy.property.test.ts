@@ -206,13 +206,11 @@ afterAll(() => {
 
 describe('url policy against a browser parser', () => {
   test.each(families)('property: 0 false accepts over %s', (_name, candidates) => {
-    let accepted = 0;
     const falseAccepts: string[] = [];
     fc.assert(
       fc.property(candidates, (url) => {
         tally.tried++;
         if (!allowed(url)) return;
-        accepted++;
         tally.accepted++;
         if (typeof url !== 'string' || !browserAgrees(url)) falseAccepts.push(String(url));
       }),
