@@ -1,12 +1,12 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LanguageCode } from '../../../core/i18n/i18n';
-import { colors, fonts, RFValue } from '../../../core/theme';
+import type { LanguageCode } from '../core/i18n/i18n';
+import { colors, fonts, RFValue } from '../core/theme';
 
 type Props = {
   visible: boolean;
-  /** The code whose caption is highlighted. */
-  selected: LanguageCode;
+  /** The highlighted code; any other value highlights neither button. */
+  selected: string;
   onChoose: (code: LanguageCode) => void;
   onClose: () => void;
 };
@@ -21,15 +21,16 @@ const CHOICES: { code: LanguageCode; caption: string }[] = [
 export function LanguagePicker({ visible, selected, onChoose, onClose }: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        testID="language-picker-backdrop"
-      >
-        {/* Taps on the box itself do not reach the backdrop. */}
-        <Pressable style={styles.box} onPress={() => undefined} accessible={false}>
+      <View style={styles.backdrop}>
+        {/* The backdrop is a sibling of the box, so taps on the box never close the picker. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="language-picker-backdrop"
+        />
+        <View style={styles.box}>
           {CHOICES.map(({ code, caption }, i) => (
             <View key={code} style={styles.item}>
               {i > 0 && <View style={styles.separator} />}
@@ -47,8 +48,8 @@ export function LanguagePicker({ visible, selected, onChoose, onClose }: Props) 
               </Pressable>
             </View>
           ))}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -7,3 +7,4 @@ export { BrandLabel, HeadingLabel } from './labels';
 export { LoadingOverlay } from './LoadingOverlay';
 export { LogoMark } from './LogoMark';
 export { RoundIconButton } from './RoundIconButton';
+export { LanguagePicker } from './LanguagePicker';

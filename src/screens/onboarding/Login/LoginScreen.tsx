@@ -22,7 +22,7 @@ import {
   LogoMark,
 } from '../../../widgets';
 import { images } from '../../../widgets/images';
-import { LanguagePicker } from './LanguagePicker';
+import { LanguagePicker } from '../../../widgets/LanguagePicker';
 
 const ignore = () => undefined;
 

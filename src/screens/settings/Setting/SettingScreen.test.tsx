@@ -125,7 +125,7 @@ describe('language switch', () => {
   test('a tap on the backdrop closes the picker', () => {
     renderWithStore(<SettingScreen />, withLanguage('en'));
     fireEvent.press(screen.getByRole('button', { name: 'Language ' }));
-    fireEvent.press(screen.getByTestId('setting-language-backdrop'));
+    fireEvent.press(screen.getByTestId('language-picker-backdrop'));
     expect(pickerOpen()).toBe(false);
   });
 

@@ -19,7 +19,7 @@ import { colors, fonts, RFValue } from '../../../core/theme';
 import { getLink, readEnvelope } from '../../../services';
 import { BackHeader, showAlert } from '../../../widgets';
 import { images } from '../../../widgets/images';
-import { LanguagePicker } from './LanguagePicker';
+import { LanguagePicker } from '../../../widgets/LanguagePicker';
 
 // The sign-out confirmation follows the stored language, not the kit's.
 const SIGN_OUT_TEXTS = {
