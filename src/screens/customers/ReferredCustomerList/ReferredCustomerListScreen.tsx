@@ -117,6 +117,7 @@ export default function ReferredCustomerListScreen() {
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityState={{ expanded: section.open }}
+          aria-expanded={section.open}
           onPress={() => handleExpend(section.key)}
           style={({ pressed }) => [styles.header, pressed && styles.pressed]}
           testID={`group-${section.key}`}

@@ -1,0 +1,191 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEFAULT_API_KEY, DEFAULT_SERVICE_CREDENTIAL } from '../sandbox/src/demo';
+import { REGISTERED_CARD, REGISTERED_REFERRER_ID } from './support/cards';
+import {
+  clearRequests,
+  decodeBody,
+  listReferrals,
+  loggedRequests,
+  moveReferral,
+  resetSandbox,
+  sandboxOrigin,
+} from './support/sandbox';
+
+// Customer referral roads: refer, list by stage, edit, withdraw, a stage change on the service.
+
+const LONG = { timeout: 30_000 };
+
+// Currency ids that carry a minimum loan amount on the forms; any other id never lets a form submit.
+const MINIMUM_IDS = ['6', '7', '8'];
+
+type Currency = { look_id: string; LookDesc: string; LookDescKH: string };
+
+/** The currency list as the referral service serves it to the app. */
+async function serviceCurrencies(): Promise<Currency[]> {
+  const res = await fetch(`${sandboxOrigin()}/api/LookUP?api_name=Tablet&api_key=${DEFAULT_API_KEY}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Basic ${DEFAULT_SERVICE_CREDENTIAL}` },
+    body: JSON.stringify(JSON.stringify({ LookType: 'Currency' })),
+  });
+  const body = (await res.json()) as { DataList?: Currency[] }[];
+  return body[0]?.DataList ?? [];
+}
+
+async function currencyWithMinimum(): Promise<Currency | undefined> {
+  return (await serviceCurrencies()).find((c) => MINIMUM_IDS.includes(String(c.look_id)));
+}
+
+/** First start in English through onboarding, then sign in with the registered demo card. */
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'English', exact: true }).click(LONG);
+  await page.getByRole('button', { name: 'Go', exact: true }).click();
+  await page.getByRole('button', { name: 'Skip', exact: true }).click(LONG);
+  await page.getByPlaceholder('Input your RUVO card number').fill(REGISTERED_CARD);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible(LONG);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, LONG);
+}
+
+async function closeAlert(page: Page, title: string) {
+  const alert = page.getByRole('alert', { name: title });
+  await expect(alert).toBeVisible(LONG);
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function openList(page: Page) {
+  await page.getByRole('button', { name: 'Customer list' }).click();
+  await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible(LONG);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, LONG);
+}
+
+const groupHeader = (page: Page, stage: string) => page.getByRole('button', { name: new RegExp(`^${stage} \\(\\d+ (Person|People)\\)$`) });
+
+/** Opens a stage's group unless it is open already. */
+async function openGroup(page: Page, stage: string) {
+  const header = groupHeader(page, stage);
+  await expect(header).toBeVisible(LONG);
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+}
+
+const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function firstPending() {
+  const rows = await listReferrals(REGISTERED_REFERRER_ID);
+  const row = rows.find((r) => r.referral_status === '1');
+  if (!row) throw new Error('the demo referrer has no pending referral');
+  return row;
+}
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+test('refer a customer: success alert, listed under pending, stored exactly as typed', async ({ page }) => {
+  const currency = await currencyWithMinimum();
+  test.skip(!currency, `the sandbox serves no currency with an id among ${MINIMUM_IDS.join(', ')}`);
+  await signIn(page);
+  await clearRequests();
+
+  await page.getByRole('button', { name: 'Refer customer' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+  const name = 'Srey "Mom" O\'Neil \\ សុខ 😀 Dara';
+  await page.getByPlaceholder('Customer name').fill(name);
+  await page.getByPlaceholder('Phone number').fill('0962345678');
+  await page.getByTestId('currency-button').click();
+  await page.getByRole('dialog').getByRole('button', { name: currency!.LookDesc, exact: true }).click();
+  await page.getByPlaceholder('Loan request amount').fill('20000');
+  await expect(page.getByPlaceholder('Loan request amount')).toHaveValue('20,000');
+  const add = page.getByRole('button', { name: 'Add', exact: true });
+  await expect(add).toBeEnabled();
+  await add.dblclick(); // the second tap of a double tap sends nothing
+  await closeAlert(page, 'Succeed');
+  await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible();
+
+  const sent = (await loggedRequests()).filter((r) => r.path === '/api/CustomerReferral');
+  expect(sent).toHaveLength(1);
+  expect(decodeBody(sent[0]!.body)).toEqual({
+    Referrer_ID: REGISTERED_REFERRER_ID,
+    customer_name: name,
+    phone: '0962345678',
+    currency: String(currency!.look_id),
+    loan_request_amount: '20000',
+    referral_status: '1',
+  });
+  const stored = (await listReferrals(REGISTERED_REFERRER_ID)).filter((r) => r.customer_name === name);
+  expect(stored).toEqual([expect.objectContaining({ customer_name: name, referral_status: '1' })]);
+
+  await openList(page);
+  await openGroup(page, 'Pending');
+  await expect(card(page, name)).toBeVisible();
+});
+
+test('edit a pending referral: name and amount saved, the list shows the change', async ({ page }) => {
+  const currency = await currencyWithMinimum();
+  test.skip(!currency, `the sandbox serves no currency with an id among ${MINIMUM_IDS.join(', ')}`);
+  const pending = await firstPending();
+  await signIn(page);
+  await openList(page);
+  await openGroup(page, 'Pending');
+  await card(page, pending.customer_name).click();
+  await expect(page.getByRole('heading', { name: 'Customer Detail' })).toBeVisible();
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Customer Data' })).toBeVisible();
+
+  await page.getByPlaceholder('Customer name').fill('Edited Name');
+  await page.getByTestId('currency-button').click();
+  await page.getByRole('dialog').getByRole('button', { name: currency!.LookDesc, exact: true }).click();
+  await page.getByPlaceholder('Loan request amount').fill('25000');
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await closeAlert(page, 'Succeed');
+
+  // Two screens back: the list, regrouped with the saved values.
+  await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible();
+  await openGroup(page, 'Pending');
+  await expect(card(page, 'Edited Name')).toBeVisible(LONG);
+  await expect(card(page, pending.customer_name)).toHaveCount(0);
+  const row = (await listReferrals(REGISTERED_REFERRER_ID)).find((r) => r.refer_customer === pending.refer_customer);
+  expect(row?.customer_name).toBe('Edited Name');
+});
+
+test('withdraw a pending referral: confirmed, then gone from the list', async ({ page }) => {
+  const pending = await firstPending();
+  await signIn(page);
+  await openList(page);
+  await openGroup(page, 'Pending');
+  await card(page, pending.customer_name).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+
+  const confirm = page.getByRole('alert', { name: 'Delete Customer' });
+  await expect(confirm).toBeVisible();
+  await expect(confirm.getByText(`Do you want to delete ${pending.customer_name}?`)).toBeVisible();
+  await confirm.getByRole('button', { name: 'OK', exact: true }).click();
+  await closeAlert(page, 'Succeed');
+
+  await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible();
+  await expect(card(page, pending.customer_name)).toHaveCount(0, LONG);
+  const rows = await listReferrals(REGISTERED_REFERRER_ID);
+  expect(rows.find((r) => r.refer_customer === pending.refer_customer)).toBeUndefined();
+});
+
+test('a referral moved to another stage on the service sits under that stage', async ({ page }) => {
+  const pending = await firstPending();
+  await signIn(page);
+  await openList(page);
+  await openGroup(page, 'Pending');
+  await expect(card(page, pending.customer_name)).toBeVisible();
+
+  await moveReferral(pending.refer_customer, '4');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openList(page);
+  await openGroup(page, 'On Boarded');
+  const moved = card(page, pending.customer_name);
+  await expect(moved).toBeVisible(LONG);
+  // Once only, and below the header of its new stage.
+  await expect(moved).toHaveCount(1);
+  const header = await groupHeader(page, 'On Boarded').boundingBox();
+  const box = await moved.boundingBox();
+  expect(box!.y).toBeGreaterThan(header!.y);
+});
