@@ -3,9 +3,12 @@ import { Provider } from 'react-redux';
 
 import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { makeStore } from '../../../core/store/store';
-import { envelope, installFetch, pass } from '../../../services/testkit';
+import { envelope, installFetch, pass as passTime } from '../../../services/testkit';
 import { AdsCarousel } from './AdsCarousel';
 import { resetAds } from './adsState';
+
+// Time passes inside act, so the drawing has caught up before anything is read.
+const pass = (ms = 0) => act(() => passTime(ms));
 
 const links = ['a', 'b', 'c'].map((n) => ({ link_url: `http://localhost:8080/ads/${n}.png` }));
 

@@ -10,13 +10,16 @@ import {
   fakeNavigation,
   innerOf,
   installFetch,
-  pass,
+  pass as passTime,
   requests,
   type Route,
 } from '../../../services/testkit';
 import { resetAds } from './adsState';
 import HomeScreen from './HomeScreen';
 import { resetPushHandling } from './pushHandling';
+
+// Time passes inside act, so the drawing has caught up before anything is read.
+const pass = (ms = 0) => act(() => passTime(ms));
 
 const mockNavigation = fakeNavigation();
 jest.mock('../../../core/navigation/useNavigationHandle', () => ({
