@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // console capture for the log scan of npm test (active only with RUVO_LOG_DIR)
+  globalSetup: '<rootDir>/test/logs/globalSetup.js',
+  setupFilesAfterEnv: ['<rootDir>/test/logs/capture.js'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-native/', '/bench/'],
   transformIgnorePatterns: [

@@ -59,9 +59,20 @@ export function setDebugEnabled(on: boolean): void {
   debugEnabled = on;
 }
 
+type Tap = (level: Level, line: string, shown: boolean) => void;
+let tap: Tap | null = null;
+
+/** Tests: sees every line the logger writes or would write while switched off (for the log scan). */
+export function setLogTap(fn: Tap | null): void {
+  tap = fn;
+}
+
 function write(level: Level, args: unknown[]): void {
-  if (!enabled || (level === 'debug' && !debugEnabled)) return;
-  sinks[level](redact(args.map(render).join(' ')));
+  const shown = enabled && (level !== 'debug' || debugEnabled);
+  if (!shown && !tap) return;
+  const line = redact(args.map(render).join(' '));
+  tap?.(level, line, shown);
+  if (shown) sinks[level](line);
 }
 
 export const log = {
