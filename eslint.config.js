@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-native/*', 'node_modules/*', 'bench/floor/*', 'playwright-report/*', 'test-results/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'bench/.out/*', 'bench/floor/dist/*', 'dist-native/*', 'node_modules/*', 'bench/floor/*', 'playwright-report/*', 'test-results/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
     rules: {
