@@ -15,6 +15,7 @@ import { images } from '../../../widgets/images';
 import { descriptionsById } from '../shared/grouping';
 import { amountLabel, isPending, STATUS_UNKNOWN, statusKeyOf } from '../shared/labels';
 import { useSubmitGuard } from '../shared/submitGuard';
+import { screenFrame } from '../shared/screenFrame';
 
 const CONFIRM = {
   en: { title: 'Delete Customer', message: 'Do you want to delete', cancel: 'Cancel', ok: 'OK' },
@@ -88,7 +89,7 @@ export default function CustomerDetailScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={screenFrame}>
       <BackHeader headerName={t('customerDetail')} onClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card} testID="customer-detail-card">
@@ -113,7 +114,6 @@ export default function CustomerDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { padding: RFValue(14), paddingBottom: RFValue(40) },
   card: { backgroundColor: '#F2F2F2', borderRadius: 6, padding: RFValue(14), alignItems: 'stretch' },
   picture: { width: RFValue(70), height: RFValue(70), alignSelf: 'center', marginBottom: RFValue(8) },

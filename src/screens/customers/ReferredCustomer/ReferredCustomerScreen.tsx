@@ -10,6 +10,7 @@ import { fonts, RFValue } from '../../../core/theme';
 import { BackHeader } from '../../../widgets';
 import { asReferralList, descriptionsById, recordKey } from '../shared/grouping';
 import { amountLabel, telLabel } from '../shared/labels';
+import { screenFrame } from '../shared/screenFrame';
 
 const ROW_HEIGHT = 80;
 
@@ -96,7 +97,7 @@ export default function ReferredCustomerScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={screenFrame}>
       <BackHeader headerName={t('customerList')} onClick={() => navigation.goBack()} />
       <FlatList
         data={rows}
@@ -112,7 +113,6 @@ export default function ReferredCustomerScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

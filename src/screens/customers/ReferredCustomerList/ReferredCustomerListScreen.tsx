@@ -22,6 +22,7 @@ import { images } from '../../../widgets/images';
 import { asReferralList, descriptionsById, groupByStatus, recordKey, type StageKey } from '../shared/grouping';
 import { amountLabel, telLabel } from '../shared/labels';
 import { isExpanded, toggleExpanded } from './expanded';
+import { screenFrame } from '../shared/screenFrame';
 
 type Section = { key: StageKey; count: number; open: boolean; data: ReferralRecord[] };
 
@@ -140,7 +141,7 @@ export default function ReferredCustomerListScreen() {
 
   return (
     <View
-      style={styles.screen}
+      style={screenFrame}
       onLayout={() => {
         if (readyMarked.current) return;
         readyMarked.current = true;
@@ -172,7 +173,6 @@ export default function ReferredCustomerListScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -29,6 +29,7 @@ import {
   phoneShown,
 } from './entryRules';
 import { useSubmitGuard } from './submitGuard';
+import { screenFrame } from './screenFrame';
 
 export type Look = 'initial' | 'warning' | 'ok';
 
@@ -146,7 +147,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
   const star = variant.required ? <Text style={styles.star}> *</Text> : null;
 
   return (
-    <View style={styles.screen} testID={variant.testID}>
+    <View style={screenFrame} testID={variant.testID}>
       <BackHeader headerName={variant.title} onClick={() => navigation.goBack()} />
       <DismissKeyboardArea>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
@@ -229,7 +230,6 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   form: { paddingHorizontal: RFValue(14), paddingTop: RFValue(10), paddingBottom: RFValue(40) },
   label: {
     color: colors.ruvo_color,
