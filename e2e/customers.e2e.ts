@@ -85,7 +85,7 @@ test.beforeEach(async () => {
 
 test('refer a customer: success alert, listed under pending, stored exactly as typed', async ({ page }) => {
   const currency = await currencyWithMinimum();
-  test.skip(!currency, `the sandbox serves no currency with an id among ${MINIMUM_IDS.join(', ')}`);
+  expect(currency, `the sandbox serves a currency with an id among ${MINIMUM_IDS.join(', ')}`).toBeTruthy();
   await signIn(page);
   await clearRequests();
 
@@ -124,7 +124,7 @@ test('refer a customer: success alert, listed under pending, stored exactly as t
 
 test('edit a pending referral: name and amount saved, the list shows the change', async ({ page }) => {
   const currency = await currencyWithMinimum();
-  test.skip(!currency, `the sandbox serves no currency with an id among ${MINIMUM_IDS.join(', ')}`);
+  expect(currency, `the sandbox serves a currency with an id among ${MINIMUM_IDS.join(', ')}`).toBeTruthy();
   const pending = await firstPending();
   await signIn(page);
   await openList(page);

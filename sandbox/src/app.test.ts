@@ -100,7 +100,7 @@ const newReferral = (over: Body = {}): Body => ({
   Referrer_ID: REGISTERED_REFERRER_ID,
   customer_name: 'Sao Channary',
   phone: '012333444',
-  currency: '1',
+  currency: '7',
   loan_request_amount: '1200',
   referral_status: '1',
   ...over,
@@ -139,7 +139,7 @@ describe('referral service answers every path', () => {
       'api/LookUP',
       { LookType: 'Currency' },
       (e) =>
-        expect(e.DataList).toContainEqual({ look_id: '2', LookDesc: 'KHR', LookDescKH: 'រៀល' }),
+        expect(e.DataList).toContainEqual({ look_id: '6', LookDesc: 'KHR', LookDescKH: 'រៀល' }),
     ],
     [
       'api/LookUP',
@@ -220,7 +220,7 @@ describe('referral service answers every path', () => {
     ],
     [
       'api/commission_calculation',
-      { currency: '1', exchange: '0', disbursement: '1000' },
+      { currency: '7', exchange: '0', disbursement: '1000' },
       (e) =>
         expect(e.DataList).toEqual([
           { currency: 'USD', disbursement: '1000', commission: '40000' },
@@ -277,7 +277,7 @@ describe('referral service answers every path', () => {
     ).toMatchObject({
       customer_name: 'New Name',
       phone: '012333444',
-      currency: '1',
+      currency: '7',
       loan_request_amount: '1200',
       referral_status: '1',
     });
@@ -410,7 +410,7 @@ describe('referral service refusals', () => {
     [
       'calculation: bad amount',
       'api/commission_calculation',
-      { currency: '1', exchange: '0', disbursement: 'ten' },
+      { currency: '7', exchange: '0', disbursement: 'ten' },
       'Failed',
     ],
     ['link: unknown type', 'api/Link', { link_type: 'video' }, 'Failed'],
@@ -446,7 +446,7 @@ describe('referral service refusals', () => {
       newReferral({ loan_request_amount: '0' }),
       'Failed',
     ],
-    ['add: unknown currency', 'api/CustomerReferral', newReferral({ currency: '7' }), 'Failed'],
+    ['add: unknown currency', 'api/CustomerReferral', newReferral({ currency: '9' }), 'Failed'],
     ['add: not pending', 'api/CustomerReferral', newReferral({ referral_status: '5' }), 'Failed'],
     [
       'edit: no such referral',
