@@ -99,7 +99,11 @@ export const tryAuth =
     const done = postCard(arg?.card_number).then(
       ({ status, body }) => {
         dispatch(uiStopLoading());
-        const card: Rec = isRecord(body) ? body : {};
+        let card: Rec = isRecord(body) ? body : {};
+        // Only record entries are payout accounts: the account screen draws each one.
+        const listed = card.account_referrers;
+        if (Array.isArray(listed) && !listed.every(isRecord))
+          card = { ...card, account_referrers: listed.filter(isRecord) };
         if (status === 200 && card.response_code === '00') {
           dispatch(account_type_action(card as CardRecord));
           const accounts = card.account_referrers;

@@ -14,10 +14,15 @@ export function readEnvelope(body: unknown): Rec | null {
   return isRecord(first) ? first : null;
 }
 
-/** The call's data list; a missing or non-list `DataList` counts as empty (a stored non-list breaks screens). */
-export function dataList(first: Rec | null | undefined): unknown[] {
+/**
+ * The call's data list; a missing or non-list `DataList` counts as empty, and elements that are not
+ * records are left out: every list the services send holds records, and a stored null or text
+ * would break the screens that draw the list.
+ */
+export function dataList(first: Rec | null | undefined): Rec[] {
   const list = first?.DataList;
-  return Array.isArray(list) ? list : [];
+  if (!Array.isArray(list)) return [];
+  return list.every(isRecord) ? list : list.filter(isRecord);
 }
 
 /** A member read as text: texts as they are, numbers in plain decimals, anything else the empty text. */

@@ -95,7 +95,8 @@ export const records = {
     // No record (an empty list, or an element that is not a record) is stored as none: the
     // information screen then shows its missing-data text.
     stores: (first) => {
-      const profile = dataList(first)[0];
+      const list = first.DataList;
+      const profile: unknown = Array.isArray(list) ? list[0] : undefined;
       return [
         saveUserInfoAction({
           type: T.USER_PROFILE,
