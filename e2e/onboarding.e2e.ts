@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { REGISTERED_CARD, UNKNOWN_CARD, UNREGISTERED_CARD } from './support/cards';
 import {

@@ -67,6 +67,11 @@ const checks = [
         ),
       ].map((m) => m[0]),
   },
+  {
+    name: 'Content-Security-Policy violation',
+    find: (line) =>
+      /CSP violation|Content Security Policy/i.test(line) ? [line.slice(0, 80)] : [],
+  },
 ];
 // App diagnostics carry these prefixes; a release build (the e2e web export) must show none.
 const APP_LINE =
@@ -79,6 +84,7 @@ if (!fs.existsSync(dir)) {
 const files = fs.readdirSync(dir).filter((f) => f.endsWith('.log'));
 let lines = 0;
 let appLines = 0;
+let pageErrors = 0;
 const findings = [];
 for (const f of files) {
   let source = f;
@@ -91,6 +97,7 @@ for (const f of files) {
     lines++;
     const body = line.replace(/^[a-z-]+: /, '');
     if (APP_LINE.test(body)) appLines++;
+    if (line.startsWith('pageerror: ')) pageErrors++;
     for (const c of checks)
       for (const hit of c.find(body))
         findings.push({ check: c.name, hit, source, line: body.slice(0, 200) });
@@ -98,7 +105,7 @@ for (const f of files) {
 }
 
 console.log(
-  `[scan-logs] ${dir}: ${files.length} files, ${lines} console lines, ${appLines} app diagnostics`,
+  `[scan-logs] ${dir}: ${files.length} files, ${lines} console lines, ${appLines} app diagnostics, ${pageErrors} page errors`,
 );
 const byCheck = Object.fromEntries(checks.map((c) => [c.name, 0]));
 for (const f of findings) byCheck[f.check]++;

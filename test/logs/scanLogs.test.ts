@@ -57,6 +57,7 @@ describe('log scan', () => {
     ['an api key in a URL', 'log: POST http://x/api/Login?api_name=Tablet&api_key=abcdef'],
     ['an Expo push token', 'log: ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]'],
     ['a web push token', 'log: WebPushToken[0123456789abcdef0123456789abcdef]'],
+    ['a CSP violation', 'error: CSP violation: script-src blocked inline'],
   ])('%s is found', (_name, line) => {
     expect(scan([...clean, line]).code).toBe(1);
   });
