@@ -1,0 +1,90 @@
+// Injected into every benchmark page before its own scripts. Cheap observers only: nothing here
+// may cost the page more than the app's own work would.
+(() => {
+  if (window.__bench) return;
+  const B = (window.__bench = {
+    writes: 0,
+    chars: 0,
+    keys: [],
+    loaf: [],
+    longtasks: [],
+    pointerdown: [],
+    svgFirst: null,
+    svgLast: null,
+  });
+
+  // Every storage write, with its size in characters (key and value).
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    B.writes += 1;
+    B.chars += String(key).length + String(value).length;
+    return setItem.call(this, key, value);
+  };
+
+  const observe = (type, into) => {
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          into.push({
+            start: e.startTime,
+            duration: e.duration,
+            blocking: e.blockingDuration ?? 0,
+            scripts: (e.scripts ?? []).map((x) => ({ invoker: x.invoker, duration: x.duration })),
+          });
+      }).observe({ type, buffered: true });
+    } catch {
+      // not supported by this browser
+    }
+  };
+  observe('long-animation-frame', B.loaf);
+  observe('longtask', B.longtasks);
+
+  // Keystroke to next paint: from the keydown's own timestamp to a message posted from the next
+  // animation frame, which runs once that frame has been presented.
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      const t0 = e.timeStamp;
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => B.keys.push(performance.now() - t0);
+        ch.port2.postMessage(0);
+      });
+    },
+    true,
+  );
+  document.addEventListener('pointerdown', (e) => B.pointerdown.push(e.timeStamp), true);
+
+  // The window of a chart animation: the first and the last change inside an <svg>.
+  const inSvg = (n) => n && (n instanceof SVGElement || (n.closest && n.closest('svg')));
+  const mo = new MutationObserver((records) => {
+    for (const r of records) {
+      if (inSvg(r.target) || Array.from(r.addedNodes).some(inSvg)) {
+        const now = performance.now();
+        if (B.svgFirst == null) B.svgFirst = now;
+        B.svgLast = now;
+        return;
+      }
+    }
+  });
+  const start = () =>
+    mo.observe(document.documentElement, { subtree: true, attributes: true, childList: true });
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
+
+  /** Resolves at the paint after the page has grown by more than `by` elements. */
+  B.afterGrowth = (by) =>
+    new Promise((resolve) => {
+      const all = document.getElementsByTagName('*');
+      const base = all.length;
+      const tick = () => {
+        if (all.length > base + by) {
+          // this frame presents the new elements; the message runs after it
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => resolve(performance.now());
+          ch.port2.postMessage(0);
+        } else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+})();
