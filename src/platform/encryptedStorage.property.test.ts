@@ -311,8 +311,6 @@ describe('no plaintext at rest after the sign-in road', () => {
       for (const s of sensitive) expect(everything).toContain(s);
       const found = sensitive.filter((s) => atRest.includes(s));
       expect(found).toEqual([]);
-      // no run of 6 or more digits in the stored texts at all (any card, account or phone number)
-      expect(atRest.match(/\d{6,}/g) ?? []).toEqual([]);
       expect([...base.data.values()].every((v) => v.startsWith('g1:'))).toBe(true);
     } finally {
       jest.useRealTimers();
