@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+// In a browser a field takes no responder, so its own tap would reach this area and blur it again.
+function onTextField(e: GestureResponderEvent): boolean {
+  const tag = (e.target as unknown as { tagName?: unknown } | null)?.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
 
 /** A tap anywhere outside a field closes the on-screen keyboard. */
 export function DismissKeyboardArea({ children }: { children: ReactNode }) {
@@ -7,7 +13,7 @@ export function DismissKeyboardArea({ children }: { children: ReactNode }) {
   return (
     <View
       style={styles.fill}
-      onStartShouldSetResponder={() => true}
+      onStartShouldSetResponder={(e) => !onTextField(e)}
       onResponderRelease={() => Keyboard.dismiss()}
     >
       {children}
