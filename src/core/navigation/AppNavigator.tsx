@@ -33,6 +33,10 @@ function withSuspense(Screen: ComponentType<any>): ComponentType<any> {
   return wrapped;
 }
 
+// In a browser the stack lets a card grow past the window for the page to scroll, but the page
+// never scrolls (body overflow is hidden): keep every card to the window so lists scroll inside.
+const cardFits: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 const hidden: StackNavigationOptions = { headerShown: false };
 const languageHeader: StackNavigationOptions = { headerShown: true, title: '', headerTitle: '' };
 const noBackSwipe: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
@@ -49,7 +53,7 @@ function AuthStack() {
   const is_watched_video = useAppSelector((s) => s.userReducer.is_watched_video);
   const first = firstScreen({ is_new_user, is_watched_video, login_status: signIn.login_status });
   return (
-    <Auth.Navigator screenOptions={{ gestureEnabled: true }}>
+    <Auth.Navigator screenOptions={{ ...cardFits, gestureEnabled: true }}>
       <Auth.Screen name="Login" component={withSuspense(screens[first])} options={optionsFor(first)} />
     </Auth.Navigator>
   );
@@ -57,7 +61,7 @@ function AuthStack() {
 
 function HomeStack() {
   return (
-    <HomeStackNav.Navigator>
+    <HomeStackNav.Navigator screenOptions={cardFits}>
       {STACKS.HomeStack.map((route) => (
         <HomeStackNav.Screen
           key={route}
@@ -72,7 +76,7 @@ function HomeStack() {
 
 function ModalStack() {
   return (
-    <Modal.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
+    <Modal.Navigator screenOptions={{ ...cardFits, presentation: 'modal', headerShown: false }}>
       {STACKS.ModalStack.map((route) => (
         <Modal.Screen key={route} name={route} component={withSuspense(screens[route])} />
       ))}
