@@ -1,9 +1,11 @@
 /**
  * @jest-environment node
  */
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer, type Sandbox } from './app';
+import { APP_CSP, buildServer, type Sandbox } from './app';
 import { DEFAULT_API_KEY, DEFAULT_SERVICE_CREDENTIAL, REGISTERED_REFERRER_ID } from './demo';
 import { sameSecret } from './wire';
 
@@ -137,6 +139,42 @@ describe('constant-time comparison', () => {
       for (const l of lengths) expect(l).toEqual([32, 32]);
     } finally {
       spy.mockRestore();
+    }
+  });
+});
+
+describe('the web app is sent with a strict Content-Security-Policy', () => {
+  test.each(['/', '/index.html', '/Home', '/some/deep/route?x=1'])('%s', async (url) => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(dist, 'app.js'), '1');
+    const withDist = await buildServer({
+      publicDir: path.join(__dirname, '..', 'public'),
+      distDir: dist,
+    });
+    try {
+      const res = await withDist.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('<title>app</title>');
+      const csp = String(res.headers['content-security-policy']);
+      expect(csp).toBe(APP_CSP);
+      for (const directive of [
+        "script-src 'self'",
+        "object-src 'none'",
+        "frame-ancestors 'none'",
+        "base-uri 'none'",
+      ])
+        expect(csp).toContain(directive);
+      expect(csp).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+      // other files are not the app's page and keep their own headers
+      expect(
+        (await withDist.inject({ method: 'GET', url: '/app.js' })).headers[
+          'content-security-policy'
+        ],
+      ).toBeUndefined();
+    } finally {
+      await withDist.close();
+      fs.rmSync(dist, { recursive: true, force: true });
     }
   });
 });

@@ -72,6 +72,27 @@ interface LoggedRequest {
 }
 
 const REQUEST_LOG_LIMIT = 5000;
+
+/**
+ * The web app's Content-Security-Policy, sent with its page: scripts only from this origin, no
+ * plugins, no framing of the app, and every request, picture, video and embedded page from the
+ * origin the app was served from (the services are served here too). Inline styles stay allowed:
+ * react-native-web writes its styles at run time.
+ */
+export const APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "media-src 'self' blob:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
 const SERVICE_PATH = /^\/(api\/|sv$)/;
 const RESERVED_PREFIX = /^\/(api|sv|sandbox)(\/|$)/;
 const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -525,6 +546,8 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
     wildcard: true,
     setHeaders(reply: FastifyReply, filePath: string) {
       if (filePath.endsWith('.html')) reply.header('cache-control', 'no-cache');
+      if (distDir && filePath === path.join(distDir, 'index.html'))
+        reply.header('content-security-policy', APP_CSP);
     },
   });
 
@@ -536,7 +559,10 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
       !/\.[A-Za-z0-9]+$/.test(p);
     if (spaRoute) {
       if (distDir && fs.existsSync(path.join(distDir, 'index.html'))) {
-        return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir);
+        return reply
+          .header('cache-control', 'no-cache')
+          .header('content-security-policy', APP_CSP)
+          .sendFile('index.html', distDir);
       }
       return reply
         .code(503)
