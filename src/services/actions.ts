@@ -1,0 +1,30 @@
+// The one index of everything screens dispatch: the plain creators and the service calls.
+export {
+  addCustomerAction,
+  addReferrerAction,
+  addReferralCurrencyFormat,
+  uiStartLoading,
+  uiStopLoading,
+  saveLoginStatus,
+  saveUserInfoAction,
+} from '../core/store/actions';
+export {
+  tryAuth,
+  signInAPI,
+  confirmRegister,
+  getCurrency,
+  getStatus,
+  getReferrerType,
+  getReferralList,
+  sendNotificationToken,
+  getUserProfile,
+  getCommission,
+  getLink,
+  getAdsLink,
+  getCommissionData,
+  getAlertUpdateData,
+  calculateCommission,
+  addReferralAPI,
+  updateCustomer,
+  deleteCustomer,
+} from './index';
