@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from '../../platform/gestureRoot';
 import { getSettings } from '../../services/settings';
 import { initI18n } from '../i18n/i18n';
 import { loadAppFonts } from './fonts';
@@ -28,7 +28,7 @@ const startup = [persistor.ready, initI18n(), loadAppFonts()];
 export default function App() {
   if (settingsProblem) return <SettingsError message={settingsProblem} />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <RestoreGate tasks={startup}>
@@ -36,7 +36,7 @@ export default function App() {
           </RestoreGate>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
