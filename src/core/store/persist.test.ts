@@ -132,3 +132,26 @@ describe('persistence', () => {
     expect(store.getState().saveSignInReducer.login_status).toBe(true);
   });
 });
+
+describe('persistence after a failed write', () => {
+  test('a slice whose write failed is written again with the next change', async () => {
+    const data = new Map<string, string>();
+    let failing = true;
+    const storage: PersistStorage = {
+      getItem: async (k) => data.get(k) ?? null,
+      setItem: async (k, v) => {
+        if (failing) throw new Error('disk full');
+        data.set(k, v);
+      },
+    };
+    const { store, persistor } = await start(storage);
+    store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_ID, payload: 'R7' }));
+    await persistor.flush();
+    failing = false;
+    store.dispatch({ type: T.LANGUAGE, payload: 'en' });
+    await persistor.flush();
+    const again = await start(storage);
+    expect(again.store.getState().addCustomerReducer.referral_id).toBe('R7');
+    expect(again.store.getState().userReducer.language).toBe('en');
+  });
+});

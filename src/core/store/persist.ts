@@ -73,21 +73,28 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
   let headerWritten = restored.clean;
   let chain: Promise<void> = Promise.resolve();
 
-  const write = (key: string, value: string) => {
+  // A slice whose write failed is written again with the next change, so a passing storage
+  // fault never leaves an older record behind for the next start.
+  const failed = new Set<SliceName>();
+
+  const write = (key: string, value: string, onFail: () => void) => {
     chain = chain
       .then(() => storage.setItem(key, value))
       .catch((e: unknown) => {
+        onFail();
         log.warn('[persist] write failed for', key.replace(ROOT_KEY, 'root'), e);
       });
   };
 
   return {
     save(state: SlicesState) {
-      const changed = SLICE_NAMES.filter((n) => last[n] !== state[n]);
+      const changed = SLICE_NAMES.filter((n) => last[n] !== state[n] || failed.has(n));
       if (changed.length === 0) return;
       if (!headerWritten) {
-        write(ROOT_KEY, JSON.stringify({ version: PERSIST_VERSION }));
         headerWritten = true;
+        write(ROOT_KEY, JSON.stringify({ version: PERSIST_VERSION }), () => {
+          headerWritten = false;
+        });
       }
       for (const name of changed) {
         let text: string;
@@ -97,7 +104,8 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
           log.warn('[persist] slice not serializable', name, e);
           continue;
         }
-        write(sliceKey(name), text);
+        failed.delete(name);
+        write(sliceKey(name), text, () => failed.add(name));
         last = { ...last, [name]: state[name] };
       }
     },
