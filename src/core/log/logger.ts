@@ -17,7 +17,7 @@ export function registerSecret(value: string | undefined | null): void {
   if (value && value.length >= 4) secrets.add(value);
 }
 
-const DIGIT_RUN = /\d(?:[\s-]*\d){5,}/g; // six or more digits, any grouping
+const DIGIT_RUN = /\d(?:[\s.-]*\d){5,}/g; // six or more digits, any grouping
 const PUSH_TOKEN = /(ExponentPushToken\[[^\]]*\]|[A-Za-z0-9_-]{20,}:[A-Za-z0-9_-]{20,})/g;
 const QUERY_SECRET = /(api_key=|Authorization:?\s*Basic\s*|Basic\s+)[^\s&"',}]+/gi;
 const LONG_OPAQUE = /\b[A-Za-z0-9+/]{32,}={0,2}\b/g;
