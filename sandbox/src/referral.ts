@@ -11,7 +11,27 @@ export interface CallContext {
 
 interface Call {
   required: readonly string[];
-  handle: (f: Fields, ctx: CallContext) => Envelope;
+  /** The envelope, or its JSON text when the answer is kept ready-made. */
+  handle: (f: Fields, ctx: CallContext) => Envelope | string;
+}
+
+// The referral list is the one large answer (megabytes for a heavy agent). Its text is kept per
+// referrer until the next write to the database, so asking again costs no more than a file.
+const listCache = new WeakMap<DB, Map<string, { changes: number; text: string }>>();
+
+function changesOf(db: DB): number {
+  return (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+}
+
+function cachedList(db: DB, referrerId: string, build: () => Envelope): string {
+  let byReferrer = listCache.get(db);
+  if (!byReferrer) listCache.set(db, (byReferrer = new Map()));
+  const changes = changesOf(db);
+  const hit = byReferrer.get(referrerId);
+  if (hit && hit.changes === changes) return hit.text;
+  const text = JSON.stringify(build());
+  byReferrer.set(referrerId, { changes, text });
+  return text;
 }
 
 const STATUS_DESC: Record<string, string> = {
@@ -187,10 +207,16 @@ export const CALLS: Record<string, Call> = {
     required: ['referrer_id'],
     handle(f, { db }) {
       if (!referrerExists(db, f.referrer_id!)) return refuse(MSG.referrerUnknown);
-      const rows = db
-        .prepare('SELECT * FROM referrals WHERE referrer_id = ? ORDER BY id DESC')
-        .all(f.referrer_id) as ReferralRow[];
-      return succeed(MSG.succeed, rows.map(referralRecord));
+      return cachedList(db, f.referrer_id!, () => {
+        const rows = db
+          .prepare(
+            `SELECT id, referrer_id, customer_name, phone, loan_request_amount, currency, status,
+                    referral_date
+             FROM referrals WHERE referrer_id = ? ORDER BY id DESC`,
+          )
+          .all(f.referrer_id) as ReferralRow[];
+        return succeed(MSG.succeed, rows.map(referralRecord));
+      });
     },
   },
 
