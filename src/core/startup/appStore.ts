@@ -1,3 +1,4 @@
+import { appLifecycle } from '../../platform/appLifecycle';
 import { persistStorage } from '../../platform/storage';
 import { makeStore, persistStore, type AppStore, type Persistor } from '../store/store';
 
@@ -7,7 +8,10 @@ let created: { store: AppStore; persistor: Persistor } | null = null;
 export function getAppStore() {
   if (!created) {
     const store = makeStore();
-    created = { store, persistor: persistStore(store, persistStorage) };
+    const persistor = persistStore(store, persistStorage);
+    // Leaving the screen (or reloading the page) writes down what is still waiting.
+    appLifecycle.onHide(() => void persistor.flush());
+    created = { store, persistor };
   }
   return created;
 }

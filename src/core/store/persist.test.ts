@@ -155,3 +155,33 @@ describe('persistence after a failed write', () => {
     expect(again.store.getState().userReducer.language).toBe('en');
   });
 });
+
+describe('write timing', () => {
+  test('a large slice is written a moment later, a form keystroke at once', async () => {
+    jest.useFakeTimers();
+    const storage = memoryStorage();
+    const store = makeStore();
+    const persistor = persistStore(store, storage);
+    await jest.advanceTimersByTimeAsync(0);
+    await persistor.ready;
+    await persistor.flush();
+    storage.writes.length = 0;
+    store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '1' }] }));
+    store.dispatch(addCustomerAction({ type: T.ADD_FULL_NAME, payload: 'Dara' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(storage.writes).toEqual([sliceKey('addCustomerReducer')]);
+    await jest.advanceTimersByTimeAsync(250);
+    expect(storage.writes).toEqual([sliceKey('addCustomerReducer'), sliceKey('refferalListReducer')]);
+    jest.useRealTimers();
+  });
+
+  test('flushing (the app leaving the screen) writes what is waiting at once', async () => {
+    const storage = memoryStorage();
+    const { store, persistor } = await start(storage);
+    store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '9' }] }));
+    await persistor.flush();
+    expect(JSON.parse(storage.data.get(sliceKey('refferalListReducer'))!).referral_list).toEqual([
+      { refer_customer: '9' },
+    ]);
+  });
+});

@@ -64,6 +64,11 @@ export async function restoreState(storage: PersistStorage): Promise<Restored> {
   }
 }
 
+// Slices that can grow to megabytes (the referral list, the commission records) are written a
+// moment later, off the tap that changed them; every other slice (forms, flags) at once.
+const DEFERRED: ReadonlySet<SliceName> = new Set<SliceName>(['refferalListReducer', 'userReducer']);
+export const DEFERRED_WRITE_MS = 250;
+
 /**
  * Writes the slices that changed since the last write. Writes to one key run one after another,
  * so a slow write can never land after a newer one.
@@ -72,10 +77,11 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
   let last: Partial<SlicesState> = restored.clean ? { ...restored.state } : {};
   let headerWritten = restored.clean;
   let chain: Promise<void> = Promise.resolve();
-
   // A slice whose write failed is written again with the next change, so a passing storage
   // fault never leaves an older record behind for the next start.
   const failed = new Set<SliceName>();
+  let pending: SlicesState | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
 
   const write = (key: string, value: string, onFail: () => void) => {
     chain = chain
@@ -86,31 +92,54 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
       });
   };
 
+  const writeSlices = (state: SlicesState, names: SliceName[]) => {
+    if (names.length === 0) return;
+    if (!headerWritten) {
+      headerWritten = true;
+      write(ROOT_KEY, JSON.stringify({ version: PERSIST_VERSION }), () => {
+        headerWritten = false;
+      });
+    }
+    for (const name of names) {
+      let text: string;
+      try {
+        text = JSON.stringify(state[name]);
+      } catch (e) {
+        log.warn('[persist] slice not serializable', name, e);
+        continue;
+      }
+      failed.delete(name);
+      write(sliceKey(name), text, () => failed.add(name));
+      last = { ...last, [name]: state[name] };
+    }
+  };
+
+  const changedIn = (state: SlicesState) =>
+    SLICE_NAMES.filter((n) => last[n] !== state[n] || failed.has(n));
+
+  const writePending = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    const state = pending;
+    pending = null;
+    if (state) writeSlices(state, changedIn(state));
+  };
+
   return {
     save(state: SlicesState) {
-      const changed = SLICE_NAMES.filter((n) => last[n] !== state[n] || failed.has(n));
-      if (changed.length === 0) return;
-      if (!headerWritten) {
-        headerWritten = true;
-        write(ROOT_KEY, JSON.stringify({ version: PERSIST_VERSION }), () => {
-          headerWritten = false;
-        });
-      }
-      for (const name of changed) {
-        let text: string;
-        try {
-          text = JSON.stringify(state[name]);
-        } catch (e) {
-          log.warn('[persist] slice not serializable', name, e);
-          continue;
-        }
-        failed.delete(name);
-        write(sliceKey(name), text, () => failed.add(name));
-        last = { ...last, [name]: state[name] };
+      const changed = changedIn(state);
+      const now = changed.filter((n) => !DEFERRED.has(n));
+      writeSlices(state, now);
+      if (changed.length > now.length) {
+        pending = state;
+        if (!timer) timer = setTimeout(writePending, DEFERRED_WRITE_MS);
+      } else if (pending) {
+        pending = state;
       }
     },
-    /** Resolves when every write issued so far has ended. */
+    /** Writes what is waiting, then resolves when every write issued so far has ended. */
     flush(): Promise<void> {
+      writePending();
       return chain;
     },
   };

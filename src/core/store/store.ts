@@ -1,9 +1,14 @@
 import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { setAutoFreeze } from 'immer';
 
 import { createWriter, restoreState, type PersistStorage } from './persist';
 import { initialState, slices, type SlicesState } from './slices';
 
 export const RESTORE = 'persist/RESTORE';
+
+// Freezing every new value guards the never-in-place rule while developing and testing; in a
+// release it would walk 10,000 referrals on each list change for nothing.
+setAutoFreeze(typeof __DEV__ === 'undefined' || __DEV__);
 
 const combined = combineReducers(slices);
 

@@ -1,0 +1,12 @@
+import { AppState } from 'react-native';
+
+import type { LifecycleApi } from './appLifecycle';
+
+export const appLifecycle = {
+  onHide(listener: () => void) {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') listener();
+    });
+    return () => sub.remove();
+  },
+} satisfies LifecycleApi;
