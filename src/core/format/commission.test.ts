@@ -255,3 +255,20 @@ describe('update rule', () => {
     ['not a record', 'x', 'none'],
   ])('%s', (_n, entry, kind) => expect(updateAlertKind(entry, '1.0.4')).toBe(kind));
 });
+
+describe('readDisbDate', () => {
+  test.each([
+    ['03-12-2026', { day: 3, month: 12, year: 2026 }],
+    ['29-02-2024', { day: 29, month: 2, year: 2024 }],
+    ['29-02-2026', null],
+    ['31-04-2026', null],
+    ['00-12-2026', null],
+    ['12-13-2026', null],
+    ['3-12-2026', null],
+    ['03-12-26', null],
+    ['2026-12-03', null],
+    [' 03-12-2026', null],
+  ])('%s', (text, expected) => {
+    expect(readDisbDate(text)).toEqual(expected);
+  });
+});
