@@ -2,6 +2,7 @@ import {
   commissionFigures,
   compareVersions,
   divide4Weeks,
+  readDisbDate,
   updateAlertKind,
   wholeNumber,
 } from './commission';
