@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { log } from '../log/logger';
+import { LaunchView } from './LaunchView';
 
-/** Draws nothing until every start-up task (stored state, language, fonts) has settled. */
+/** Draws only the launch look until every start-up task (stored state, language, fonts) has settled. */
 export function RestoreGate({ tasks, children }: { tasks: Promise<unknown>[]; children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -16,5 +17,5 @@ export function RestoreGate({ tasks, children }: { tasks: Promise<unknown>[]; ch
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return ready ? <>{children}</> : null;
+  return ready ? <>{children}</> : <LaunchView />;
 }
