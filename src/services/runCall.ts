@@ -65,24 +65,24 @@ export const stopButton: AlertButtonSpec<unknown> = {
 };
 
 /** Schedules an alert after its delay, its texts in the language the call started with. */
-export function scheduleAlert<A>(spec: AlertSpec<A>, ctx: CallCtx<A>, first: Rec | null): void {
+export function scheduleAlert<A>(shown: AlertSpec<A>, ctx: CallCtx<A>, first: Rec | null): void {
   const { lang } = ctx;
   const message =
-    spec.message === 'service'
+    shown.message === 'service'
       ? serviceMessage(first, lang)
-      : spec.message === 'serviceEnglish'
+      : shown.message === 'serviceEnglish'
         ? text(first?.SMS)
-        : spec.message[lang];
+        : shown.message[lang];
   setTimeout(() => {
     showAlert({
-      title: spec.title[lang],
+      title: shown.title[lang],
       message,
-      buttons: spec.buttons.map((b) => ({
+      buttons: shown.buttons.map((b) => ({
         text: b.text[lang],
         onPress: b.run ? () => b.run?.(ctx) : undefined,
       })),
     });
-  }, spec.delay);
+  }, shown.delay);
 }
 
 /** Runs one call; resolves with the answer and whether it passed the success test, rejects on transport failure. */
