@@ -3,26 +3,44 @@ import { lazy, type ComponentType } from 'react';
 import type { RouteName } from './routes';
 
 // One lazy chunk per screen on the web: only the first route's screens load up front.
-export const screens: Record<RouteName, ComponentType<any>> = {
-  Login: lazy(() => import('../../screens/onboarding/Login/LoginScreen')),
-  chooseLanguage: lazy(() => import('../../screens/onboarding/LanguageChoice/LanguageChoiceScreen')),
-  videoGuideLine: lazy(() => import('../../screens/onboarding/VideoGuideline/VideoGuidelineScreen')),
-  userGuide: lazy(() => import('../../screens/onboarding/UserGuide/UserGuideScreen')),
-  SignupModal: lazy(() => import('../../screens/onboarding/Signup/SignupScreen')),
-  SavingPopUpScreenModal: lazy(() => import('../../screens/onboarding/AccountType/AccountTypeScreen')),
-  sucessModalScreenModal: lazy(() => import('../../screens/onboarding/Success/SuccessScreen')),
-  Home: lazy(() => import('../../screens/dashboard/Home/HomeScreen')),
-  Commission: lazy(() => import('../../screens/dashboard/Commission/CommissionScreen')),
-  Notification: lazy(() => import('../../screens/dashboard/Notification/NotificationScreen')),
-  AddCustomer: lazy(() => import('../../screens/customers/AddCustomer/AddCustomerScreen')),
-  EditCustomer: lazy(() => import('../../screens/customers/EditCustomer/EditCustomerScreen')),
-  ReferredCustomerList: lazy(
-    () => import('../../screens/customers/ReferredCustomerList/ReferredCustomerListScreen'),
-  ),
-  ReferredCustomer: lazy(() => import('../../screens/customers/ReferredCustomer/ReferredCustomerScreen')),
-  CustomerDetail: lazy(() => import('../../screens/customers/CustomerDetail/CustomerDetailScreen')),
-  Setting: lazy(() => import('../../screens/settings/Setting/SettingScreen')),
-  UserInfo: lazy(() => import('../../screens/settings/UserInfo/UserInfoScreen')),
-  MoreInfo: lazy(() => import('../../screens/settings/MoreInfo/MoreInfoScreen')),
-  MyWebView: lazy(() => import('../../screens/settings/MyWebView/MyWebViewScreen')),
+const loaders: Record<RouteName, () => Promise<{ default: ComponentType<any> }>> = {
+  Login: () => import('../../screens/onboarding/Login/LoginScreen'),
+  chooseLanguage: () => import('../../screens/onboarding/LanguageChoice/LanguageChoiceScreen'),
+  videoGuideLine: () => import('../../screens/onboarding/VideoGuideline/VideoGuidelineScreen'),
+  userGuide: () => import('../../screens/onboarding/UserGuide/UserGuideScreen'),
+  SignupModal: () => import('../../screens/onboarding/Signup/SignupScreen'),
+  SavingPopUpScreenModal: () => import('../../screens/onboarding/AccountType/AccountTypeScreen'),
+  sucessModalScreenModal: () => import('../../screens/onboarding/Success/SuccessScreen'),
+  Home: () => import('../../screens/dashboard/Home/HomeScreen'),
+  Commission: () => import('../../screens/dashboard/Commission/CommissionScreen'),
+  Notification: () => import('../../screens/dashboard/Notification/NotificationScreen'),
+  AddCustomer: () => import('../../screens/customers/AddCustomer/AddCustomerScreen'),
+  EditCustomer: () => import('../../screens/customers/EditCustomer/EditCustomerScreen'),
+  ReferredCustomerList: () =>
+    import('../../screens/customers/ReferredCustomerList/ReferredCustomerListScreen'),
+  ReferredCustomer: () => import('../../screens/customers/ReferredCustomer/ReferredCustomerScreen'),
+  CustomerDetail: () => import('../../screens/customers/CustomerDetail/CustomerDetailScreen'),
+  Setting: () => import('../../screens/settings/Setting/SettingScreen'),
+  UserInfo: () => import('../../screens/settings/UserInfo/UserInfoScreen'),
+  MoreInfo: () => import('../../screens/settings/MoreInfo/MoreInfoScreen'),
+  MyWebView: () => import('../../screens/settings/MyWebView/MyWebViewScreen'),
 };
+
+const loading = new Map<RouteName, Promise<{ default: ComponentType<any> }>>();
+const load = (route: RouteName) => {
+  let p = loading.get(route);
+  if (!p) {
+    p = loaders[route]();
+    loading.set(route, p);
+  }
+  return p;
+};
+
+export const screens = Object.fromEntries(
+  (Object.keys(loaders) as RouteName[]).map((route) => [route, lazy(() => load(route))]),
+) as unknown as Record<RouteName, ComponentType<any>>;
+
+/** Starts loading a screen's code early (the first screen, while start-up still restores). */
+export function preloadScreen(route: RouteName): void {
+  load(route).catch(() => undefined);
+}

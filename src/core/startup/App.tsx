@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 import { GestureRoot } from '../../platform/gestureRoot';
 import { getSettings } from '../../services/settings';
 import { initI18n } from '../i18n/i18n';
+import { firstScreen } from '../navigation/firstRoute';
+import { preloadScreen } from '../navigation/screens';
 import { loadAppFonts } from './fonts';
 import { getAppStore } from './appStore';
 import { RestoreGate } from './RestoreGate';
@@ -23,7 +25,18 @@ function checkSettings(): string | null {
 const settingsProblem = checkSettings();
 
 const { store, persistor } = getAppStore();
-const startup = [persistor.ready, initI18n(), loadAppFonts()];
+// As soon as the stored flags are known, the first screen's code loads beside the fonts.
+const firstScreenCode = persistor.ready.then(() => {
+  const s = store.getState();
+  preloadScreen(
+    firstScreen({
+      is_new_user: s.userReducer.is_new_user,
+      is_watched_video: s.userReducer.is_watched_video,
+      login_status: s.saveSignInReducer.login_status,
+    }),
+  );
+});
+const startup = [persistor.ready, initI18n(), loadAppFonts(), firstScreenCode];
 
 export default function App() {
   if (settingsProblem) return <SettingsError message={settingsProblem} />;
