@@ -1,7 +1,8 @@
+import { signInRegistered } from './support/roads';
 import { expect, test, type Page } from './support/test';
 
 import { DEFAULT_API_KEY, DEFAULT_SERVICE_CREDENTIAL } from '../sandbox/src/demo';
-import { REGISTERED_CARD, REGISTERED_REFERRER_ID } from './support/cards';
+import { REGISTERED_REFERRER_ID } from './support/cards';
 import {
   clearRequests,
   decodeBody,
@@ -36,17 +37,7 @@ async function currencyWithMinimum(): Promise<Currency | undefined> {
   return (await serviceCurrencies()).find((c) => MINIMUM_IDS.includes(String(c.look_id)));
 }
 
-/** First start in English through onboarding, then sign in with the registered demo card. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'English', exact: true }).click(LONG);
-  await page.getByRole('button', { name: 'Go', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip', exact: true }).click(LONG);
-  await page.getByPlaceholder('Input your RUVO card number').fill(REGISTERED_CARD);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible(LONG);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, LONG);
-}
+const signIn = signInRegistered;
 
 async function closeAlert(page: Page, title: string) {
   const alert = page.getByRole('alert', { name: title });

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from './support/test';
+import { signInRegistered } from './support/roads';
+import { expect, test } from './support/test';
 
-import { REGISTERED_CARD, REGISTERED_REFERRER_ID } from './support/cards';
+import { REGISTERED_REFERRER_ID } from './support/cards';
 import {
   clearUpdateNotice,
   listReferrals,
@@ -16,17 +17,7 @@ import {
 
 const LONG = { timeout: 30_000 };
 
-/** First start in English through onboarding, then sign in with the registered demo card. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'English', exact: true }).click(LONG);
-  await page.getByRole('button', { name: 'Go', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip', exact: true }).click(LONG);
-  await page.getByPlaceholder('Input your RUVO card number').fill(REGISTERED_CARD);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible(LONG);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, LONG);
-}
+const signIn = signInRegistered;
 
 /** Waits until Home has registered this page's push token with the service (5 s after Home). */
 async function tokenRegistered() {
