@@ -11,27 +11,27 @@ export interface CallContext {
 
 interface Call {
   required: readonly string[];
-  /** The envelope, or its JSON text when the answer is kept ready-made. */
-  handle: (f: Fields, ctx: CallContext) => Envelope | string;
+  /** The envelope, or its encoded JSON when the answer is kept ready-made. */
+  handle: (f: Fields, ctx: CallContext) => Envelope | Buffer;
 }
 
 // The referral list is the one large answer (megabytes for a heavy agent). Its text is kept per
 // referrer until the next write to the database, so asking again costs no more than a file.
-const listCache = new WeakMap<DB, Map<string, { changes: number; text: string }>>();
+const listCache = new WeakMap<DB, Map<string, { changes: number; body: Buffer }>>();
 
 function changesOf(db: DB): number {
   return (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
 }
 
-function cachedList(db: DB, referrerId: string, build: () => Envelope): string {
+function cachedList(db: DB, referrerId: string, build: () => Envelope): Buffer {
   let byReferrer = listCache.get(db);
   if (!byReferrer) listCache.set(db, (byReferrer = new Map()));
   const changes = changesOf(db);
   const hit = byReferrer.get(referrerId);
-  if (hit && hit.changes === changes) return hit.text;
-  const text = JSON.stringify(build());
-  byReferrer.set(referrerId, { changes, text });
-  return text;
+  if (hit && hit.changes === changes) return hit.body;
+  const body = Buffer.from(JSON.stringify(build()), 'utf8');
+  byReferrer.set(referrerId, { changes, body });
+  return body;
 }
 
 const STATUS_DESC: Record<string, string> = {
