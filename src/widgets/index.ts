@@ -8,3 +8,4 @@ export { LoadingOverlay } from './LoadingOverlay';
 export { LogoMark } from './LogoMark';
 export { RoundIconButton } from './RoundIconButton';
 export { LanguagePicker } from './LanguagePicker';
+export { CardNumberInput } from './CardNumberInput';

@@ -16,7 +16,7 @@ import {
   BrandLabel,
   DismissKeyboardArea,
   FilledButton,
-  FormTextInput,
+  CardNumberInput,
   HeadingLabel,
   LoadingOverlay,
   LogoMark,
@@ -85,15 +85,9 @@ export default function LoginScreen() {
             <HeadingLabel>{t('loginTitle')}</HeadingLabel>
           </BrandLabel>
           <View style={styles.column}>
-            <FormTextInput
-              value={card.value}
+            <CardNumberInput
+              field={card}
               onChangeText={logninChangedHandler}
-              placeholder={t('atmPlaceHolder')}
-              accessibilityLabel={t('atmPlaceHolder')}
-              keyboardType="numeric"
-              inputMode="numeric"
-              valid={card.valid}
-              touched={card.touched}
               style={styles.field}
             />
           </View>

@@ -13,7 +13,7 @@ import {
   BrandLabel,
   DismissKeyboardArea,
   FilledButton,
-  FormTextInput,
+  CardNumberInput,
   HeadingLabel,
   LoadingOverlay,
 } from '../../../widgets';
@@ -24,11 +24,18 @@ type Params = { atm_card?: unknown } | undefined;
 const ignore = () => undefined;
 
 /** The field's first state: the card number handed over by the sign-in offer, else empty. */
-export function initialCardField(params: Params): CardField & { validationRules: typeof CARD_RULES } {
+export function initialCardField(
+  params: Params,
+): CardField & { validationRules: typeof CARD_RULES } {
   if (!params) return { value: '', valid: false, touched: false, validationRules: CARD_RULES };
   const value = typeof params.atm_card === 'string' ? params.atm_card : '';
   // The handed-over number was already checked by the Login field; anything else is checked here.
-  return { value, valid: validateByRules(value, CARD_RULES), touched: false, validationRules: CARD_RULES };
+  return {
+    value,
+    valid: validateByRules(value, CARD_RULES),
+    touched: false,
+    validationRules: CARD_RULES,
+  };
 }
 
 export default function SignupScreen() {
@@ -65,15 +72,9 @@ export default function SignupScreen() {
               />
             </View>
             <View style={styles.fieldBox}>
-              <FormTextInput
-                value={card_number.value}
+              <CardNumberInput
+                field={card_number}
                 onChangeText={cardChangedHandler}
-                placeholder={t('atmPlaceHolder')}
-                accessibilityLabel={t('atmPlaceHolder')}
-                keyboardType="numeric"
-                inputMode="numeric"
-                valid={card_number.valid}
-                touched={card_number.touched}
                 style={styles.field}
               />
             </View>
