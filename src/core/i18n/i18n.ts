@@ -2,8 +2,7 @@
 // the tables fails the typecheck. Outside components: `tk('loginTitle')`; a key built at run time: `tAny(text)`.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createInstance, type LanguageDetectorAsyncModule, type LoggerModule } from 'i18next';
-import { useCallback } from 'react';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { log } from '../log/logger';
 import { LANGUAGE } from '../store/actionTypes';
@@ -64,7 +63,6 @@ export function initI18n(): Promise<void> {
     initPromise = i18n
       .use(kitLogger)
       .use(languageDetector)
-      .use(initReactI18next)
       .init({
         resources: { en: { [NAMESPACE]: en }, kh: { [NAMESPACE]: kh } },
         ns: [NAMESPACE],
@@ -75,7 +73,6 @@ export function initI18n(): Promise<void> {
         keySeparator: '.',
         nsSeparator: ':',
         returnNull: false,
-        react: { useSuspense: false },
       })
       .then(() => undefined);
   }
@@ -115,9 +112,16 @@ export function tAny(key: string): string {
   return String(i18n.t(`${NAMESPACE}:${key}`, { lng: i18n.language }));
 }
 
+// The kit's language as a store React can read: a switch re-renders every screen at once. A
+// direct subscription instead of a React binding keeps ~11 KiB gzip out of the first script.
+function subscribeLanguage(onChange: () => void): () => void {
+  i18n.on('languageChanged', onChange);
+  return () => i18n.off('languageChanged', onChange);
+}
+const currentLanguage = () => i18n.language;
+
 /** The screens' lookup: typed keys, re-rendered when the language changes. */
 export function useT(): (key: TranslationKey) => string {
-  const { t, i18n: kit } = useTranslation(NAMESPACE, { i18n });
-  const lng = kit.language;
-  return useCallback((key: TranslationKey) => String(t(`${NAMESPACE}:${key}`, { lng })), [t, lng]);
+  const lng = useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);
+  return useCallback((key: TranslationKey) => String(i18n.t(`${NAMESPACE}:${key}`, { lng })), [lng]);
 }
