@@ -1,6 +1,17 @@
+const { transform } = require('jest-expo/jest-preset');
+
+const [babelJest, babelOptions] = transform['\\.[jt]sx?$'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...transform,
+    '\\.[jt]sx?$': [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./test/babel/dynamicImportToRequire.js')] },
+    ],
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
   // console capture for the log scan of npm test (active only with RUVO_LOG_DIR)
   globalSetup: '<rootDir>/test/logs/globalSetup.js',
@@ -10,6 +21,6 @@ module.exports = {
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-native/', '/bench/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist|redux-thunk|redux|react-i18next|i18next|cookie|immer|@reduxjs/toolkit|reselect|@noble/.*|libphonenumber-js|content-disposition))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist|redux-thunk|redux|i18next|cookie|immer|@reduxjs/toolkit|reselect|@noble/.*|libphonenumber-js|content-disposition))',
   ],
 };

@@ -109,6 +109,17 @@ describe('phoneFormat', () => {
   ])('%j gives %j', (text, out) => {
     expect(phoneFormat(text)).toBe(out);
   });
+
+  test('shows the number unchanged until the library has loaded, then formatted', async () => {
+    let fresh: typeof import('./phone') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./phone');
+    });
+    expect(fresh!.phoneFormat('012345678')).toBe('012345678');
+    await fresh!.loadPhoneFormatting();
+    expect(fresh!.phoneFormat('012345678')).toBe('012 345 678');
+  });
 });
 
 describe('ValidatePhone', () => {

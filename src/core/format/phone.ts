@@ -1,20 +1,29 @@
-import parsePhoneNumberFromString, { type MetadataJson } from 'libphonenumber-js/core';
+// The phone-number library is a chunk of its own on the web (~27 KiB gzip that the sign-in screens
+// never need); the screens that show numbers wait for it before they are drawn.
+let national: ((text: string) => string) | null = null;
+let loading: Promise<void> | null = null;
 
-// Cambodia's entry alone, taken from libphonenumber-js's bundled metadata.min.json (format
-// version 4): the app only formats Cambodian numbers and the full table weighs ~50 KiB gzip.
-import khMetadata from './phoneMetadata.kh.json';
+/** Loads the phone-number library once; a failed load may be tried again. */
+export function loadPhoneFormatting(): Promise<void> {
+  loading ??= import('./phoneNational').then(
+    (m) => {
+      national = m.nationalFormat;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
 
-const metadata = khMetadata as unknown as MetadataJson;
-
-/** A phone number in Cambodian national form ("012345678" → "012 345 678"); unparseable → unchanged. */
+/**
+ * A phone number in Cambodian national form ("012345678" → "012 345 678"); unparseable →
+ * unchanged. Before the library has loaded the text comes back unchanged too.
+ */
 export function phoneFormat(text: string | null | undefined): string {
   if (text === null || text === undefined) return '';
-  try {
-    const number = parsePhoneNumberFromString(text, 'KH', metadata);
-    return number ? number.formatNational() : text;
-  } catch {
-    return text;
-  }
+  return national ? national(text) : text;
 }
 
 // Mobile prefixes by the length of the subscriber part that must follow; 012 is in both.

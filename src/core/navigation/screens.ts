@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
-import type { RouteName } from './routes';
+import { loadPhoneFormatting } from '../format/phone';
+import { STACKS, type RouteName } from './routes';
 
 // One lazy chunk per screen on the web: only the first route's screens load up front.
 const loaders: Record<RouteName, () => Promise<{ default: ComponentType<any> }>> = {
@@ -26,11 +27,20 @@ const loaders: Record<RouteName, () => Promise<{ default: ComponentType<any> }>>
   MyWebView: () => import('../../screens/settings/MyWebView/MyWebViewScreen'),
 };
 
+// The signed-in screens show phone numbers (lists, detail, commission, profile): their code waits
+// for the phone-number library, loaded alongside. The onboarding screens of the stack never need it.
+const ONBOARDING: readonly RouteName[] = ['userGuide', 'videoGuideLine', 'chooseLanguage'];
+const showsPhoneNumbers = new Set<RouteName>(
+  STACKS.HomeStack.filter((route) => !ONBOARDING.includes(route)),
+);
+
 const loading = new Map<RouteName, Promise<{ default: ComponentType<any> }>>();
 const load = (route: RouteName) => {
   let p = loading.get(route);
   if (!p) {
-    p = loaders[route]();
+    p = showsPhoneNumbers.has(route)
+      ? Promise.all([loaders[route](), loadPhoneFormatting()]).then(([screen]) => screen)
+      : loaders[route]();
     loading.set(route, p);
   }
   return p;
