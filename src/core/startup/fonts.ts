@@ -1,6 +1,4 @@
-import * as Font from 'expo-font';
-
-import { fontFiles } from '../theme';
+import { fontFaces } from '../../platform/fontFaces';
 
 const FONT_WAIT_MS = 3000;
 
@@ -9,7 +7,7 @@ const FONT_WAIT_MS = 3000;
  * back for long: texts then draw in the system face.
  */
 export function loadAppFonts(): Promise<void> {
-  const load = Font.loadAsync(fontFiles);
+  const load = fontFaces.load();
   const limit = new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS));
   return Promise.race([load, limit]).catch(() => undefined);
 }

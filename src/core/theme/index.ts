@@ -1,5 +1,5 @@
 export { colors, type ColorName } from './colors';
-export { fonts, fontFiles, useAppFonts, type FontName } from './fonts';
+export { fonts, type FontName } from './fonts';
 export {
   DESIGN_HEIGHT,
   getReferenceHeight,

@@ -1,9 +1,7 @@
-import { renderHook } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
-
 import type { DeviceFacts } from '../../platform/device';
 import { colors } from './colors';
-import { fontFiles, fonts, useAppFonts } from './fonts';
+import { fontFiles } from '../../platform/fontFaces.native';
+import { fonts } from './fonts';
 import {
   headerBarStyle,
   referenceHeightOf,
@@ -11,8 +9,6 @@ import {
   RFValue,
   setReferenceHeight,
 } from './sizing';
-
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 
 const facts = (over: Partial<DeviceFacts>): DeviceFacts => ({
   system: 'web',
@@ -109,18 +105,5 @@ describe('tables', () => {
     });
     expect(fonts).toEqual({ KhmerRegular: 'Battambang', KhmerOSBold: 'KhmerOSContent-Bold' });
     expect(Object.keys(fontFiles).sort()).toEqual(['Battambang', 'KhmerOSContent-Bold']);
-  });
-});
-
-describe('useAppFonts', () => {
-  test.each([
-    [[false, null], { ready: false, error: null }],
-    [[true, null], { ready: true, error: null }],
-    [[false, new Error('no file')], { ready: true, error: new Error('no file') }],
-  ])('useFonts %j gives %j', (answer, expected) => {
-    jest.mocked(useFonts).mockReturnValue(answer as ReturnType<typeof useFonts>);
-    const { result } = renderHook(() => useAppFonts());
-    expect(result.current).toEqual(expected);
-    expect(useFonts).toHaveBeenCalledWith(fontFiles);
   });
 });
