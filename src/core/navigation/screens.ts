@@ -1,9 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, use, type ComponentType } from 'react';
 
 import { loadPhoneFormatting } from '../format/phone';
 import { STACKS, type RouteName } from './routes';
 
-// One lazy chunk per screen on the web: only the first route's screens load up front.
+// One lazy chunk per screen on the web (the customer screens share one): only the first route's
+// screens load up front.
+const customerScreens = () => import('../../screens/customers/screens');
 const loaders: Record<RouteName, () => Promise<{ default: ComponentType<any> }>> = {
   Login: () => import('../../screens/onboarding/Login/LoginScreen'),
   chooseLanguage: () => import('../../screens/onboarding/LanguageChoice/LanguageChoiceScreen'),
@@ -15,12 +17,12 @@ const loaders: Record<RouteName, () => Promise<{ default: ComponentType<any> }>>
   Home: () => import('../../screens/dashboard/Home/HomeScreen'),
   Commission: () => import('../../screens/dashboard/Commission/CommissionScreen'),
   Notification: () => import('../../screens/dashboard/Notification/NotificationScreen'),
-  AddCustomer: () => import('../../screens/customers/AddCustomer/AddCustomerScreen'),
-  EditCustomer: () => import('../../screens/customers/EditCustomer/EditCustomerScreen'),
+  AddCustomer: () => customerScreens().then((m) => ({ default: m.AddCustomerScreen })),
+  EditCustomer: () => customerScreens().then((m) => ({ default: m.EditCustomerScreen })),
   ReferredCustomerList: () =>
-    import('../../screens/customers/ReferredCustomerList/ReferredCustomerListScreen'),
-  ReferredCustomer: () => import('../../screens/customers/ReferredCustomer/ReferredCustomerScreen'),
-  CustomerDetail: () => import('../../screens/customers/CustomerDetail/CustomerDetailScreen'),
+    customerScreens().then((m) => ({ default: m.ReferredCustomerListScreen })),
+  ReferredCustomer: () => customerScreens().then((m) => ({ default: m.ReferredCustomerScreen })),
+  CustomerDetail: () => customerScreens().then((m) => ({ default: m.CustomerDetailScreen })),
   Setting: () => import('../../screens/settings/Setting/SettingScreen'),
   UserInfo: () => import('../../screens/settings/UserInfo/UserInfoScreen'),
   MoreInfo: () => import('../../screens/settings/MoreInfo/MoreInfoScreen'),
@@ -34,20 +36,38 @@ const showsPhoneNumbers = new Set<RouteName>(
   STACKS.HomeStack.filter((route) => !ONBOARDING.includes(route)),
 );
 
-const loading = new Map<RouteName, Promise<{ default: ComponentType<any> }>>();
+type ScreenModule = { default: ComponentType<any> };
+const loading = new Map<RouteName, Promise<ScreenModule>>();
+const loaded = new Map<RouteName, ComponentType<any>>();
 const load = (route: RouteName) => {
   let p = loading.get(route);
   if (!p) {
-    p = showsPhoneNumbers.has(route)
-      ? Promise.all([loaders[route](), loadPhoneFormatting()]).then(([screen]) => screen)
-      : loaders[route]();
+    p = (
+      showsPhoneNumbers.has(route)
+        ? Promise.all([loaders[route](), loadPhoneFormatting()]).then(([screen]) => screen)
+        : loaders[route]()
+    ).then((screen) => {
+      loaded.set(route, screen.default);
+      return screen;
+    });
     loading.set(route, p);
   }
   return p;
 };
 
+// A screen whose code has already arrived (preloaded at start, or seen before) draws at once.
+// React.lazy would suspend on it all the same, and React holds a revealed boundary back ~300 ms.
+function lazyScreen(route: RouteName): ComponentType<any> {
+  function Screen(props: object) {
+    const component = loaded.get(route) ?? use(load(route)).default;
+    return createElement(component, props);
+  }
+  Screen.displayName = `Screen(${route})`;
+  return Screen;
+}
+
 export const screens = Object.fromEntries(
-  (Object.keys(loaders) as RouteName[]).map((route) => [route, lazy(() => load(route))]),
+  (Object.keys(loaders) as RouteName[]).map((route) => [route, lazyScreen(route)]),
 ) as unknown as Record<RouteName, ComponentType<any>>;
 
 /** Starts loading a screen's code early (the first screen, while start-up still restores). */
