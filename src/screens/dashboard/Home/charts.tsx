@@ -1,24 +1,37 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-// The two chart widgets: an animated progress ring and an animated pie, drawn as SVG arcs.
-// The animation drives a number that the drawing reads, so it works alike on phones and the web.
+// The two chart widgets: an animated progress ring and an animated pie. Every arc is a dashed
+// circle whose dash offset the animation moves, so a frame changes one stroke attribute per arc
+// and re-renders nothing around it.
 
 const DURATION_MS = 900;
-// The drawing is redone at most this many times per animation, not at every frame.
-const STEPS = 30;
+const AnimatedPath = Animated.createAnimatedComponent(Path);
 
-function useProgress(onDone?: () => void, run = true): number {
-  const [progress, setProgress] = useState(0);
+const clampPercent = (p: number) => (Number.isFinite(p) ? Math.min(100, Math.max(0, p)) : 0);
+
+function point(c: number, r: number, deg: number) {
+  const a = ((deg - 90) * Math.PI) / 180;
+  return { x: c + r * Math.cos(a), y: c + r * Math.sin(a) };
+}
+
+/** A whole circle as a path that starts at `deg` degrees, clockwise from twelve o'clock. */
+export function circleFrom(c: number, r: number, deg: number): string {
+  const s = point(c, r, deg);
+  const h = point(c, r, deg + 180);
+  return `M ${s.x} ${s.y} A ${r} ${r} 0 1 1 ${h.x} ${h.y} A ${r} ${r} 0 1 1 ${s.x} ${s.y}`;
+}
+
+/** One value from 0 to 1 over the animation, started when `run` turns true. */
+function useOpening(run: boolean, onDone?: () => void): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
   const done = useRef(onDone);
   useEffect(() => {
     done.current = onDone;
   });
   useEffect(() => {
     if (!run) return undefined;
-    const value = new Animated.Value(0);
-    const id = value.addListener(({ value: v }) => setProgress(Math.round(v * STEPS) / STEPS));
     const animation = Animated.timing(value, {
       toValue: 1,
       duration: DURATION_MS,
@@ -26,54 +39,51 @@ function useProgress(onDone?: () => void, run = true): number {
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (!finished) return;
-      setProgress(1);
-      done.current?.();
+      if (finished) done.current?.();
     });
-    return () => {
-      animation.stop();
-      value.removeListener(id);
-    };
-  }, [run]);
-  return progress;
+    return () => animation.stop();
+  }, [run, value]);
+  return value;
 }
 
-const clampPercent = (p: number) => (Number.isFinite(p) ? Math.min(100, Math.max(0, p)) : 0);
+type ArcProps = {
+  c: number;
+  r: number;
+  width: number;
+  /** Where the arc starts and how far it reaches, in degrees. */
+  from: number;
+  span: number;
+  color: string;
+  /** Arc drawn when the opening value is at `start`, whole when it reaches `end`. */
+  opening: Animated.Value;
+  start: number;
+  end: number;
+};
 
-function point(cx: number, cy: number, r: number, deg: number) {
-  const a = ((deg - 90) * Math.PI) / 180;
-  return { x: cx + r * Math.cos(a), y: cy + r * Math.sin(a) };
-}
-
-/** An arc from `from` to `to` degrees, clockwise from twelve o'clock. */
-function arc(cx: number, cy: number, r: number, from: number, to: number): string {
-  const s = point(cx, cy, r, from);
-  const e = point(cx, cy, r, to);
-  const large = to - from > 180 ? 1 : 0;
-  return `M ${s.x} ${s.y} A ${r} ${r} 0 ${large} 1 ${e.x} ${e.y}`;
-}
-
-/** A ring sector between two radii. */
-function sector(
-  cx: number,
-  cy: number,
-  outer: number,
-  inner: number,
-  from: number,
-  to: number,
-): string {
-  const o1 = point(cx, cy, outer, from);
-  const o2 = point(cx, cy, outer, to);
-  const i2 = point(cx, cy, inner, to);
-  const i1 = point(cx, cy, inner, from);
-  const large = to - from > 180 ? 1 : 0;
-  return [
-    `M ${o1.x} ${o1.y}`,
-    `A ${outer} ${outer} 0 ${large} 1 ${o2.x} ${o2.y}`,
-    `L ${i2.x} ${i2.y}`,
-    `A ${inner} ${inner} 0 ${large} 0 ${i1.x} ${i1.y}`,
-    'Z',
-  ].join(' ');
+function OpeningArc({ c, r, width, from, span, color, opening, start, end }: ArcProps) {
+  const length = (2 * Math.PI * r * span) / 360;
+  // The gap outruns the circle, so the dash never wraps round to its start.
+  const dash = `${length} ${2 * Math.PI * r + width}`;
+  const offset = useMemo(
+    () =>
+      opening.interpolate({
+        inputRange: [start, end],
+        outputRange: [length, 0],
+        extrapolate: 'clamp',
+      }),
+    [opening, start, end, length],
+  );
+  return (
+    <AnimatedPath
+      d={circleFrom(c, r, from)}
+      stroke={color}
+      strokeWidth={width}
+      fill="none"
+      strokeLinecap="butt"
+      strokeDasharray={dash}
+      strokeDashoffset={offset}
+    />
+  );
 }
 
 type RingProps = {
@@ -84,6 +94,8 @@ type RingProps = {
   tintColor: string;
   backgroundColor: string;
   children?: ReactNode;
+  /** The arc grows once this is true (at once by default). */
+  animate?: boolean;
   onAnimationComplete?: () => void;
   testID?: string;
 };
@@ -96,26 +108,29 @@ export function ProgressRing({
   tintColor,
   backgroundColor,
   children,
+  animate = true,
   onAnimationComplete,
   testID,
 }: RingProps) {
-  const progress = useProgress(onAnimationComplete);
+  const opening = useOpening(animate, onAnimationComplete);
   const r = (size - width) / 2;
   const c = size / 2;
-  const sweep = (clampPercent(fill) / 100) * 360 * progress;
+  const sweep = (clampPercent(fill) / 100) * 360;
   return (
     <View style={{ width: size, height: size }} testID={testID}>
       <Svg width={size} height={size}>
         <Circle cx={c} cy={c} r={r} stroke={backgroundColor} strokeWidth={width} fill="none" />
-        {sweep >= 359.99 ? (
-          <Circle cx={c} cy={c} r={r} stroke={tintColor} strokeWidth={width} fill="none" />
-        ) : sweep > 0.01 ? (
-          <Path
-            d={arc(c, c, r, 0, sweep)}
-            stroke={tintColor}
-            strokeWidth={width}
-            fill="none"
-            strokeLinecap="butt"
+        {sweep > 0.01 ? (
+          <OpeningArc
+            c={c}
+            r={r}
+            width={width}
+            from={0}
+            span={sweep}
+            color={tintColor}
+            opening={opening}
+            start={0}
+            end={1}
           />
         ) : null}
       </Svg>
@@ -127,6 +142,22 @@ export function ProgressRing({
 }
 
 export type PieSlice = { value: number; title: string; color: string; key: string };
+
+export type PieSegment = { key: string; color: string; from: number; span: number };
+
+/** Where each slice lies, in degrees clockwise from twelve o'clock; slices of 0 take no room. */
+export function pieSegments(slices: PieSlice[]): PieSegment[] {
+  const total = slices.reduce((s, x) => s + Math.max(0, x.value), 0);
+  if (!(total > 0)) return [];
+  const out: PieSegment[] = [];
+  let from = 0;
+  for (const s of slices) {
+    const span = (Math.max(0, s.value) / total) * 360;
+    if (span > 0.01) out.push({ key: s.key, color: s.color, from, span });
+    from += span;
+  }
+  return out;
+}
 
 type PieProps = {
   slices: PieSlice[];
@@ -140,7 +171,7 @@ type PieProps = {
   renderLegend?: (data: PieSlice[]) => ReactNode;
 };
 
-/** A pie that opens clockwise when told to; slices of 0 take no room. */
+/** A pie that opens clockwise when told to. */
 export function AnimatedPie({
   slices,
   outerRadius,
@@ -150,39 +181,30 @@ export function AnimatedPie({
   onAnimationComplete,
   renderLegend,
 }: PieProps) {
-  const progress = useProgress(onAnimationComplete, animate);
-  const total = slices.reduce((s, x) => s + Math.max(0, x.value), 0);
+  const opening = useOpening(animate, onAnimationComplete);
+  const segments = useMemo(() => pieSegments(slices), [slices]);
   const c = size / 2;
-  const limit = 360 * progress;
-  let start = 0;
-  const paths: ReactNode[] = [];
-  for (const s of slices) {
-    const span = total > 0 ? (Math.max(0, s.value) / total) * 360 : 0;
-    const from = start;
-    const to = Math.min(start + span, limit);
-    start += span;
-    if (to - from <= 0.01) continue;
-    paths.push(
-      to - from >= 359.99 ? (
-        <Circle
-          key={s.key}
-          cx={c}
-          cy={c}
-          r={(outerRadius + innerRadius) / 2}
-          stroke={s.color}
-          strokeWidth={outerRadius - innerRadius}
-          fill="none"
-        />
-      ) : (
-        <Path key={s.key} d={sector(c, c, outerRadius, innerRadius, from, to)} fill={s.color} />
-      ),
-    );
-  }
+  // A slice is a stroke along the middle circle as wide as the ring between the two radii.
+  const r = (outerRadius + innerRadius) / 2;
+  const width = outerRadius - innerRadius;
   return (
     <View>
       <View style={{ width: size, height: size, alignSelf: 'center' }}>
         <Svg width={size} height={size}>
-          {paths}
+          {segments.map((s) => (
+            <OpeningArc
+              key={s.key}
+              c={c}
+              r={r}
+              width={width}
+              from={s.from}
+              span={s.span}
+              color={s.color}
+              opening={opening}
+              start={s.from / 360}
+              end={(s.from + s.span) / 360}
+            />
+          ))}
         </Svg>
       </View>
       {renderLegend?.(slices)}
