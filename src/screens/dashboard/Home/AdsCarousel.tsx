@@ -7,6 +7,7 @@ import { useAppDispatch } from '../../../core/store/hooks';
 import { device } from '../../../platform/device';
 import { images } from '../../../widgets/images';
 import { ads, loadAds, nextIndex, previousIndex } from './adsState';
+import { useStartupGate } from './startupGate';
 
 const STEP_MS = 5000;
 // Taken once at start, like the rest of the layout's scale.
@@ -16,6 +17,7 @@ const HEIGHT = Math.round(device.windowWidth / 2);
 export function AdsCarousel() {
   const t = useT();
   const dispatch = useAppDispatch();
+  const gate = useStartupGate();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The last index moved to; setting it redraws the dots.
   const [, setPosition] = useState(0);
@@ -49,7 +51,8 @@ export function AdsCarousel() {
 
   useEffect(() => {
     const unsubscribe = ads.subscribe(redraw);
-    void loadAds(dispatch);
+    const request = loadAds(dispatch);
+    gate?.track(request);
     startTimer();
     // The window's own size-change event, instead of polling its width.
     const sizing = Dimensions.addEventListener('change', ({ window }) => {
@@ -62,7 +65,7 @@ export function AdsCarousel() {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
     };
-  }, [dispatch, startTimer]);
+  }, [dispatch, startTimer, gate]);
 
   const attach = useCallback(
     (view: ScrollView | null) => {
