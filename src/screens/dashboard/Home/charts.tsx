@@ -3,10 +3,11 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 // The two chart widgets: an animated progress ring and an animated pie. Every arc is a dashed
-// circle whose dash offset the animation moves, so a frame changes one stroke attribute per arc
+// circle whose dash offset the animation moves, so a step changes one stroke attribute per arc
 // and re-renders nothing around it.
 
 const DURATION_MS = 900;
+const STEPS = 30;
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
 const clampPercent = (p: number) => (Number.isFinite(p) ? Math.min(100, Math.max(0, p)) : 0);
@@ -23,27 +24,43 @@ export function circleFrom(c: number, r: number, deg: number): string {
   return `M ${s.x} ${s.y} A ${r} ${r} 0 1 1 ${h.x} ${h.y} A ${r} ${r} 0 1 1 ${s.x} ${s.y}`;
 }
 
-/** One value from 0 to 1 over the animation, started when `run` turns true. */
+/**
+ * One value from 0 to 1 over the animation, started when `run` turns true. It moves in STEPS
+ * steps, not at every frame: each step repaints the chart, and a few dozen look as smooth.
+ */
 function useOpening(run: boolean, onDone?: () => void): Animated.Value {
-  const [value] = useState(() => new Animated.Value(0));
+  const [shown] = useState(() => new Animated.Value(0));
   const done = useRef(onDone);
   useEffect(() => {
     done.current = onDone;
   });
   useEffect(() => {
     if (!run) return undefined;
-    const animation = Animated.timing(value, {
+    const clock = new Animated.Value(0);
+    let step = 0;
+    const id = clock.addListener(({ value }) => {
+      const next = Math.round(value * STEPS);
+      if (next === step) return;
+      step = next;
+      shown.setValue(next / STEPS);
+    });
+    const animation = Animated.timing(clock, {
       toValue: 1,
       duration: DURATION_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished) done.current?.();
+      if (!finished) return;
+      shown.setValue(1);
+      done.current?.();
     });
-    return () => animation.stop();
-  }, [run, value]);
-  return value;
+    return () => {
+      animation.stop();
+      clock.removeListener(id);
+    };
+  }, [run, shown]);
+  return shown;
 }
 
 type ArcProps = {
