@@ -7,7 +7,6 @@ import { useAppDispatch } from '../../../core/store/hooks';
 import { device } from '../../../platform/device';
 import { images } from '../../../widgets/images';
 import { ads, loadAds, nextIndex, previousIndex } from './adsState';
-import { useStartupGate } from './startupGate';
 
 const STEP_MS = 5000;
 // Taken once at start, like the rest of the layout's scale.
@@ -17,7 +16,6 @@ const HEIGHT = Math.round(device.windowWidth / 2);
 export function AdsCarousel() {
   const t = useT();
   const dispatch = useAppDispatch();
-  const gate = useStartupGate();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The last index moved to; setting it redraws the dots.
   const [, setPosition] = useState(0);
@@ -51,8 +49,7 @@ export function AdsCarousel() {
 
   useEffect(() => {
     const unsubscribe = ads.subscribe(redraw);
-    const request = loadAds(dispatch);
-    gate?.track(request);
+    void loadAds(dispatch);
     startTimer();
     // The window's own size-change event, instead of polling its width.
     const sizing = Dimensions.addEventListener('change', ({ window }) => {
@@ -65,7 +62,7 @@ export function AdsCarousel() {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
     };
-  }, [dispatch, startTimer, gate]);
+  }, [dispatch, startTimer]);
 
   const attach = useCallback(
     (view: ScrollView | null) => {

@@ -17,7 +17,6 @@ import {
 import { resetAds } from './adsState';
 import HomeScreen from './HomeScreen';
 import { resetPushHandling } from './pushHandling';
-import { SETTLE_CAP_MS, SETTLE_PAUSE_MS } from './startupGate';
 
 // Time passes inside act, so the drawing has caught up before anything is read.
 const pass = (ms = 0) => act(() => passTime(ms));
@@ -27,35 +26,28 @@ jest.mock('../../../core/navigation/useNavigationHandle', () => ({
   useNavigationHandle: () => mockNavigation,
 }));
 
-// The chart animations are not under test here: they finish as soon as they may start.
+// The chart animations are not under test here: they finish at once.
 jest.mock('./charts', () => {
   const { useEffect } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const Done = ({
-    animate = true,
     onAnimationComplete,
     children,
   }: {
-    animate?: boolean;
     onAnimationComplete?: () => void;
     children?: unknown;
   }) => {
-    useEffect(() => {
-      if (animate) onAnimationComplete?.();
-    }, [animate, onAnimationComplete]);
+    useEffect(() => onAnimationComplete?.(), [onAnimationComplete]);
     return <View>{children as never}</View>;
   };
   return {
     ProgressRing: Done,
     AnimatedPie: (p: {
-      animate: boolean;
       onAnimationComplete?: () => void;
       renderLegend?: (d: unknown) => unknown;
       slices: unknown;
     }) => (
-      <Done animate={p.animate} onAnimationComplete={p.onAnimationComplete}>
-        {p.renderLegend?.(p.slices) as never}
-      </Done>
+      <Done onAnimationComplete={p.onAnimationComplete}>{p.renderLegend?.(p.slices) as never}</Done>
     ),
   };
 });
@@ -194,20 +186,6 @@ test('first show: fetches, lowers the flag, marks the agent signed in and splits
   // Summary legend once computed.
   expect(screen.getByText('Total earn (៛ 70,000.00)')).toBeTruthy();
   expect(screen.getByText('Total referral (2 People)')).toBeTruthy();
-});
-
-test.each([
-  ['every one answered', {}, SETTLE_PAUSE_MS],
-  ['the profile request hangs', { 'api/ReferrerProfile': 'hang' as const }, SETTLE_CAP_MS],
-])('the pie opens once the start-up requests are over: %s', async (_n, over, opensAfter) => {
-  installFetch(routes(over));
-  show(storeFor({ signedIn: true }));
-  await pass(0);
-  expect(screen.getByTestId('week-pie')).toBeTruthy();
-  await pass(opensAfter - 1);
-  expect(screen.queryByTestId('week-legend')).toBeNull();
-  await pass(1);
-  expect(screen.getByTestId('week-legend')).toBeTruthy();
 });
 
 test('already signed in: no second IS_LOGGED_IN', async () => {

@@ -26,7 +26,6 @@ import { HomeMenu } from './HomeMenu';
 import { openCommissionList, openCustomerList } from './operations';
 import { startPushHandling } from './pushHandling';
 import { RingChart } from './RingChart';
-import { createStartupGate, StartupGateProvider } from './startupGate';
 import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
 
 export default function HomeScreen() {
@@ -38,14 +37,12 @@ export default function HomeScreen() {
   const referralId = useAppSelector((s) => s.addCustomerReducer.referral_id);
   const [split, setSplit] = useState<WeekSplit | null>(null);
   const started = useRef(false);
-  const [gate] = useState(createStartupGate);
 
   // At creation, before the first drawing: the commission records, split by week once.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    const call = dispatch(getCommission());
-    call.then(
+    dispatch(getCommission()).then(
       (envelope) => {
         if (readEnvelope(envelope)?.ERR !== 'Succeed') return;
         const records = store.getState().userReducer.commissionData?.DataList;
@@ -53,8 +50,7 @@ export default function HomeScreen() {
       },
       (e: unknown) => log.debug('[home] commission not fetched', e),
     );
-    gate.track(call);
-  }, [dispatch, store, gate]);
+  }, [dispatch, store]);
 
   // Once shown.
   useEffect(() => {
@@ -62,12 +58,10 @@ export default function HomeScreen() {
     const id = state.addCustomerReducer.referral_id;
     void orientation.lockPortrait();
     dispatch(uiStopLoading());
-    gate.track(dispatch(getUserProfile(id)).catch(() => undefined));
+    dispatch(getUserProfile(id)).catch(() => undefined);
     // A reference list lost at sign-in would leave the referral form unusable for good.
-    if (!state.addCustomerReducer.currency?.length)
-      gate.track(dispatch(getCurrency()).catch(() => undefined));
-    if (!state.addCustomerReducer.statusArray?.length)
-      gate.track(dispatch(getStatus()).catch(() => undefined));
+    if (!state.addCustomerReducer.currency?.length) dispatch(getCurrency()).catch(() => undefined);
+    if (!state.addCustomerReducer.statusArray?.length) dispatch(getStatus()).catch(() => undefined);
     if (!state.saveSignInReducer.login_status) dispatch(saveLoginStatus(true));
     const stop = startPushHandling({
       dispatch,
@@ -81,13 +75,8 @@ export default function HomeScreen() {
             )
           : void openCommissionList(dispatch, navigation),
     });
-    // The children sent their start-up requests in their own effects, which ran before this one.
-    gate.seal();
     mark('home:ready');
-    return () => {
-      stop();
-      gate.dispose();
-    };
+    return stop;
     // Runs once per screen; the handle of this screen stays valid for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -98,47 +87,45 @@ export default function HomeScreen() {
   );
 
   return (
-    <StartupGateProvider gate={gate}>
-      <View style={styles.screen}>
-        <View style={[headerBarStyle(), styles.header]}>
-          <LogoMark />
-          <Pressable
-            onPress={() => navigation.navigate('UserInfo')}
-            accessibilityRole="button"
-            accessibilityLabel={t('userInfo')}
-            hitSlop={8}
-            style={styles.profile}
-          >
-            <Image source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
-          </Pressable>
-        </View>
-        <LinearGradient colors={['#FFFFFF', '#EEEEEE', '#FFFFFF']} style={styles.chartBox}>
-          <View style={styles.half} testID="week-chart">
-            {split === null ? (
-              <Text style={styles.loading}>{t('gettingData')}</Text>
-            ) : split.isPieChart ? (
-              <PieChart data={split.data} colors={WEEK_COLORS} />
-            ) : (
-              <SingleRing data={split.data} />
-            )}
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.half}>
-            <RingChart />
-          </View>
-        </LinearGradient>
-        <View style={styles.menu}>
-          <HomeMenu
-            onReferCustomer={() => navigation.navigate('AddCustomer')}
-            onCustomerList={onCustomerList}
-            onCommission={() => void openCommissionList(dispatch, navigation)}
-            onSetting={() => navigation.navigate('Setting')}
-          />
-        </View>
-        <AdsCarousel />
-        <LoadingOverlay />
+    <View style={styles.screen}>
+      <View style={[headerBarStyle(), styles.header]}>
+        <LogoMark />
+        <Pressable
+          onPress={() => navigation.navigate('UserInfo')}
+          accessibilityRole="button"
+          accessibilityLabel={t('userInfo')}
+          hitSlop={8}
+          style={styles.profile}
+        >
+          <Image source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
+        </Pressable>
       </View>
-    </StartupGateProvider>
+      <LinearGradient colors={['#FFFFFF', '#EEEEEE', '#FFFFFF']} style={styles.chartBox}>
+        <View style={styles.half} testID="week-chart">
+          {split === null ? (
+            <Text style={styles.loading}>{t('gettingData')}</Text>
+          ) : split.isPieChart ? (
+            <PieChart data={split.data} colors={WEEK_COLORS} />
+          ) : (
+            <SingleRing data={split.data} />
+          )}
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.half}>
+          <RingChart />
+        </View>
+      </LinearGradient>
+      <View style={styles.menu}>
+        <HomeMenu
+          onReferCustomer={() => navigation.navigate('AddCustomer')}
+          onCustomerList={onCustomerList}
+          onCommission={() => void openCommissionList(dispatch, navigation)}
+          onSetting={() => navigation.navigate('Setting')}
+        />
+      </View>
+      <AdsCarousel />
+      <LoadingOverlay />
+    </View>
   );
 }
 

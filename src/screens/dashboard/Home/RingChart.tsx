@@ -14,7 +14,6 @@ import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
 import { colors as theme, fonts, RFValue } from '../../../core/theme';
 import { getAlertUpdateData, getCommissionData, readEnvelope } from '../../../services';
 import { ProgressRing } from './charts';
-import { useStartupGate, useStartupSettled } from './startupGate';
 import { openStorePage } from './storeLink';
 import { UpdateAlert } from './UpdateAlert';
 
@@ -28,8 +27,6 @@ export function RingChart() {
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const gate = useStartupGate();
-  const settled = useStartupSettled();
   const [figures, setFigures] = useState<CommissionFigures | null>(null);
   const [isRenderChart, setRenderChart] = useState(false);
   const [versionUpodateAlert, setDismissable] = useState(false);
@@ -38,9 +35,7 @@ export function RingChart() {
   useEffect(() => {
     let alive = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
-    const figuresCall = dispatch(getCommissionData());
-    gate?.track(figuresCall);
-    figuresCall.then(
+    dispatch(getCommissionData()).then(
       (res) => {
         const computed = commissionFigures(readEnvelope(res.data)?.DataList);
         if (!alive || !computed) return;
@@ -59,14 +54,14 @@ export function RingChart() {
         if (kind === 'forced') setForced(true);
       }, UPDATE_RULE_MS),
     );
-    const noticeCall = dispatch(getAlertUpdateData());
-    gate?.track(noticeCall);
-    noticeCall.catch((e: unknown) => log.debug('[summary] notice not fetched', e));
+    dispatch(getAlertUpdateData()).catch((e: unknown) =>
+      log.debug('[summary] notice not fetched', e),
+    );
     return () => {
       alive = false;
       timers.forEach(clearTimeout);
     };
-  }, [dispatch, store, gate]);
+  }, [dispatch, store]);
 
   const disbursed = figures?.disbursedCustomer ?? 0;
   const earnText = figures
@@ -89,7 +84,6 @@ export function RingChart() {
             fill={figures.commissionShare}
             tintColor={COMMISSION_TINT}
             backgroundColor="#ccc"
-            animate={settled}
           />
           <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
             <ProgressRing
@@ -98,7 +92,6 @@ export function RingChart() {
               fill={figures.customerShare}
               tintColor={CUSTOMER_TINT}
               backgroundColor="#ccc"
-              animate={settled}
             >
               <Text style={styles.total}>{t('total')}</Text>
             </ProgressRing>

@@ -6,7 +6,6 @@ import { useT } from '../../../core/i18n/i18n';
 import { colors as theme, fonts, RFValue } from '../../../core/theme';
 import { device } from '../../../platform/device';
 import { AnimatedPie, ProgressRing, type PieSlice } from './charts';
-import { useStartupSettled } from './startupGate';
 
 /** Week colours, week 1 first, as six hex digits. */
 export const WEEK_COLORS = ['2FE499', '56B4E6', 'EEC28B', 'D04387'];
@@ -30,7 +29,6 @@ export function PieChart({ data, colors }: { data: number[]; colors: string[] })
   // Built once, when the pie is created.
   const [slices] = useState(() => buildSlices(data, colors));
   const [opened, setOpened] = useState(false);
-  const settled = useStartupSettled();
   return (
     <View style={{ height: RFValue(isIOS ? 245 : 205) }} testID="week-pie">
       <Text style={styles.heading}>{t('earnInMonth').trim()}</Text>
@@ -39,7 +37,7 @@ export function PieChart({ data, colors }: { data: number[]; colors: string[] })
         size={RFValue(100)}
         outerRadius={RFValue(50)}
         innerRadius={1}
-        animate={settled}
+        animate
         onAnimationComplete={() => setOpened(true)}
         renderLegend={(d) => (opened ? <MyLabel data={d} /> : null)}
       />
@@ -69,7 +67,6 @@ export function SingleRing({ data }: { data: number[] }) {
   const t = useT();
   const [value] = useState(() => data[0] ?? 0);
   const [done, setDone] = useState(false);
-  const settled = useStartupSettled();
   return (
     <View style={{ paddingBottom: RFValue(isIOS ? 95 : 80) }} testID="week-ring">
       <Text style={styles.heading}>{t('earnInMonth').trim()}</Text>
@@ -80,7 +77,6 @@ export function SingleRing({ data }: { data: number[] }) {
           fill={100}
           tintColor="#56B4E6"
           backgroundColor="#ccc"
-          animate={settled}
           onAnimationComplete={() => setDone(true)}
         >
           {done ? (
