@@ -9,6 +9,26 @@ import { AppNavigator } from './AppNavigator';
 import { firstScreen } from './firstRoute';
 import type { NavigationHandle } from './handle';
 
+// Whether the screens' code has arrived, and the promise of its arrival when not.
+const mockCode: { ready: boolean; arrival: Promise<void>; arrive: () => void } = {
+  ready: true,
+  arrival: Promise.resolve(),
+  arrive: () => undefined,
+};
+function codeOnItsWay() {
+  mockCode.ready = false;
+  mockCode.arrival = new Promise<void>((resolve) => {
+    mockCode.arrive = () => {
+      mockCode.ready = true;
+      resolve();
+    };
+  });
+}
+afterEach(() => {
+  mockCode.ready = true;
+  mockCode.arrival = Promise.resolve();
+});
+
 jest.mock('./screens', () => {
   const { STACKS: stacks } = jest.requireActual('./routes');
   const all: string[] = [...stacks.AuthStack, ...stacks.HomeStack, ...stacks.ModalStack];
@@ -26,7 +46,11 @@ jest.mock('./screens', () => {
         </RNPressable>
       );
     };
-  return { screens: Object.fromEntries(all.map((n) => [n, make(n)])) };
+  return {
+    screens: Object.fromEntries(all.map((n) => [n, make(n)])),
+    screenCodeReady: () => mockCode.ready,
+    loadScreenCode: () => mockCode.arrival,
+  };
 });
 
 function renderNav(state = initialState) {
@@ -125,5 +149,30 @@ describe('navigator', () => {
     expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
     act(() => edit.pop(2));
     expect(screen.getByText('screen:AddCustomer')).toBeTruthy();
+  });
+
+  test('a screen whose code is still on its way opens once it has arrived, without a blank step', async () => {
+    renderNav(signedIn);
+    const home = await screen.findByText('screen:Home');
+    codeOnItsWay();
+    fireEvent.press(home);
+    await act(async () => undefined);
+    expect(screen.queryByText('screen:AddCustomer')).toBeNull();
+    expect(screen.getByText('screen:Home')).toBeTruthy();
+    await act(async () => mockCode.arrive());
+    expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
+  });
+
+  test('a rebuild while the code is on its way drops the step', async () => {
+    const store = renderNav(signedIn);
+    const home = await screen.findByText('screen:Home');
+    codeOnItsWay();
+    fireEvent.press(home);
+    act(() => {
+      store.dispatch(saveLoginStatus(true));
+    });
+    await act(async () => mockCode.arrive());
+    expect(await screen.findByText('screen:Home')).toBeTruthy();
+    expect(screen.queryByText('screen:AddCustomer')).toBeNull();
   });
 });

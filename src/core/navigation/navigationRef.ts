@@ -2,6 +2,7 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 
 import { log } from '../log/logger';
 import { stackOf, type RouteName } from './routes';
+import { loadScreenCode, screenCodeReady } from './screens';
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -20,7 +21,16 @@ export function navigateTo(route: RouteName, params?: Record<string, unknown>): 
     log.warn('[navigation] cannot open', route);
     return;
   }
-  navigationRef.dispatch(
-    CommonActions.navigate(stack, { screen: route, params, initial: false }),
-  );
+  const built = generation;
+  const go = () => {
+    // The navigator was rebuilt meanwhile (signed out, for one): its routes are gone.
+    if (built !== generation || !navigationRef.isReady()) return;
+    navigationRef.dispatch(
+      CommonActions.navigate(stack, { screen: route, params, initial: false }),
+    );
+  };
+  // A screen whose code is still on its way would first draw a blank fallback, and React holds
+  // the revealed screen back a further ~300 ms: on the web the step waits for the code instead.
+  if (screenCodeReady(route)) go();
+  else loadScreenCode(route).then(go, go);
 }

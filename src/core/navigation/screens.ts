@@ -74,3 +74,9 @@ export const screens = Object.fromEntries(
 export function preloadScreen(route: RouteName): void {
   load(route).catch(() => undefined);
 }
+
+/** Whether a screen's code has arrived, so that it draws without a fallback. */
+export const screenCodeReady = (route: RouteName): boolean => loaded.has(route);
+
+/** The screen's code; settles once it has arrived or failed to. */
+export const loadScreenCode = (route: RouteName): Promise<unknown> => load(route);
