@@ -175,6 +175,46 @@ describe('write timing', () => {
     jest.useRealTimers();
   });
 
+  test('after the pause a large slice waits for an idle moment; a flush meanwhile writes it once', async () => {
+    jest.useFakeTimers();
+    const idle: (() => void)[] = [];
+    const g = globalThis as { requestIdleCallback?: unknown };
+    const saved = g.requestIdleCallback;
+    g.requestIdleCallback = (task: () => void) => idle.push(task);
+    try {
+      const storage = memoryStorage();
+      const store = makeStore();
+      const persistor = persistStore(store, storage);
+      await jest.advanceTimersByTimeAsync(0);
+      await persistor.ready;
+      await persistor.flush();
+      storage.writes.length = 0;
+      store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '1' }] }));
+      await jest.advanceTimersByTimeAsync(250);
+      expect(storage.writes).toEqual([]);
+      expect(idle).toHaveLength(1);
+      store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '2' }] }));
+      await jest.advanceTimersByTimeAsync(250);
+      // still the one waiting task: a change while waiting does not schedule another write
+      expect(idle).toHaveLength(1);
+      idle[0]();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(storage.writes).toEqual([sliceKey('refferalListReducer')]);
+      expect(JSON.parse(storage.data.get(sliceKey('refferalListReducer'))!).referral_list).toEqual([
+        { refer_customer: '2' },
+      ]);
+      store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '3' }] }));
+      await jest.advanceTimersByTimeAsync(250);
+      await persistor.flush();
+      idle[1]();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(storage.writes).toEqual([sliceKey('refferalListReducer'), sliceKey('refferalListReducer')]);
+    } finally {
+      g.requestIdleCallback = saved;
+      jest.useRealTimers();
+    }
+  });
+
   test('flushing (the app leaving the screen) writes what is waiting at once', async () => {
     const storage = memoryStorage();
     const { store, persistor } = await start(storage);

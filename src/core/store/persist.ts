@@ -68,6 +68,17 @@ export async function restoreState(storage: PersistStorage): Promise<Restored> {
 // moment later, off the tap that changed them; every other slice (forms, flags) at once.
 const DEFERRED: ReadonlySet<SliceName> = new Set<SliceName>(['refferalListReducer', 'userReducer']);
 export const DEFERRED_WRITE_MS = 250;
+// After that pause the write waits for a moment with nothing else to do (a screen being drawn
+// goes first), but never longer than this.
+export const IDLE_WAIT_MS = 1000;
+
+type IdleScheduler = (task: () => void, options: { timeout: number }) => unknown;
+
+function whenIdle(task: () => void): void {
+  const schedule = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof schedule === 'function') schedule(task, { timeout: IDLE_WAIT_MS });
+  else task();
+}
 
 /**
  * Writes the slices that changed since the last write. Writes to one key run one after another,
@@ -132,7 +143,8 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
       writeSlices(state, now);
       if (changed.length > now.length) {
         pending = state;
-        if (!timer) timer = setTimeout(writePending, DEFERRED_WRITE_MS);
+        // The timer stays set until the write has run, so waiting for an idle moment re-arms nothing.
+        if (!timer) timer = setTimeout(() => whenIdle(writePending), DEFERRED_WRITE_MS);
       } else if (pending) {
         pending = state;
       }
