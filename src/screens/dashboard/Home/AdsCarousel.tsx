@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../../core/i18n/i18n';
@@ -12,8 +12,11 @@ const STEP_MS = 5000;
 // Taken once at start, like the rest of the layout's scale.
 const HEIGHT = Math.round(device.windowWidth / 2);
 
-/** The lender's pictures at the foot of Home, stepping every five seconds; a finger holds it. */
-export function AdsCarousel() {
+/**
+ * The lender's pictures at the foot of Home, stepping every five seconds; a finger holds it.
+ * Memoised: Home redraws as its answers arrive, this part only when its own inputs change.
+ */
+export const AdsCarousel = memo(function AdsCarousel() {
   const t = useT();
   const dispatch = useAppDispatch();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -145,7 +148,7 @@ export function AdsCarousel() {
       </Pressable>
     </View>
   );
-}
+});
 
 const ARROW = 16;
 

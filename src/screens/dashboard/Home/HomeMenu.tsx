@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -13,8 +14,11 @@ export type MenuActions = {
   onSetting: () => void;
 };
 
-/** The band of four cards below the charts. */
-export function HomeMenu({
+/**
+ * The band of four cards below the charts.
+ * Memoised: Home redraws as its answers arrive, this part only when its own inputs change.
+ */
+export const HomeMenu = memo(function HomeMenu({
   onReferCustomer,
   onCustomerList,
   onCommission,
@@ -39,7 +43,7 @@ export function HomeMenu({
       ))}
     </LinearGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },

@@ -85,6 +85,12 @@ export default function HomeScreen() {
     () => void openCustomerList(dispatch, navigation, referralId),
     [dispatch, navigation, referralId],
   );
+  const onReferCustomer = useCallback(() => navigation.navigate('AddCustomer'), [navigation]);
+  const onCommission = useCallback(
+    () => void openCommissionList(dispatch, navigation),
+    [dispatch, navigation],
+  );
+  const onSetting = useCallback(() => navigation.navigate('Setting'), [navigation]);
 
   return (
     <View style={styles.screen}>
@@ -117,10 +123,10 @@ export default function HomeScreen() {
       </LinearGradient>
       <View style={styles.menu}>
         <HomeMenu
-          onReferCustomer={() => navigation.navigate('AddCustomer')}
+          onReferCustomer={onReferCustomer}
           onCustomerList={onCustomerList}
-          onCommission={() => void openCommissionList(dispatch, navigation)}
-          onSetting={() => navigation.navigate('Setting')}
+          onCommission={onCommission}
+          onSetting={onSetting}
         />
       </View>
       <AdsCarousel />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currencyFormater } from '../../../core/format';
@@ -22,8 +22,11 @@ const EMPTY_LIST_PAUSE_MS = 1000;
 const COMMISSION_TINT = '#EEC28B';
 const CUSTOMER_TINT = '#56B4E6';
 
-/** Shares of commission earned and customers disbursed, with the update notice rule. */
-export function RingChart() {
+/**
+ * Shares of commission earned and customers disbursed, with the update notice rule.
+ * Memoised: Home redraws as its answers arrive, this part only when its own inputs change.
+ */
+export const RingChart = memo(function RingChart() {
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -130,7 +133,7 @@ export function RingChart() {
       />
     </View>
   );
-}
+});
 
 const text = { color: theme.ruvo_color, fontFamily: fonts.KhmerRegular } as const;
 
