@@ -157,7 +157,8 @@ describe('persistence after a failed write', () => {
 });
 
 describe('write timing', () => {
-  test('a large slice is written a moment later, a form keystroke at once', async () => {
+  // A restored store under fake timers, with nothing written yet.
+  async function restoredUnderFakeTimers() {
     jest.useFakeTimers();
     const storage = memoryStorage();
     const store = makeStore();
@@ -166,6 +167,11 @@ describe('write timing', () => {
     await persistor.ready;
     await persistor.flush();
     storage.writes.length = 0;
+    return { storage, store, persistor };
+  }
+
+  test('a large slice is written a moment later, a form keystroke at once', async () => {
+    const { storage, store } = await restoredUnderFakeTimers();
     store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '1' }] }));
     store.dispatch(addCustomerAction({ type: T.ADD_FULL_NAME, payload: 'Dara' }));
     await jest.advanceTimersByTimeAsync(0);
@@ -176,19 +182,12 @@ describe('write timing', () => {
   });
 
   test('after the pause a large slice waits for an idle moment; a flush meanwhile writes it once', async () => {
-    jest.useFakeTimers();
     const idle: (() => void)[] = [];
     const g = globalThis as { requestIdleCallback?: unknown };
     const saved = g.requestIdleCallback;
     g.requestIdleCallback = (task: () => void) => idle.push(task);
     try {
-      const storage = memoryStorage();
-      const store = makeStore();
-      const persistor = persistStore(store, storage);
-      await jest.advanceTimersByTimeAsync(0);
-      await persistor.ready;
-      await persistor.flush();
-      storage.writes.length = 0;
+      const { storage, store, persistor } = await restoredUnderFakeTimers();
       store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '1' }] }));
       await jest.advanceTimersByTimeAsync(250);
       expect(storage.writes).toEqual([]);
