@@ -10,18 +10,20 @@ import { firstScreen } from './firstRoute';
 import type { NavigationHandle } from './handle';
 
 // Whether the screens' code has arrived, and the promise of its arrival when not.
-const mockCode: { ready: boolean; arrival: Promise<void>; arrive: () => void } = {
+const mockCode: { ready: boolean; arrival: Promise<void>; arrive: () => void; fail: () => void } = {
   ready: true,
   arrival: Promise.resolve(),
   arrive: () => undefined,
+  fail: () => undefined,
 };
 function codeOnItsWay() {
   mockCode.ready = false;
-  mockCode.arrival = new Promise<void>((resolve) => {
+  mockCode.arrival = new Promise<void>((resolve, reject) => {
     mockCode.arrive = () => {
       mockCode.ready = true;
       resolve();
     };
+    mockCode.fail = () => reject(new Error('chunk lost'));
   });
 }
 afterEach(() => {
@@ -72,9 +74,12 @@ describe('first route', () => {
     [false, false, true, 'videoGuideLine'],
     [false, true, true, 'Home'],
     [false, true, false, 'Login'],
-  ] as const)('new %s watched %s signed-in %s -> %s', (is_new_user, is_watched_video, login_status, expected) => {
-    expect(firstScreen({ is_new_user, is_watched_video, login_status })).toBe(expected);
-  });
+  ] as const)(
+    'new %s watched %s signed-in %s -> %s',
+    (is_new_user, is_watched_video, login_status, expected) => {
+      expect(firstScreen({ is_new_user, is_watched_video, login_status })).toBe(expected);
+    },
+  );
 });
 
 describe('navigator', () => {
@@ -89,7 +94,7 @@ describe('navigator', () => {
     expect(await screen.findByText('screen:chooseLanguage')).toBeTruthy();
   });
 
-  test('opening a route of another stack puts it above that stack\'s first route; back shows it', async () => {
+  test("opening a route of another stack puts it above that stack's first route; back shows it", async () => {
     renderNav(signedIn);
     fireEvent.press(await screen.findByText('screen:Home'));
     expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
@@ -174,5 +179,19 @@ describe('navigator', () => {
     await act(async () => mockCode.arrive());
     expect(await screen.findByText('screen:Home')).toBeTruthy();
     expect(screen.queryByText('screen:AddCustomer')).toBeNull();
+  });
+
+  test('code that cannot be fetched leaves the screen where it is; a later try opens it', async () => {
+    renderNav(signedIn);
+    const home = await screen.findByText('screen:Home');
+    codeOnItsWay();
+    fireEvent.press(home);
+    await act(async () => mockCode.fail());
+    expect(screen.getByText('screen:Home')).toBeTruthy();
+    expect(screen.queryByText('screen:AddCustomer')).toBeNull();
+    codeOnItsWay();
+    fireEvent.press(screen.getByText('screen:Home'));
+    await act(async () => mockCode.arrive());
+    expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
   });
 });

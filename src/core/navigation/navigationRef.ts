@@ -31,6 +31,10 @@ export function navigateTo(route: RouteName, params?: Record<string, unknown>): 
   };
   // A screen whose code is still on its way would first draw a blank fallback, and React holds
   // the revealed screen back a further ~300 ms: on the web the step waits for the code instead.
+  // Code that could not be fetched leaves the agent where they are, free to try again.
   if (screenCodeReady(route)) go();
-  else loadScreenCode(route).then(go, go);
+  else
+    loadScreenCode(route).then(go, (e: unknown) =>
+      log.warn('[navigation] the code of', route, 'could not be loaded', e),
+    );
 }

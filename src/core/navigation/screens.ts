@@ -46,10 +46,17 @@ const load = (route: RouteName) => {
       showsPhoneNumbers.has(route)
         ? Promise.all([loaders[route](), loadPhoneFormatting()]).then(([screen]) => screen)
         : loaders[route]()
-    ).then((screen) => {
-      loaded.set(route, screen.default);
-      return screen;
-    });
+    ).then(
+      (screen) => {
+        loaded.set(route, screen.default);
+        return screen;
+      },
+      (e: unknown) => {
+        // A lost chunk (a dropped connection on the web) is fetched again on the next try.
+        loading.delete(route);
+        throw e;
+      },
+    );
     loading.set(route, p);
   }
   return p;
