@@ -3,28 +3,7 @@ import { addCustomerAction, saveLoginStatus, uiStartLoading } from './actions';
 import { PERSIST_VERSION, ROOT_KEY, sliceKey, type PersistStorage } from './persist';
 import { initialState } from './slices';
 import { makeStore, persistStore } from './store';
-
-function memoryStorage(seed: Record<string, string> = {}) {
-  const data = new Map(Object.entries(seed));
-  const writes: string[] = [];
-  const storage: PersistStorage & { data: Map<string, string>; writes: string[] } = {
-    data,
-    writes,
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => {
-      writes.push(k);
-      data.set(k, v);
-    },
-  };
-  return storage;
-}
-
-async function start(storage: PersistStorage) {
-  const store = makeStore();
-  const persistor = persistStore(store, storage);
-  await persistor.ready;
-  return { store, persistor };
-}
+import { memoryStorage, startWith as start } from '../../../test/storage';
 
 const header = JSON.stringify({ version: PERSIST_VERSION });
 
