@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LanguageCode } from '../core/i18n/i18n';
 import { colors, fonts, RFValue } from '../core/theme';
+import { MODAL_BACKDROP } from './modalBackdrop';
 
 type Props = {
   visible: boolean;
@@ -55,12 +56,7 @@ export function LanguagePicker({ visible, selected, onChoose, onClose }: Props) 
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: MODAL_BACKDROP,
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderRadius: 4 },
   item: { flexDirection: 'row', alignItems: 'center' },
   separator: { width: 1, height: 25, backgroundColor: colors.ruvo_color },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlert, pressAlertButton, subscribeAlerts, type QueuedAlert } from './alertQueue';
+import { MODAL_BACKDROP } from '../modalBackdrop';
 
 const BRAND = '#A53C6F';
 
@@ -46,13 +47,7 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  backdrop: { ...MODAL_BACKDROP, padding: 24 },
   box: {
     backgroundColor: '#fff',
     borderRadius: 8,

@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { LookupEntry } from '../../../core/store/types';
 import { colors, fonts, RFValue } from '../../../core/theme';
+import { MODAL_BACKDROP } from '../../../widgets/modalBackdrop';
 
 /** A currency's description in the app's language ("en" English, anything else Khmer). */
 export function currencyName(entry: LookupEntry | undefined, language: string): string {
@@ -53,12 +54,7 @@ export function CurrencyPicker({ visible, currency, language, onPick, onClose }:
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: MODAL_BACKDROP,
   box: {
     backgroundColor: 'white',
     borderRadius: 6,

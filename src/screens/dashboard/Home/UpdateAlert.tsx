@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../../core/i18n/i18n';
 import { useAppSelector } from '../../../core/store/hooks';
 import { fonts, RFValue } from '../../../core/theme';
+import { MODAL_BACKDROP } from '../../../widgets/modalBackdrop';
 
 type Props = {
   kind: 'dismissable' | 'forced';
@@ -55,13 +56,7 @@ export function UpdateAlert({ kind, visible, onCancel, onUpdate }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  backdrop: { ...MODAL_BACKDROP, padding: 24 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 10,
