@@ -9,7 +9,7 @@ import type { ReferralRecord } from '../../../core/store/types';
 import { fonts, RFValue } from '../../../core/theme';
 import { BackHeader } from '../../../widgets';
 import { asReferralList, descriptionsById, recordKey } from '../shared/grouping';
-import { amountLabel, telLabel } from '../shared/labels';
+import { amountLabel, shownText, telLabel } from '../shared/labels';
 import { screenFrame } from '../shared/screenFrame';
 
 const ROW_HEIGHT = 80;
@@ -25,7 +25,7 @@ const Row = memo(function Row({
   statusDescription: string | undefined;
   onOpen: (record: ReferralRecord) => void;
 }) {
-  const name = typeof record.customer_name === 'string' ? record.customer_name : '';
+  const name = shownText(record.customer_name);
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,7 +50,7 @@ const Row = memo(function Row({
           {statusDescription ?? ''}
         </Text>
         <Text style={styles.grey} numberOfLines={1}>
-          {typeof record.referral_date === 'string' ? record.referral_date : ''}
+          {shownText(record.referral_date)}
         </Text>
       </View>
     </Pressable>

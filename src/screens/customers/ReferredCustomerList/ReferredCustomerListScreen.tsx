@@ -20,7 +20,7 @@ import { mark } from '../../../platform/marks';
 import { BackHeader } from '../../../widgets';
 import { images } from '../../../widgets/images';
 import { asReferralList, descriptionsById, groupByStatus, recordKey, type StageKey } from '../shared/grouping';
-import { amountLabel, telLabel } from '../shared/labels';
+import { amountLabel, shownText, telLabel } from '../shared/labels';
 import { isExpanded, toggleExpanded } from './expanded';
 import { screenFrame } from '../shared/screenFrame';
 
@@ -35,7 +35,7 @@ const Card = memo(function Card({
   currencyDescription: string | undefined;
   onOpen: (record: ReferralRecord) => void;
 }) {
-  const name = typeof record.customer_name === 'string' ? record.customer_name : '';
+  const name = shownText(record.customer_name);
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,7 +54,7 @@ const Card = memo(function Card({
           {telLabel(record.phone)}
         </Text>
         <Text style={styles.small} numberOfLines={1}>
-          {typeof record.referral_date === 'string' ? record.referral_date : ''}
+          {shownText(record.referral_date)}
         </Text>
       </View>
     </Pressable>

@@ -9,6 +9,11 @@ export function amountLabel(amount: unknown, currencyDescription: string | undef
   return currencyFormater(text, currencyDescription ?? '').trim();
 }
 
+/** A text field of a record as shown: anything but a text (missing, a number, null) shows nothing. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** "Tel: " and the number in national form; no phone gives nothing after it. */
 export function telLabel(phone: unknown): string {
   const text = typeof phone === 'string' ? phone : phone === null || phone === undefined ? '' : String(phone);
