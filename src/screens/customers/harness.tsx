@@ -7,11 +7,13 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { i18n, initI18n } from '../../core/i18n/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { initialState, type SlicesState } from '../../core/store/slices';
 import { makeStore } from '../../core/store/store';
 import type { LookupEntry, ReferralRecord } from '../../core/store/types';
 import { AlertHost } from '../../widgets';
+import { resetAlerts } from '../../widgets/alert/alertQueue';
 import AddCustomerScreen from './AddCustomer/AddCustomerScreen';
 import CustomerDetailScreen from './CustomerDetail/CustomerDetailScreen';
 import EditCustomerScreen from './EditCustomer/EditCustomerScreen';
@@ -149,5 +151,24 @@ export async function flush(ms = 0) {
     for (let i = 0; i < 5; i++) await Promise.resolve();
     if (ms > 0) jest.advanceTimersByTime(ms);
     for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+/**
+ * The set-up every customer screen test shares: the kit in English, no alert left over, fake
+ * timers for the fixed delays; `alsoReset` runs a suite's own resets before each test.
+ */
+export function customerScreenLifecycle(alsoReset: () => void = () => undefined) {
+  beforeAll(async () => {
+    await initI18n();
+  });
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    resetAlerts();
+    alsoReset();
+    await i18n.changeLanguage('en');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
   });
 }

@@ -1,22 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { initI18n, i18n } from '../../../core/i18n/i18n';
-import { currentAlert, resetAlerts } from '../../../widgets/alert/alertQueue';
-import { fakeService, flush, referral, refuse, renderStack, stateWith, succeed } from '../harness';
+import { i18n } from '../../../core/i18n/i18n';
+import { currentAlert } from '../../../widgets/alert/alertQueue';
+import { customerScreenLifecycle, fakeService, flush, referral, refuse, renderStack, stateWith, succeed } from '../harness';
 
-beforeAll(async () => {
-  await initI18n();
-});
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetAlerts();
-  await i18n.changeLanguage('en');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+customerScreenLifecycle();
 
 describe('customer detail', () => {
   test.each([

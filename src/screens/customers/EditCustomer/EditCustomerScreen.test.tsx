@@ -1,22 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { initI18n, i18n } from '../../../core/i18n/i18n';
-import { currentAlert, resetAlerts } from '../../../widgets/alert/alertQueue';
-import { fakeService, flush, referral, renderStack, stateWith, succeed } from '../harness';
+import { currentAlert } from '../../../widgets/alert/alertQueue';
+import { customerScreenLifecycle, fakeService, flush, referral, renderStack, stateWith, succeed } from '../harness';
 
-beforeAll(async () => {
-  await initI18n();
-});
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetAlerts();
-  await i18n.changeLanguage('en');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+customerScreenLifecycle();
 
 const record = referral({ loan_request_amount: '1500.50', customer_name: 'Test' });
 

@@ -1,26 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { initI18n, i18n } from '../../../core/i18n/i18n';
+import { i18n } from '../../../core/i18n/i18n';
 import { addCustomerAction } from '../../../core/store/actions';
 import { ADD_REFERRAL_LIST } from '../../../core/store/actionTypes';
-import { resetAlerts } from '../../../widgets/alert/alertQueue';
-import { flush, referral, renderStack, stateWith } from '../harness';
+import { customerScreenLifecycle, flush, referral, renderStack, stateWith } from '../harness';
 import { resetExpanded } from './expanded';
 
-beforeAll(async () => {
-  await initI18n();
-});
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetAlerts();
-  resetExpanded();
-  await i18n.changeLanguage('en');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+customerScreenLifecycle(resetExpanded);
 
 const list = [
   referral({ refer_customer: '1', customer_name: 'Ann', referral_status: '1' }),
