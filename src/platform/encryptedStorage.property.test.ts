@@ -2,6 +2,7 @@ import { randomBytes } from 'crypto';
 
 import appConfig from '../../app.config';
 import { fc, fcParams } from '../../test/fc';
+import { heavyCommissions, heavyReferrals } from '../../test/heavyAgent';
 import { memoryStorage, startWith, storedBytes } from '../../test/storage';
 import { setLoggingEnabled } from '../core/log/logger';
 import * as T from '../core/store/actionTypes';
@@ -169,23 +170,8 @@ describe('size at rest', () => {
     const run = await startWith(
       createEncryptedStorage({ base, keyStore: memoryKeys(), randomBytes: rnd }),
     );
-    const referrals = Array.from({ length: 2000 }, (_, i) => ({
-      refer_customer: String(100000 + i),
-      customer_name: i % 2 ? `Heng Sreyneang ${i}` : `ហេង ស្រីនាង ${i}`,
-      phone: `0${String(12000000 + i).padStart(8, '0')}`,
-      loan_request_amount: '2000000.00',
-      currency: String((i % 2) + 1),
-      referral_status: String((i % 5) + 1),
-      referral_date: '21-12-2026',
-    }));
-    const commissions = Array.from({ length: 500 }, (_, i) => ({
-      DisbDate: '05-12-2026',
-      Commssion: '12500',
-      LoanAmount: '2500000',
-      NameEn: `Ly Bunthoeun ${i}`,
-      NameKh: `លី ប៊ុនធឿន ${i}`,
-      Phone: '0962221102',
-    }));
+    const referrals = heavyReferrals();
+    const commissions = heavyCommissions();
     run.store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: referrals }));
     run.store.dispatch({ type: T.TOTAL_EARN, payload: { ERR: 'Succeed', DataList: commissions } });
     await run.persistor.flush();

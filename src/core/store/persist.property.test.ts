@@ -1,4 +1,5 @@
 import { fc, fcParams } from '../../../test/fc';
+import { heavyCommissions, heavyReferrals } from '../../../test/heavyAgent';
 import { declared, shapeFaults, validState } from '../../../test/stateShape';
 import { memoryStorage, startWith, storedBytes } from '../../../test/storage';
 import { setLoggingEnabled } from '../log/logger';
@@ -232,29 +233,14 @@ describe('size and write failures', () => {
   /** A heavy agent: 2,000 referrals with every member, and every list the services fill. */
   function heavyAgent(): SlicesState {
     const khName = 'ហេង ស្រីនាង';
-    const referral_list = Array.from({ length: 2000 }, (_, i) => ({
-      refer_customer: String(100000 + i),
-      customer_name: i % 2 ? `Heng Sreyneang ${i}` : `${khName} ${i}`,
-      phone: `0${String(12000000 + i).padStart(8, '0')}`,
-      loan_request_amount: '2000000.00',
-      currency: i % 2 ? '1' : '2',
-      referral_status: String((i % 5) + 1),
-      referral_date: '21-12-2026',
-    }));
+    const referral_list = heavyReferrals();
     const lookups = (n: number) =>
       Array.from({ length: n }, (_, i) => ({
         look_id: String(i),
         LookDesc: `Entry ${i}`,
         LookDescKH: `${khName} ${i}`,
       }));
-    const commissions = Array.from({ length: 500 }, (_, i) => ({
-      DisbDate: '05-12-2026',
-      Commssion: '12500',
-      LoanAmount: '2500000',
-      NameEn: `Ly Bunthoeun ${i}`,
-      NameKh: `លី ប៊ុនធឿន ${i}`,
-      Phone: '0962221102',
-    }));
+    const commissions = heavyCommissions();
     return {
       ...agent,
       addCustomerReducer: {
