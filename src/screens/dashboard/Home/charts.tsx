@@ -111,8 +111,6 @@ type RingProps = {
   tintColor: string;
   backgroundColor: string;
   children?: ReactNode;
-  /** The arc grows once this is true (at once by default). */
-  animate?: boolean;
   onAnimationComplete?: () => void;
   testID?: string;
 };
@@ -125,11 +123,10 @@ export function ProgressRing({
   tintColor,
   backgroundColor,
   children,
-  animate = true,
   onAnimationComplete,
   testID,
 }: RingProps) {
-  const opening = useOpening(animate, onAnimationComplete);
+  const opening = useOpening(true, onAnimationComplete);
   const r = (size - width) / 2;
   const c = size / 2;
   const sweep = (clampPercent(fill) / 100) * 360;
