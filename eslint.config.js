@@ -5,7 +5,19 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/.out/*', 'bench/floor/dist/*', 'dist-native/*', 'node_modules/*', 'bench/floor/*', 'playwright-report/*', 'test-results/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'bench/.out/*',
+      'bench/floor/dist/*',
+      'dist-native/*',
+      'node_modules/*',
+      'bench/floor/*',
+      'playwright-report/*',
+      'test-results/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     rules: {
@@ -30,11 +42,29 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/services/http.ts', 'src/platform/**', 'sandbox/**', 'e2e/**', 'bench/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/services/http.ts',
+      'src/platform/**',
+      'sandbox/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-globals': 'off' },
   },
   {
-    files: ['src/core/log/logger.ts', 'sandbox/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'jest.setup.js', 'test/**'],
+    files: [
+      'src/core/log/logger.ts',
+      'sandbox/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      '*.config.*',
+      'jest.setup.js',
+      'test/**',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -3,7 +3,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-video', () => require('./test/mocks/expo-video'));
 jest.mock('react-native-webview', () => require('./test/mocks/react-native-webview'));
 // Diagnostics flood the test output; RUVO_LOG_DEBUG=1 brings them back.

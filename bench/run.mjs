@@ -28,7 +28,8 @@ const API_KEY = 'c2FuZGJveC1hcGkta2V5LTAx';
 const CREDENTIAL = 'c2FuZGJveDpw';
 const started = Date.now();
 const instrument = fs.readFileSync(path.join(benchDir, 'lib', 'instrument.js'), 'utf8');
-const log = (...a) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)}s]`, ...a);
+const log = (...a) =>
+  console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)}s]`, ...a);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 function chromiumPath() {
@@ -48,9 +49,12 @@ const dirs = {
   f0: path.join(benchDir, 'f0'),
 };
 // BENCH_REUSE_EXPORT=1 keeps the exports of an earlier run (the app's is bound to its port).
-const reuse = process.env.BENCH_REUSE_EXPORT === '1' && fs.existsSync(path.join(outDir, 'app-port'));
+const reuse =
+  process.env.BENCH_REUSE_EXPORT === '1' && fs.existsSync(path.join(outDir, 'app-port'));
 const ports = {
-  app: reuse ? Number(fs.readFileSync(path.join(outDir, 'app-port'), 'utf8')) : await findFreePort(),
+  app: reuse
+    ? Number(fs.readFileSync(path.join(outDir, 'app-port'), 'utf8'))
+    : await findFreePort(),
   floor: await findFreePort(),
   f0: await findFreePort(),
 };
@@ -70,7 +74,12 @@ log(`servers: app ${APP}, floor ${FLOOR}, F0 ${F0}`);
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+  ],
 });
 
 async function resetSandbox(seed) {
@@ -162,7 +171,9 @@ async function pairs(label, runA, runB) {
 const origin = APP;
 const storageOf = (items) => ({
   cookies: [],
-  origins: [{ origin, localStorage: Object.entries(items).map(([name, value]) => ({ name, value })) }],
+  origins: [
+    { origin, localStorage: Object.entries(items).map(([name, value]) => ({ name, value })) },
+  ],
 });
 
 // Onboarding over, signed out, English: the state a start opens the Login screen from.
@@ -199,7 +210,9 @@ async function signedInItems(seed) {
     await p.page.getByRole('button', { name: 'Log in', exact: true }).click();
     await markTime(p.page, 'home:ready');
     await p.page.waitForFunction(
-      () => JSON.parse(localStorage.getItem('persist:root:saveSignInReducer') ?? '{}').login_status === true,
+      () =>
+        JSON.parse(localStorage.getItem('persist:root:saveSignInReducer') ?? '{}').login_status ===
+        true,
       null,
       { timeout: 60_000 },
     );
@@ -216,14 +229,19 @@ async function signedInItems(seed) {
 
 function withoutReferrals(items) {
   const slice = JSON.parse(items['persist:root:refferalListReducer']);
-  return { ...items, 'persist:root:refferalListReducer': JSON.stringify({ ...slice, referral_list: [] }) };
+  return {
+    ...items,
+    'persist:root:refferalListReducer': JSON.stringify({ ...slice, referral_list: [] }),
+  };
 }
 
 // ---------------------------------------------------------------- measurements
 const results = [];
 function report(metric, against, value, goal, pass, note = '') {
   results.push({ metric, against, value, goal, pass, note });
-  console.log(`${pass ? 'PASS ' : 'SHORT'}  ${metric} [vs ${against}]: ${value}  (goal ${goal})${note ? `  ${note}` : ''}`);
+  console.log(
+    `${pass ? 'PASS ' : 'SHORT'}  ${metric} [vs ${against}]: ${value}  (goal ${goal})${note ? `  ${note}` : ''}`,
+  );
 }
 
 /** Cold start of the app's Login screen or the floor's input screen. */
@@ -234,7 +252,10 @@ async function coldStart(kind) {
     await p.page.goto(url);
     const ready =
       kind === 'f0' ? NaN : await markTime(p.page, kind === 'app' ? 'login:ready' : 'floor:ready');
-    if (kind === 'f0') await p.page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    if (kind === 'f0')
+      await p.page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      );
     await sleep(500);
     const { fp, fcp } = await paints(p.page);
     const heap = kind === 'f0' ? NaN : await heapAfterGc(p.cdp);
@@ -277,7 +298,10 @@ async function openList(items, seed, p) {
     const req = performance
       .getEntriesByType('resource')
       .find((r) => r.name.includes('/api/CustomerReferralList') && r.startTime > after);
-    return { nodes: document.getElementsByTagName('*').length, answered: req ? req.responseEnd : NaN };
+    return {
+      nodes: document.getElementsByTagName('*').length,
+      answered: req ? req.responseEnd : NaN,
+    };
   }, before);
   // the part after the answer has arrived: reading it, storing it and drawing the screen
   return { ms: ready - down, nodes, afterAnswer: ready - answered, request: answered - down };
@@ -370,7 +394,11 @@ async function typingRun(items, seed) {
     await sleep(100);
     const typed = await p.page.evaluate(() => {
       const v = (ph) => document.querySelector(`input[placeholder="${ph}"]`)?.value ?? '';
-      const shown = { name: v('Customer name'), phone: v('Phone number'), amount: v('Loan request amount') };
+      const shown = {
+        name: v('Customer name'),
+        phone: v('Phone number'),
+        amount: v('Loan request amount'),
+      };
       const b = window.__bench;
       const out = { shown, keys: b.keys.slice(), writes: b.writes, chars: b.chars };
       // the reload follows the last keystroke at once, before any timer of the app can run
@@ -431,7 +459,9 @@ async function ringsRun(kind, items) {
     await sampler;
     const win = await p.page.evaluate(() => {
       const b = window.__bench;
-      const frames = b.loaf.filter((f) => f.start + f.duration >= b.svgFirst && f.start <= b.svgLast);
+      const frames = b.loaf.filter(
+        (f) => f.start + f.duration >= b.svgFirst && f.start <= b.svgLast,
+      );
       return {
         first: b.svgFirst,
         last: b.svgLast,
@@ -448,7 +478,8 @@ async function ringsRun(kind, items) {
       for (let i = 1; i < samples.length; i++) {
         const a = samples[i - 1];
         const b = samples[i];
-        if (b.ts >= ts) return a.busy + ((b.busy - a.busy) * (ts - a.ts)) / Math.max(1e-6, b.ts - a.ts);
+        if (b.ts >= ts)
+          return a.busy + ((b.busy - a.busy) * (ts - a.ts)) / Math.max(1e-6, b.ts - a.ts);
       }
       return samples.at(-1)?.busy ?? NaN;
     };
@@ -539,7 +570,9 @@ try {
     `${fmt(appJs / floorJs)}x (${kib(appJs)} vs ${kib(floorJs)})`,
     '<= 2.0x and <= 300 KiB',
     appJs / floorJs <= 2 && appJs <= 300 * 1024,
-    `scripts before Login ready: ${firstScripts(cold[0].b).map((s) => path.basename(s)).join(', ')}`,
+    `scripts before Login ready: ${firstScripts(cold[0].b)
+      .map((s) => path.basename(s))
+      .join(', ')}`,
   );
   const fcpRatio = median(ratios(cold, (x) => x.fcp));
   report(
@@ -608,7 +641,9 @@ try {
   );
 
   // the biggest group opened, then scrolled
-  const group = await pairs('open and scroll the pending group', floorGroupRun, () => appGroupRun(items10kPending));
+  const group = await pairs('open and scroll the pending group', floorGroupRun, () =>
+    appGroupRun(items10kPending),
+  );
   const openRatio = median(ratios(group, (x) => x.openMs));
   report(
     'open the biggest group (10k pending)',
@@ -643,7 +678,9 @@ try {
     typing.push(run);
   }
   log(`typing: ${PAIRS} rounds done`);
-  const p90Ratio = median(typing.map((r) => percentile(r['10k'].keys, 90) / percentile(r.none.keys, 90)));
+  const p90Ratio = median(
+    typing.map((r) => percentile(r['10k'].keys, 90) / percentile(r.none.keys, 90)),
+  );
   const all10k = typing.flatMap((r) => r['10k'].keys);
   const p98 = percentile(all10k, 98);
   report(
@@ -681,7 +718,11 @@ try {
   );
 
   // chart animations on Home against the floor's rings
-  const rings = await pairs('rings', () => ringsRun('floor'), () => ringsRun('app', items10k));
+  const rings = await pairs(
+    'rings',
+    () => ringsRun('floor'),
+    () => ringsRun('app', items10k),
+  );
   const busyRatio = median(ratios(rings, (x) => x.busy));
   const over = rings.reduce((n, x) => n + x.b.over50, 0);
   report(
@@ -691,7 +732,9 @@ try {
     '<= 1.5x, no frame over 50 ms',
     busyRatio <= 1.5 && over === 0,
     `animation window ${fmt(median(rings.map((x) => x.b.span)), 0)} ms vs ${fmt(median(rings.map((x) => x.a.span)), 0)} ms` +
-      (over ? `; work in the long frames: ${[...new Set(rings.flatMap((x) => x.b.culprits))].slice(0, 6).join(', ')}` : ''),
+      (over
+        ? `; work in the long frames: ${[...new Set(rings.flatMap((x) => x.b.culprits))].slice(0, 6).join(', ')}`
+        : ''),
   );
 
   // the service's answer against a static file
@@ -709,7 +752,8 @@ try {
     const main = firstScripts(cold[0].b).find((s) => /\/index-/.test(s));
     if (main) {
       console.log('\nLargest parts of the first script (source bytes, before minification):');
-      for (const [k, n] of bundleContributors(dirs.app, main)) console.log(`  ${kib(n).padStart(10)}  ${k}`);
+      for (const [k, n] of bundleContributors(dirs.app, main))
+        console.log(`  ${kib(n).padStart(10)}  ${k}`);
     }
   }
 } catch (e) {
@@ -730,13 +774,17 @@ const lines = [
   '| metric | against | measured | goal | result |',
   '|---|---|---|---|---|',
   ...results.map(
-    (r) => `| ${r.metric} | ${r.against} | ${r.value}${r.note ? `<br>${r.note}` : ''} | ${r.goal} | ${r.pass ? 'pass' : 'short'} |`,
+    (r) =>
+      `| ${r.metric} | ${r.against} | ${r.value}${r.note ? `<br>${r.note}` : ''} | ${r.goal} | ${r.pass ? 'pass' : 'short'} |`,
   ),
   '',
 ];
-if (failure) lines.push(`The run stopped early: ${String(failure.message ?? failure).split('\n')[0]}`, '');
+if (failure)
+  lines.push(`The run stopped early: ${String(failure.message ?? failure).split('\n')[0]}`, '');
 fs.writeFileSync(path.join(benchDir, 'RESULTS.md'), lines.join('\n'));
-console.log(`\n${results.filter((r) => r.pass).length}/${results.length} goals hold; bench/RESULTS.md written; ${minutes.toFixed(1)} min.`);
+console.log(
+  `\n${results.filter((r) => r.pass).length}/${results.length} goals hold; bench/RESULTS.md written; ${minutes.toFixed(1)} min.`,
+);
 if (failure) {
   console.error(failure);
   process.exit(1);

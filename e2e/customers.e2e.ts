@@ -24,11 +24,17 @@ type Currency = { look_id: string; LookDesc: string; LookDescKH: string };
 
 /** The currency list as the referral service serves it to the app. */
 async function serviceCurrencies(): Promise<Currency[]> {
-  const res = await fetch(`${sandboxOrigin()}/api/LookUP?api_name=Tablet&api_key=${DEFAULT_API_KEY}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Basic ${DEFAULT_SERVICE_CREDENTIAL}` },
-    body: JSON.stringify(JSON.stringify({ LookType: 'Currency' })),
-  });
+  const res = await fetch(
+    `${sandboxOrigin()}/api/LookUP?api_name=Tablet&api_key=${DEFAULT_API_KEY}`,
+    {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Basic ${DEFAULT_SERVICE_CREDENTIAL}`,
+      },
+      body: JSON.stringify(JSON.stringify({ LookType: 'Currency' })),
+    },
+  );
   const body = (await res.json()) as { DataList?: Currency[] }[];
   return body[0]?.DataList ?? [];
 }
@@ -52,7 +58,8 @@ async function openList(page: Page) {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, LONG);
 }
 
-const groupHeader = (page: Page, stage: string) => page.getByRole('button', { name: new RegExp(`^${stage} \\(\\d+ (Person|People)\\)$`) });
+const groupHeader = (page: Page, stage: string) =>
+  page.getByRole('button', { name: new RegExp(`^${stage} \\(\\d+ (Person|People)\\)$`) });
 
 /** Opens a stage's group unless it is open already. */
 async function openGroup(page: Page, stage: string) {
@@ -74,9 +81,14 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
-test('refer a customer: success alert, listed under pending, stored exactly as typed', async ({ page }) => {
+test('refer a customer: success alert, listed under pending, stored exactly as typed', async ({
+  page,
+}) => {
   const currency = await currencyWithMinimum();
-  expect(currency, `the sandbox serves a currency with an id among ${MINIMUM_IDS.join(', ')}`).toBeTruthy();
+  expect(
+    currency,
+    `the sandbox serves a currency with an id among ${MINIMUM_IDS.join(', ')}`,
+  ).toBeTruthy();
   await signIn(page);
   await clearRequests();
 
@@ -86,7 +98,10 @@ test('refer a customer: success alert, listed under pending, stored exactly as t
   await page.getByPlaceholder('Customer name').fill(name);
   await page.getByPlaceholder('Phone number').fill('0962345678');
   await page.getByTestId('currency-button').click();
-  await page.getByRole('dialog').getByRole('button', { name: currency!.LookDesc, exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: currency!.LookDesc, exact: true })
+    .click();
   await page.getByPlaceholder('Loan request amount').fill('20000');
   await expect(page.getByPlaceholder('Loan request amount')).toHaveValue('20,000');
   const add = page.getByRole('button', { name: 'Add', exact: true });
@@ -105,7 +120,9 @@ test('refer a customer: success alert, listed under pending, stored exactly as t
     loan_request_amount: '20000',
     referral_status: '1',
   });
-  const stored = (await listReferrals(REGISTERED_REFERRER_ID)).filter((r) => r.customer_name === name);
+  const stored = (await listReferrals(REGISTERED_REFERRER_ID)).filter(
+    (r) => r.customer_name === name,
+  );
   expect(stored).toEqual([expect.objectContaining({ customer_name: name, referral_status: '1' })]);
 
   await openList(page);
@@ -113,9 +130,14 @@ test('refer a customer: success alert, listed under pending, stored exactly as t
   await expect(card(page, name)).toBeVisible();
 });
 
-test('edit a pending referral: name and amount saved, the list shows the change', async ({ page }) => {
+test('edit a pending referral: name and amount saved, the list shows the change', async ({
+  page,
+}) => {
   const currency = await currencyWithMinimum();
-  expect(currency, `the sandbox serves a currency with an id among ${MINIMUM_IDS.join(', ')}`).toBeTruthy();
+  expect(
+    currency,
+    `the sandbox serves a currency with an id among ${MINIMUM_IDS.join(', ')}`,
+  ).toBeTruthy();
   const pending = await firstPending();
   await signIn(page);
   await openList(page);
@@ -127,7 +149,10 @@ test('edit a pending referral: name and amount saved, the list shows the change'
 
   await page.getByPlaceholder('Customer name').fill('Edited Name');
   await page.getByTestId('currency-button').click();
-  await page.getByRole('dialog').getByRole('button', { name: currency!.LookDesc, exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: currency!.LookDesc, exact: true })
+    .click();
   await page.getByPlaceholder('Loan request amount').fill('25000');
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await closeAlert(page, 'Succeed');
@@ -137,7 +162,9 @@ test('edit a pending referral: name and amount saved, the list shows the change'
   await openGroup(page, 'Pending');
   await expect(card(page, 'Edited Name')).toBeVisible(LONG);
   await expect(card(page, pending.customer_name)).toHaveCount(0);
-  const row = (await listReferrals(REGISTERED_REFERRER_ID)).find((r) => r.refer_customer === pending.refer_customer);
+  const row = (await listReferrals(REGISTERED_REFERRER_ID)).find(
+    (r) => r.refer_customer === pending.refer_customer,
+  );
   expect(row?.customer_name).toBe('Edited Name');
 });
 

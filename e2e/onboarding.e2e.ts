@@ -52,7 +52,10 @@ async function signIn(page: Page, card: string) {
 
 /** The Home screen, by a text it shows (the route's name while it is a stand-in). */
 const home = (page: Page) =>
-  page.getByText('Refer customer', { exact: true }).or(page.getByText('Home', { exact: true })).first();
+  page
+    .getByText('Refer customer', { exact: true })
+    .or(page.getByText('Home', { exact: true }))
+    .first();
 
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
@@ -71,7 +74,9 @@ test('first start in Khmer: language, video, Skip, Login', async ({ page }) => {
   await expect(page.getByText('ជំនាន់ទី: 1.0.4', { exact: true })).toBeVisible();
 });
 
-test('sign in with the registered card reaches Home and stays there after a reload', async ({ page }) => {
+test('sign in with the registered card reaches Home and stays there after a reload', async ({
+  page,
+}) => {
   await onboard(page, 'en');
   const button = page.getByRole('button', { name: EN.login, exact: true });
   await page.getByPlaceholder(EN.placeholder).fill(REGISTERED_CARD.slice(0, 15));
@@ -117,7 +122,9 @@ test('an unregistered card is offered sign-up and registers with the chosen type
   }).then((r) => r.json() as Promise<{ account_referrers: { account_number: string }[] }>);
   const sent = (await loggedRequests()).filter((r) => r.path.endsWith('api/ReferrerRegister'));
   expect(sent).toHaveLength(1);
-  expect(decodeBody(sent[0]!.body).Referrer_Account_Number).toBe(card.account_referrers[1]!.account_number);
+  expect(decodeBody(sent[0]!.body).Referrer_Account_Number).toBe(
+    card.account_referrers[1]!.account_number,
+  );
 
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(home(page)).toBeVisible({ timeout: 20_000 });
@@ -128,7 +135,9 @@ test('an unknown card: the refusal alert holds the overlay until OK', async ({ p
   await signIn(page, UNKNOWN_CARD);
   const alert = page.getByText('Sign in failed', { exact: true });
   await expect(alert).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByText('Your ATM card number does not exist.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Your ATM card number does not exist.', { exact: true }),
+  ).toBeVisible();
   await expect(overlay(page)).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(alert).toHaveCount(0);

@@ -1,7 +1,16 @@
 // Three tiny screens that give the benchmark its floors: what the bare stack costs for a
 // controlled field, a grouped list and two animated rings. Chosen by ?screen=input|list|rings.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
@@ -75,7 +84,11 @@ function ListScreen() {
         sections={sections}
         keyExtractor={(r) => r.id}
         renderSectionHeader={({ section }) => (
-          <Pressable onPress={() => toggle(section.index)} style={styles.header} testID={`group-${section.key}`}>
+          <Pressable
+            onPress={() => toggle(section.index)}
+            style={styles.header}
+            testID={`group-${section.key}`}
+          >
             <Text style={styles.headerText}>{`${section.key} (${section.count})`}</Text>
           </Pressable>
         )}
@@ -112,7 +125,10 @@ function Ring({ size, width, fill, color }) {
   }, [value]);
   const r = (size - width) / 2;
   const length = 2 * Math.PI * r;
-  const offset = value.interpolate({ inputRange: [0, 1], outputRange: [length, length * (1 - fill)] });
+  const offset = value.interpolate({
+    inputRange: [0, 1],
+    outputRange: [length, length * (1 - fill)],
+  });
   return (
     <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
       <Circle cx={size / 2} cy={size / 2} r={r} stroke="#EEEEEE" strokeWidth={width} fill="none" />
@@ -155,8 +171,20 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   title: { fontSize: 20, margin: 30, textAlign: 'center' },
   input: { borderWidth: 1, borderColor: '#A53C6F', margin: 30, padding: 10, textAlign: 'center' },
-  header: { backgroundColor: '#A53C6F', minHeight: 48, justifyContent: 'center', paddingHorizontal: 14, marginTop: 2 },
+  header: {
+    backgroundColor: '#A53C6F',
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    marginTop: 2,
+  },
   headerText: { color: 'white', fontWeight: 'bold' },
-  card: { marginHorizontal: 10, marginTop: 6, padding: 6, borderLeftWidth: 4, borderLeftColor: '#A53C6F' },
+  card: {
+    marginHorizontal: 10,
+    marginTop: 6,
+    padding: 6,
+    borderLeftWidth: 4,
+    borderLeftColor: '#A53C6F',
+  },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -19,14 +19,20 @@ const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }
 function run(cmd, args, { cwd, env, label }) {
   return new Promise((resolve, reject) => {
     const full = hasFlock ? ['flock', ['-w', '900', '/tmp/e2e.lock', cmd, ...args]] : [cmd, args];
-    const child = spawn(full[0], full[1], { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(full[0], full[1], {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     const keep = (c) => (output = (output + c.toString()).slice(-20000));
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
     child.on('error', reject);
     child.on('close', (code) =>
-      code === 0 ? resolve(output) : reject(new Error(`${label} failed (exit ${code}):\n${output.slice(-4000)}`)),
+      code === 0
+        ? resolve(output)
+        : reject(new Error(`${label} failed (exit ${code}):\n${output.slice(-4000)}`)),
     );
   });
 }
@@ -44,7 +50,12 @@ export async function exportApp(origin, dir, { sourceMaps = false } = {}) {
   });
   const web = path.join(dir, '_expo', 'static', 'js', 'web');
   const main = fs.readdirSync(web).find((f) => /^index-.*\.js$/.test(f));
-  if (!main || !fs.readFileSync(path.join(web, main), 'utf8').includes(JSON.stringify(`${origin}/`).slice(1, -1)))
+  if (
+    !main ||
+    !fs
+      .readFileSync(path.join(web, main), 'utf8')
+      .includes(JSON.stringify(`${origin}/`).slice(1, -1))
+  )
     throw new Error(`The app export does not carry the sandbox origin ${origin}.`);
 }
 

@@ -83,16 +83,22 @@ describe('encrypted storage', () => {
     first.store.dispatch({ type: T.IS_NEW_USER, payload: false });
     await first.persistor.flush();
     data.set(ROOT_KEY, damage(data.get(ROOT_KEY)!));
-    const again = await restoreWith(createEncryptedStorage({ base, keyStore: keys, randomBytes: rnd }));
+    const again = await restoreWith(
+      createEncryptedStorage({ base, keyStore: keys, randomBytes: rnd }),
+    );
     expect(again.store.getState()).toEqual(initialState);
   });
 
   test('a record under another key restores a first start', async () => {
     const { base } = memory();
-    const first = await restoreWith(createEncryptedStorage({ base, keyStore: memoryKeys(), randomBytes: rnd }));
+    const first = await restoreWith(
+      createEncryptedStorage({ base, keyStore: memoryKeys(), randomBytes: rnd }),
+    );
     first.store.dispatch({ type: T.IS_NEW_USER, payload: false });
     await first.persistor.flush();
-    const other = await restoreWith(createEncryptedStorage({ base, keyStore: memoryKeys(), randomBytes: rnd }));
+    const other = await restoreWith(
+      createEncryptedStorage({ base, keyStore: memoryKeys(), randomBytes: rnd }),
+    );
     expect(other.store.getState()).toEqual(initialState);
   });
 
@@ -100,26 +106,32 @@ describe('encrypted storage', () => {
     ['missing', { get: async () => null, set: async () => {} }],
     ['throwing', { get: async () => Promise.reject(new Error('keystore')), set: async () => {} }],
     ['not a key', { get: async () => '%%%', set: async () => {} }],
-    ['failing to save', { get: async () => null, set: async () => Promise.reject(new Error('full')) }],
+    [
+      'failing to save',
+      { get: async () => null, set: async () => Promise.reject(new Error('full')) },
+    ],
     ['hanging', { get: () => new Promise<string | null>(() => {}), set: async () => {} }],
-  ] as [string, KeyStore][])('a key store %s gives a clean first start', async (_name, keyStore) => {
-    const unhandled: unknown[] = [];
-    const onUnhandled = (e: unknown) => unhandled.push(e);
-    process.on('unhandledRejection', onUnhandled);
-    const { data, base } = memory();
-    const prior = createEncryptedStorage({ base, keyStore: memoryKeys(), randomBytes: rnd });
-    const seeded = await restoreWith(prior);
-    seeded.store.dispatch({ type: T.IS_NEW_USER, payload: false });
-    await seeded.persistor.flush();
-    expect(data.size).toBeGreaterThan(0);
+  ] as [string, KeyStore][])(
+    'a key store %s gives a clean first start',
+    async (_name, keyStore) => {
+      const unhandled: unknown[] = [];
+      const onUnhandled = (e: unknown) => unhandled.push(e);
+      process.on('unhandledRejection', onUnhandled);
+      const { data, base } = memory();
+      const prior = createEncryptedStorage({ base, keyStore: memoryKeys(), randomBytes: rnd });
+      const seeded = await restoreWith(prior);
+      seeded.store.dispatch({ type: T.IS_NEW_USER, payload: false });
+      await seeded.persistor.flush();
+      expect(data.size).toBeGreaterThan(0);
 
-    const s = createEncryptedStorage({ base, keyStore, randomBytes: rnd, keyTimeoutMs: 50 });
-    const { store, persistor } = await restoreWith(s);
-    expect(store.getState()).toEqual(initialState);
-    store.dispatch({ type: T.IS_NEW_USER, payload: false });
-    await persistor.flush();
-    await new Promise((r) => setTimeout(r, 100));
-    process.off('unhandledRejection', onUnhandled);
-    expect(unhandled).toEqual([]);
-  });
+      const s = createEncryptedStorage({ base, keyStore, randomBytes: rnd, keyTimeoutMs: 50 });
+      const { store, persistor } = await restoreWith(s);
+      expect(store.getState()).toEqual(initialState);
+      store.dispatch({ type: T.IS_NEW_USER, payload: false });
+      await persistor.flush();
+      await new Promise((r) => setTimeout(r, 100));
+      process.off('unhandledRejection', onUnhandled);
+      expect(unhandled).toEqual([]);
+    },
+  );
 });

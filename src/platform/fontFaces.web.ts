@@ -7,7 +7,9 @@ export const fontFaces = {
   async load() {
     if (typeof document === 'undefined' || !document.fonts) return;
     await Promise.all(
-      [fonts.KhmerRegular, fonts.KhmerOSBold].map((family) => document.fonts.load(`16px "${family}"`)),
+      [fonts.KhmerRegular, fonts.KhmerOSBold].map((family) =>
+        document.fonts.load(`16px "${family}"`),
+      ),
     );
   },
 } satisfies FontFacesApi;

@@ -19,5 +19,9 @@ export const orientation = {
   lockPortrait: () => lock(OrientationLock.PORTRAIT),
   // Android turns to its right-hand landscape, the other systems to the left-hand one.
   lockLandscape: () =>
-    lock(device.system === 'android' ? OrientationLock.LANDSCAPE_RIGHT : OrientationLock.LANDSCAPE_LEFT),
+    lock(
+      device.system === 'android'
+        ? OrientationLock.LANDSCAPE_RIGHT
+        : OrientationLock.LANDSCAPE_LEFT,
+    ),
 } satisfies OrientationApi;

@@ -1,4 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { fonts, headerBarStyle, RFValue } from '../core/theme';
 import { images } from './images';
@@ -15,7 +23,11 @@ export function BackHeader({ headerName, onClick, customStyle }: Props) {
         hitSlop={RFValue(8)}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
-        <Image source={images.Back} style={{ width: RFValue(25), height: RFValue(18) }} resizeMode="contain" />
+        <Image
+          source={images.Back}
+          style={{ width: RFValue(25), height: RFValue(18) }}
+          resizeMode="contain"
+        />
       </Pressable>
       <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
         {headerName}

@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { fonts, RFValue } from '../core/theme';
 
@@ -14,7 +21,17 @@ type Props = {
   testID?: string;
 };
 
-export function FilledButton({ label, color, disabled, onPress, customStyle, style, textStyle, bold, testID }: Props) {
+export function FilledButton({
+  label,
+  color,
+  disabled,
+  onPress,
+  customStyle,
+  style,
+  textStyle,
+  bold,
+  testID,
+}: Props) {
   return (
     <Pressable
       testID={testID}
@@ -34,7 +51,10 @@ export function FilledButton({ label, color, disabled, onPress, customStyle, sty
         style,
       ]}
     >
-      <Text numberOfLines={5} style={[styles.label, textStyle, bold, disabled && styles.disabledLabel]}>
+      <Text
+        numberOfLines={5}
+        style={[styles.label, textStyle, bold, disabled && styles.disabledLabel]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -52,6 +72,12 @@ const styles = StyleSheet.create({
   },
   disabled: { backgroundColor: 'rgba(190,190,190,0.3)' },
   pressed: { opacity: 0.7 },
-  label: { color: 'white', fontSize: RFValue(16), lineHeight: RFValue(26), fontFamily: fonts.KhmerRegular, textAlign: 'center' },
+  label: {
+    color: 'white',
+    fontSize: RFValue(16),
+    lineHeight: RFValue(26),
+    fontFamily: fonts.KhmerRegular,
+    textAlign: 'center',
+  },
   disabledLabel: { color: 'rgba(255,255,255,0.8)' },
 });

@@ -60,7 +60,12 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderRadius: 4 },
   item: { flexDirection: 'row', alignItems: 'center' },
   separator: { width: 1, height: 25, backgroundColor: colors.ruvo_color },
-  button: { width: RFValue(85), height: RFValue(40), alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: RFValue(85),
+    height: RFValue(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   caption: { fontSize: RFValue(16), lineHeight: RFValue(28), fontFamily: fonts.KhmerRegular },
   active: { color: colors.ruvo_color },
   inactive: { color: 'rgba(0,0,0,0.5)' },

@@ -1,4 +1,12 @@
-import { Image, Pressable, View, type ImageSourcePropType, type StyleProp, type ImageStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ImageStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, RFValue } from '../core/theme';
 
@@ -11,7 +19,14 @@ type Props = {
   accessibilityLabel?: string;
 };
 
-export function RoundIconButton({ onClick, image, customizedCard, customizedImg, customizedBC, accessibilityLabel }: Props) {
+export function RoundIconButton({
+  onClick,
+  image,
+  customizedCard,
+  customizedImg,
+  customizedBC,
+  accessibilityLabel,
+}: Props) {
   const size = RFValue(60);
   return (
     <Pressable

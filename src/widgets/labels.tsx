@@ -18,6 +18,11 @@ export function BrandLabel({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   // Khmer script needs room above and below the line; the extra line height keeps it unclipped.
-  heading: { fontSize: RFValue(20), lineHeight: RFValue(34), fontWeight: 'normal', fontFamily: fonts.KhmerRegular },
+  heading: {
+    fontSize: RFValue(20),
+    lineHeight: RFValue(34),
+    fontWeight: 'normal',
+    fontFamily: fonts.KhmerRegular,
+  },
   brand: { color: '#A53C6F', backgroundColor: 'transparent' },
 });

@@ -15,4 +15,3 @@ export function nationalFormat(text: string): string {
     return text;
   }
 }
-

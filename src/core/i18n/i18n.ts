@@ -123,5 +123,8 @@ const currentLanguage = () => i18n.language;
 /** The screens' lookup: typed keys, re-rendered when the language changes. */
 export function useT(): (key: TranslationKey) => string {
   const lng = useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);
-  return useCallback((key: TranslationKey) => String(i18n.t(`${NAMESPACE}:${key}`, { lng })), [lng]);
+  return useCallback(
+    (key: TranslationKey) => String(i18n.t(`${NAMESPACE}:${key}`, { lng })),
+    [lng],
+  );
 }

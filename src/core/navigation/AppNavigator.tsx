@@ -54,7 +54,11 @@ function AuthStack() {
   const first = firstScreen({ is_new_user, is_watched_video, login_status: signIn.login_status });
   return (
     <Auth.Navigator screenOptions={{ ...cardFits, gestureEnabled: true }}>
-      <Auth.Screen name="Login" component={withSuspense(screens[first])} options={optionsFor(first)} />
+      <Auth.Screen
+        name="Login"
+        component={withSuspense(screens[first])}
+        options={optionsFor(first)}
+      />
     </Auth.Navigator>
   );
 }

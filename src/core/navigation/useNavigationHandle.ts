@@ -30,7 +30,8 @@ export function useNavigationHandle(): NavigationHandle {
         if (live() && inStack()) navigation.dispatch({ ...StackActions.pop(1), source: route.key });
       },
       pop(count) {
-        if (live() && inStack()) navigation.dispatch({ ...StackActions.pop(count), source: route.key });
+        if (live() && inStack())
+          navigation.dispatch({ ...StackActions.pop(count), source: route.key });
       },
     };
   }, [navigation, route.key]);

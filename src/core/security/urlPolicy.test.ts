@@ -32,6 +32,11 @@ describe('url policy', () => {
 
   test('hostOf reads the host of a configured address', () => {
     expect(hostOf('http://127.0.0.1:8080/')).toBe('127.0.0.1');
-    expect(parseUrl('https://a.example:1/x')).toEqual({ scheme: 'https', host: 'a.example', port: '1', rest: '/x' });
+    expect(parseUrl('https://a.example:1/x')).toEqual({
+      scheme: 'https',
+      host: 'a.example',
+      port: '1',
+      rest: '/x',
+    });
   });
 });

@@ -24,5 +24,11 @@ export const addReferralCurrencyFormat = (value: unknown) => ({
 });
 
 // The two pass-through creators: the caller names the type.
-export const addCustomerAction = ({ type, payload }: TypedAction): TypedAction => ({ type, payload });
-export const saveUserInfoAction = ({ type, payload }: TypedAction): TypedAction => ({ type, payload });
+export const addCustomerAction = ({ type, payload }: TypedAction): TypedAction => ({
+  type,
+  payload,
+});
+export const saveUserInfoAction = ({ type, payload }: TypedAction): TypedAction => ({
+  type,
+  payload,
+});

@@ -54,13 +54,19 @@ describe('persistence', () => {
     await persistor.flush();
     // the bad record is replaced at once by a valid one
     expect(JSON.parse(storage.data.get(ROOT_KEY)!)).toEqual({ version: PERSIST_VERSION });
-    expect(JSON.parse(storage.data.get(sliceKey('saveSignInReducer'))!)).toEqual({ login_status: false });
+    expect(JSON.parse(storage.data.get(sliceKey('saveSignInReducer'))!)).toEqual({
+      login_status: false,
+    });
   });
 
   test.each([
     ['a slice that is not JSON', 'userReducer', '{"language":'],
     ['a slice of the wrong type', 'userReducer', '"kh"'],
-    ['a field of the wrong type', 'userReducer', JSON.stringify({ ...initialState.userReducer, is_new_user: 'no' })],
+    [
+      'a field of the wrong type',
+      'userReducer',
+      JSON.stringify({ ...initialState.userReducer, is_new_user: 'no' }),
+    ],
     ['a list field holding a record', 'refferalListReducer', JSON.stringify({ referral_list: {} })],
   ])('%s restores the initial values', async (_name, slice, text) => {
     const storage = memoryStorage({ [ROOT_KEY]: header, [sliceKey(slice)]: text });
@@ -151,12 +157,17 @@ describe('write timing', () => {
 
   test('a large slice is written a moment later, a form keystroke at once', async () => {
     const { storage, store } = await restoredUnderFakeTimers();
-    store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '1' }] }));
+    store.dispatch(
+      addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '1' }] }),
+    );
     store.dispatch(addCustomerAction({ type: T.ADD_FULL_NAME, payload: 'Dara' }));
     await jest.advanceTimersByTimeAsync(0);
     expect(storage.writes).toEqual([sliceKey('addCustomerReducer')]);
     await jest.advanceTimersByTimeAsync(250);
-    expect(storage.writes).toEqual([sliceKey('addCustomerReducer'), sliceKey('refferalListReducer')]);
+    expect(storage.writes).toEqual([
+      sliceKey('addCustomerReducer'),
+      sliceKey('refferalListReducer'),
+    ]);
     jest.useRealTimers();
   });
 
@@ -167,11 +178,15 @@ describe('write timing', () => {
     g.requestIdleCallback = (task: () => void) => idle.push(task);
     try {
       const { storage, store, persistor } = await restoredUnderFakeTimers();
-      store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '1' }] }));
+      store.dispatch(
+        addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '1' }] }),
+      );
       await jest.advanceTimersByTimeAsync(250);
       expect(storage.writes).toEqual([]);
       expect(idle).toHaveLength(1);
-      store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '2' }] }));
+      store.dispatch(
+        addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '2' }] }),
+      );
       await jest.advanceTimersByTimeAsync(250);
       // still the one waiting task: a change while waiting does not schedule another write
       expect(idle).toHaveLength(1);
@@ -181,12 +196,17 @@ describe('write timing', () => {
       expect(JSON.parse(storage.data.get(sliceKey('refferalListReducer'))!).referral_list).toEqual([
         { refer_customer: '2' },
       ]);
-      store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '3' }] }));
+      store.dispatch(
+        addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '3' }] }),
+      );
       await jest.advanceTimersByTimeAsync(250);
       await persistor.flush();
       idle[1]();
       await jest.advanceTimersByTimeAsync(0);
-      expect(storage.writes).toEqual([sliceKey('refferalListReducer'), sliceKey('refferalListReducer')]);
+      expect(storage.writes).toEqual([
+        sliceKey('refferalListReducer'),
+        sliceKey('refferalListReducer'),
+      ]);
     } finally {
       g.requestIdleCallback = saved;
       jest.useRealTimers();
@@ -196,7 +216,9 @@ describe('write timing', () => {
   test('flushing (the app leaving the screen) writes what is waiting at once', async () => {
     const storage = memoryStorage();
     const { store, persistor } = await start(storage);
-    store.dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '9' }] }));
+    store.dispatch(
+      addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '9' }] }),
+    );
     await persistor.flush();
     expect(JSON.parse(storage.data.get(sliceKey('refferalListReducer'))!).referral_list).toEqual([
       { refer_customer: '9' },

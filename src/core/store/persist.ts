@@ -18,8 +18,10 @@ type SliceName = keyof SlicesState;
 const SLICE_NAMES = Object.keys(initialState) as SliceName[];
 
 /** Upgrades of a record written by an older version, keyed by the version they lead to. */
-export const migrations: Record<number, (slices: Record<string, unknown>) => Record<string, unknown>> =
-  {};
+export const migrations: Record<
+  number,
+  (slices: Record<string, unknown>) => Record<string, unknown>
+> = {};
 
 export type Restored = { state: SlicesState; clean: boolean };
 
@@ -29,7 +31,9 @@ function parseHeader(text: string | null): number | null {
     const header: unknown = JSON.parse(text);
     if (!header || typeof header !== 'object' || Array.isArray(header)) return null;
     const version = (header as { version?: unknown }).version;
-    return typeof version === 'number' && Number.isInteger(version) && version >= 1 ? version : null;
+    return typeof version === 'number' && Number.isInteger(version) && version >= 1
+      ? version
+      : null;
   } catch {
     return null;
   }

@@ -34,7 +34,11 @@ export type AuthState = {
   expiryDate: string | null;
   account_type_dropdown: CardRecord | null;
 };
-export const initialAuth: AuthState = { token: null, expiryDate: null, account_type_dropdown: null };
+export const initialAuth: AuthState = {
+  token: null,
+  expiryDate: null,
+  account_type_dropdown: null,
+};
 export const auth = createReducer(initialAuth, (b) =>
   b
     .addCase(T.AUTH_SET_TOKEN, (s, a: Payload & { token?: string; expiryDate?: string }) => ({
@@ -91,10 +95,22 @@ export const addCustomerReducer = createReducer(initialAddCustomer, (b) =>
   b
     .addCase(T.ADD_FULL_NAME, (s, a: Payload<string>) => ({ ...s, full_name: a.payload as string }))
     .addCase(T.ADD_PHONE, (s, a: Payload<string>) => ({ ...s, phone: a.payload as string }))
-    .addCase(T.ADD_AMOUNT, (s, a: Payload<number | ''>) => ({ ...s, amount: a.payload as number | '' }))
-    .addCase(T.ADD_CURRENCY, (s, a: Payload<LookupEntry[]>) => ({ ...s, currency: a.payload as LookupEntry[] }))
-    .addCase(T.ADD_STATUS, (s, a: Payload<LookupEntry[]>) => ({ ...s, statusArray: a.payload as LookupEntry[] }))
-    .addCase(T.ADD_REFERRAL_ID, (s, a: Payload<string>) => ({ ...s, referral_id: a.payload as string }))
+    .addCase(T.ADD_AMOUNT, (s, a: Payload<number | ''>) => ({
+      ...s,
+      amount: a.payload as number | '',
+    }))
+    .addCase(T.ADD_CURRENCY, (s, a: Payload<LookupEntry[]>) => ({
+      ...s,
+      currency: a.payload as LookupEntry[],
+    }))
+    .addCase(T.ADD_STATUS, (s, a: Payload<LookupEntry[]>) => ({
+      ...s,
+      statusArray: a.payload as LookupEntry[],
+    }))
+    .addCase(T.ADD_REFERRAL_ID, (s, a: Payload<string>) => ({
+      ...s,
+      referral_id: a.payload as string,
+    }))
     .addCase(T.NOTIFICATION_TOKEN, (s, a: Payload<string>) => ({
       ...s,
       notification_token: a.payload as string,
@@ -104,7 +120,10 @@ export const addCustomerReducer = createReducer(initialAddCustomer, (b) =>
 export type SignUpState = { sign_up_data: unknown[] };
 export const initialSignUp: SignUpState = { sign_up_data: [] };
 export const signUpReducer = createReducer(initialSignUp, (b) =>
-  b.addCase(T.SAVE_SIGN_UP, (s, a: Payload<unknown[]>) => ({ ...s, sign_up_data: a.payload as unknown[] })),
+  b.addCase(T.SAVE_SIGN_UP, (s, a: Payload<unknown[]>) => ({
+    ...s,
+    sign_up_data: a.payload as unknown[],
+  })),
 );
 
 export type RefferalListState = {
@@ -136,7 +155,10 @@ const refferalListCases = createReducer(initialRefferalList, (b) =>
 export type SaveSignInState = { login_status: boolean };
 export const initialSaveSignIn: SaveSignInState = { login_status: false };
 export const saveSignInReducer = createReducer(initialSaveSignIn, (b) =>
-  b.addCase(T.IS_LOGGED_IN, (s, a: Payload<boolean>) => ({ ...s, login_status: a.payload === true })),
+  b.addCase(T.IS_LOGGED_IN, (s, a: Payload<boolean>) => ({
+    ...s,
+    login_status: a.payload === true,
+  })),
 );
 
 export type UserState = {

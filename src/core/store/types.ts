@@ -1,5 +1,10 @@
 // Records as the services send them. Members are texts unless noted; the app stores them unchanged.
-export type LookupEntry = { look_id?: string; LookDesc?: string; LookDescKH?: string; [k: string]: unknown };
+export type LookupEntry = {
+  look_id?: string;
+  LookDesc?: string;
+  LookDescKH?: string;
+  [k: string]: unknown;
+};
 
 export type ReferralRecord = {
   refer_customer?: string;
@@ -40,7 +45,12 @@ export type CommissionByStatus = {
   [k: string]: unknown;
 };
 
-export type InfoLink = { link_title?: string; link_desc?: string; link_url?: string; [k: string]: unknown };
+export type InfoLink = {
+  link_title?: string;
+  link_desc?: string;
+  link_url?: string;
+  [k: string]: unknown;
+};
 export type AdLink = { link_url?: string; [k: string]: unknown };
 
 export type UpdateNotice = {

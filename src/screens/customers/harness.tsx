@@ -130,7 +130,10 @@ export function fakeService(answers: Record<string, Answer | (() => Answer | Pro
   const sent: { path: string; inner: Record<string, string> }[] = [];
   const fetchMock = jest.fn(async (url: string, init: { body: string }) => {
     const path = /^https?:\/\/[^/]+\/([^?]*)/.exec(url)?.[1] ?? url;
-    sent.push({ path, inner: JSON.parse(JSON.parse(init.body) as string) as Record<string, string> });
+    sent.push({
+      path,
+      inner: JSON.parse(JSON.parse(init.body) as string) as Record<string, string>,
+    });
     const a = answers[path];
     const answer = typeof a === 'function' ? await a() : a;
     if (!answer || answer === 'network') throw new TypeError('Network request failed');
@@ -142,8 +145,12 @@ export function fakeService(answers: Record<string, Answer | (() => Answer | Pro
   return { sent, fetchMock, count: (path: string) => sent.filter((s) => s.path === path).length };
 }
 
-export const succeed = (extra: object = {}) => ({ body: [{ ERR: 'Succeed', SMS: 'Done', SMSKHR: 'រួចរាល់', DataList: [], ...extra }] });
-export const refuse = () => ({ body: [{ ERR: 'Failed', SMS: 'Refused', SMSKHR: 'បដិសេធ', DataList: [] }] });
+export const succeed = (extra: object = {}) => ({
+  body: [{ ERR: 'Succeed', SMS: 'Done', SMSKHR: 'រួចរាល់', DataList: [], ...extra }],
+});
+export const refuse = () => ({
+  body: [{ ERR: 'Failed', SMS: 'Refused', SMSKHR: 'បដិសេធ', DataList: [] }],
+});
 
 /** Lets pending promises and timers up to `ms` run. */
 export async function flush(ms = 0) {

@@ -58,9 +58,21 @@ const styles = StyleSheet.create({
     maxWidth: 340,
   },
   title: { fontFamily: 'Battambang', fontSize: 17, lineHeight: 28, color: '#222', marginBottom: 8 },
-  message: { fontFamily: 'Battambang', fontSize: 15, lineHeight: 26, color: '#444', marginBottom: 8 },
+  message: {
+    fontFamily: 'Battambang',
+    fontSize: 15,
+    lineHeight: 26,
+    color: '#444',
+    marginBottom: 8,
+  },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 4, minHeight: 44, justifyContent: 'center' },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 4,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: 'rgba(165,60,111,0.1)' },
   buttonText: { fontFamily: 'Battambang', fontSize: 15, lineHeight: 24, color: BRAND },
 });

@@ -18,7 +18,8 @@ function emit() {
 
 /** Queues an alert; none is ever dropped or replaced by a later one. */
 export function showAlert(request: AlertRequest): void {
-  const buttons = request.buttons && request.buttons.length > 0 ? request.buttons : [{ text: 'OK' }];
+  const buttons =
+    request.buttons && request.buttons.length > 0 ? request.buttons : [{ text: 'OK' }];
   queue = [...queue, { ...request, buttons, id: nextId++ }];
   emit();
 }

@@ -1,13 +1,29 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { currentAlert } from '../../../widgets/alert/alertQueue';
-import { customerScreenLifecycle, fakeService, flush, refuse, renderStack, stateWith, succeed } from '../harness';
+import {
+  customerScreenLifecycle,
+  fakeService,
+  flush,
+  refuse,
+  renderStack,
+  stateWith,
+  succeed,
+} from '../harness';
 
 customerScreenLifecycle();
 
 const leftOver = () => {
   const s = stateWith({});
-  return { ...s, addCustomerReducer: { ...s.addCustomerReducer, full_name: 'Old', phone: '099999999', amount: 5 as const } };
+  return {
+    ...s,
+    addCustomerReducer: {
+      ...s.addCustomerReducer,
+      full_name: 'Old',
+      phone: '099999999',
+      amount: 5 as const,
+    },
+  };
 };
 
 const form = () => ({
@@ -30,7 +46,11 @@ describe('add customer', () => {
   test('opens empty, with the first currency, and the Add button disabled', async () => {
     const { store } = renderStack('AddCustomer', leftOver());
     await flush();
-    expect(store.getState().addCustomerReducer).toMatchObject({ full_name: '', phone: '0', amount: '' });
+    expect(store.getState().addCustomerReducer).toMatchObject({
+      full_name: '',
+      phone: '0',
+      amount: '',
+    });
     expect(form().name.props.value).toBe('');
     expect(form().phone.props.value).toBe('0');
     expect(form().amount.props.value).toBe('');
@@ -73,7 +93,9 @@ describe('add customer', () => {
     await flush();
     expect(isDisabled()).toBe(true);
     expect(form().name.props.style).toEqual(
-      expect.arrayContaining([expect.arrayContaining([expect.objectContaining({ borderColor: 'red' })])]),
+      expect.arrayContaining([
+        expect.arrayContaining([expect.objectContaining({ borderColor: 'red' })]),
+      ]),
     );
   });
 
@@ -109,7 +131,10 @@ describe('add customer', () => {
   });
 
   test('taps after the first are ignored until the alert is closed', async () => {
-    const service = fakeService({ 'api/CustomerReferral': refuse(), 'api/CustomerReferralList': succeed() });
+    const service = fakeService({
+      'api/CustomerReferral': refuse(),
+      'api/CustomerReferralList': succeed(),
+    });
     const { store } = renderStack('AddCustomer', stateWith({}));
     await flush();
     await fillValid();
@@ -136,7 +161,10 @@ describe('add customer', () => {
   });
 
   test('sends the typed values as stored, and closes after the success alert', async () => {
-    const service = fakeService({ 'api/CustomerReferral': succeed(), 'api/CustomerReferralList': succeed() });
+    const service = fakeService({
+      'api/CustomerReferral': succeed(),
+      'api/CustomerReferralList': succeed(),
+    });
     renderStack('AddCustomer', stateWith({}));
     await flush();
     fireEvent.changeText(form().name, 'O\'Neil "Bo" \\ សុខ');

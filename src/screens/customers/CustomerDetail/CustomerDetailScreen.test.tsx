@@ -2,7 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '../../../core/i18n/i18n';
 import { currentAlert } from '../../../widgets/alert/alertQueue';
-import { customerScreenLifecycle, fakeService, flush, referral, refuse, renderStack, stateWith, succeed } from '../harness';
+import {
+  customerScreenLifecycle,
+  fakeService,
+  flush,
+  referral,
+  refuse,
+  renderStack,
+  stateWith,
+  succeed,
+} from '../harness';
 
 customerScreenLifecycle();
 
@@ -59,7 +68,10 @@ describe('customer detail', () => {
   });
 
   test('a second Delete while the first is under way is ignored until its alert is closed', async () => {
-    const service = fakeService({ 'api/CustomerReferralDrop': refuse(), 'api/CustomerReferralList': succeed() });
+    const service = fakeService({
+      'api/CustomerReferralDrop': refuse(),
+      'api/CustomerReferralList': succeed(),
+    });
     renderStack('CustomerDetail', stateWith({}), referral());
     await flush();
     fireEvent.press(screen.getByTestId('customer-delete'));

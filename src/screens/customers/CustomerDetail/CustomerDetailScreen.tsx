@@ -24,7 +24,15 @@ const CONFIRM = {
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-function DetailLine({ icon, text, ruled }: { icon: ImageSourcePropType; text: string; ruled: boolean }) {
+function DetailLine({
+  icon,
+  text,
+  ruled,
+}: {
+  icon: ImageSourcePropType;
+  text: string;
+  ruled: boolean;
+}) {
   return (
     <View style={[styles.line, ruled && styles.ruled]}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
@@ -75,7 +83,9 @@ export default function CustomerDetailScreen() {
         {
           text: texts.ok,
           onPress: () => {
-            const call = dispatch(deleteCustomer({ refer_customer_id: record.refer_customer, navigation }));
+            const call = dispatch(
+              deleteCustomer({ refer_customer_id: record.refer_customer, navigation }),
+            );
             call.catch(() => undefined);
             guard.leaveAfter(call);
           },
@@ -96,13 +106,27 @@ export default function CustomerDetailScreen() {
           <Image source={images.customer} style={styles.picture} resizeMode="contain" />
           <DetailLine icon={images.person} text={name} ruled />
           <DetailLine icon={images.telephone} text={phone === '' ? '' : phoneFormat(phone)} ruled />
-          <DetailLine icon={images.money} text={amountLabel(record.loan_request_amount, currencyDescription)} ruled />
+          <DetailLine
+            icon={images.money}
+            text={amountLabel(record.loan_request_amount, currencyDescription)}
+            ruled
+          />
           <DetailLine icon={images.status_mark} text={statusLabel} ruled={false} />
         </View>
         {pending ? (
           <View style={styles.buttons}>
-            <FilledButton label={t('delete')} color="#db1a4a" onPress={onDeleteCustomer} testID="customer-delete" />
-            <FilledButton label={t('update')} color="#5CB85C" onPress={onUpdate} testID="customer-update" />
+            <FilledButton
+              label={t('delete')}
+              color="#db1a4a"
+              onPress={onDeleteCustomer}
+              testID="customer-delete"
+            />
+            <FilledButton
+              label={t('update')}
+              color="#5CB85C"
+              onPress={onUpdate}
+              testID="customer-update"
+            />
           </View>
         ) : (
           <View style={styles.blank} />
@@ -115,11 +139,26 @@ export default function CustomerDetailScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: RFValue(14), paddingBottom: RFValue(40) },
-  card: { backgroundColor: '#F2F2F2', borderRadius: 6, padding: RFValue(14), alignItems: 'stretch' },
-  picture: { width: RFValue(70), height: RFValue(70), alignSelf: 'center', marginBottom: RFValue(8) },
+  card: {
+    backgroundColor: '#F2F2F2',
+    borderRadius: 6,
+    padding: RFValue(14),
+    alignItems: 'stretch',
+  },
+  picture: {
+    width: RFValue(70),
+    height: RFValue(70),
+    alignSelf: 'center',
+    marginBottom: RFValue(8),
+  },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: RFValue(6) },
   ruled: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#999999' },
-  icon: { width: RFValue(20), height: RFValue(20), marginRight: RFValue(10), tintColor: colors.ruvo_color },
+  icon: {
+    width: RFValue(20),
+    height: RFValue(20),
+    marginRight: RFValue(10),
+    tintColor: colors.ruvo_color,
+  },
   lineText: {
     flex: 1,
     color: colors.ruvo_color,

@@ -1,14 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { currentAlert } from '../../../widgets/alert/alertQueue';
-import { customerScreenLifecycle, fakeService, flush, referral, renderStack, stateWith, succeed } from '../harness';
+import {
+  customerScreenLifecycle,
+  fakeService,
+  flush,
+  referral,
+  renderStack,
+  stateWith,
+  succeed,
+} from '../harness';
 
 customerScreenLifecycle();
 
 const record = referral({ loan_request_amount: '1500.50', customer_name: 'Test' });
 
 const open = () =>
-  renderStack('EditCustomer', stateWith({}), { 0: record, 1: 'USD' }, [{ name: 'CustomerDetail', params: record }]);
+  renderStack('EditCustomer', stateWith({}), { 0: record, 1: 'USD' }, [
+    { name: 'CustomerDetail', params: record },
+  ]);
 
 const field = (id: string) => screen.getByTestId(id);
 const isDisabled = () => field('customer-submit').props.accessibilityState?.disabled === true;
@@ -17,7 +27,11 @@ describe('edit customer', () => {
   test('opens filled from the record, with Update enabled', async () => {
     const { store } = open();
     await flush();
-    expect(store.getState().addCustomerReducer).toMatchObject({ full_name: 'Test', phone: '012345678', amount: 1500.5 });
+    expect(store.getState().addCustomerReducer).toMatchObject({
+      full_name: 'Test',
+      phone: '012345678',
+      amount: 1500.5,
+    });
     expect(field('customer-name').props.value).toBe('Test');
     expect(field('customer-phone').props.value).toBe('012345678');
     expect(field('customer-amount').props.value).toBe('1,501');
@@ -43,7 +57,10 @@ describe('edit customer', () => {
   });
 
   test('choosing another currency re-tests the amount against its minimum', async () => {
-    renderStack('EditCustomer', stateWith({}), { 0: referral({ loan_request_amount: '50' }), 1: 'USD' });
+    renderStack('EditCustomer', stateWith({}), {
+      0: referral({ loan_request_amount: '50' }),
+      1: 'USD',
+    });
     await flush();
     fireEvent.press(field('currency-button'));
     fireEvent.press(screen.getByText('KHR'));
@@ -52,7 +69,10 @@ describe('edit customer', () => {
   });
 
   test('an untouched amount is sent with its decimals; success closes the form and the detail', async () => {
-    const service = fakeService({ 'api/CustomerReferralEdit': succeed(), 'api/CustomerReferralList': succeed() });
+    const service = fakeService({
+      'api/CustomerReferralEdit': succeed(),
+      'api/CustomerReferralList': succeed(),
+    });
     open();
     await flush();
     fireEvent.changeText(field('customer-name'), 'Test Two');

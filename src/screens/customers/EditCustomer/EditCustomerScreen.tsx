@@ -47,7 +47,9 @@ export default function EditCustomerScreen() {
         valid: true,
       }),
       submit: (currency_id, navigation) =>
-        dispatch(updateCustomer({ currency_id, refer_customer_id: record.refer_customer, navigation })),
+        dispatch(
+          updateCustomer({ currency_id, refer_customer_id: record.refer_customer, navigation }),
+        ),
     };
     // The record is read once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps

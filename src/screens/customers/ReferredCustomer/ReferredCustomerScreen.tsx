@@ -80,7 +80,8 @@ export default function ReferredCustomerScreen() {
   const statusById = useMemo(() => descriptionsById(statusArray, (e) => e.LookDesc), [statusArray]);
 
   const onOpen = useCallback(
-    (record: ReferralRecord) => navigation.navigate('CustomerDetail', record as Record<string, unknown>),
+    (record: ReferralRecord) =>
+      navigation.navigate('CustomerDetail', record as Record<string, unknown>),
     [navigation],
   );
 
@@ -126,7 +127,13 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(190,190,190,0.3)' },
   left: { flex: 1, marginRight: 8 },
   right: { alignItems: 'flex-end' },
-  name: { color: '#000000', fontWeight: '500', fontFamily: fonts.KhmerRegular, fontSize: 14, lineHeight: 22 },
+  name: {
+    color: '#000000',
+    fontWeight: '500',
+    fontFamily: fonts.KhmerRegular,
+    fontSize: 14,
+    lineHeight: 22,
+  },
   amount: { color: '#000000', fontFamily: fonts.KhmerRegular, fontSize: 13, lineHeight: 22 },
   status: { color: '#239054', fontSize: 13, lineHeight: 22 },
   grey: { color: '#777777', fontFamily: fonts.KhmerRegular, fontSize: 12, lineHeight: 18 },

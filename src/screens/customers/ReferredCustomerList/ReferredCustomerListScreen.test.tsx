@@ -62,7 +62,9 @@ describe('referred customer list', () => {
       store.dispatch(
         addCustomerAction({
           type: ADD_REFERRAL_LIST,
-          payload: [referral({ refer_customer: '3', customer_name: 'Chan Edited', referral_status: '1' })],
+          payload: [
+            referral({ refer_customer: '3', customer_name: 'Chan Edited', referral_status: '1' }),
+          ],
         }),
       );
     });

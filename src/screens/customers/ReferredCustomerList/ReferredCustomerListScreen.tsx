@@ -19,7 +19,13 @@ import { colors, fonts, RFValue } from '../../../core/theme';
 import { mark } from '../../../platform/marks';
 import { BackHeader } from '../../../widgets';
 import { images } from '../../../widgets/images';
-import { asReferralList, descriptionsById, groupByStatus, recordKey, type StageKey } from '../shared/grouping';
+import {
+  asReferralList,
+  descriptionsById,
+  groupByStatus,
+  recordKey,
+  type StageKey,
+} from '../shared/grouping';
 import { amountLabel, shownText, telLabel } from '../shared/labels';
 import { isExpanded, toggleExpanded } from './expanded';
 import { screenFrame } from '../shared/screenFrame';
@@ -85,7 +91,12 @@ export default function ReferredCustomerListScreen() {
     .filter((g) => g.subcategory.length > 0)
     .map((g) => {
       const open = isExpanded(g.category_name);
-      return { key: g.category_name, count: g.subcategory.length, open, data: open ? g.subcategory : [] };
+      return {
+        key: g.category_name,
+        count: g.subcategory.length,
+        open,
+        data: open ? g.subcategory : [],
+      };
     });
 
   const handleExpend = useCallback((key: StageKey) => {
@@ -95,7 +106,8 @@ export default function ReferredCustomerListScreen() {
   }, []);
 
   const onOpen = useCallback(
-    (record: ReferralRecord) => navigation.navigate('CustomerDetail', record as Record<string, unknown>),
+    (record: ReferralRecord) =>
+      navigation.navigate('CustomerDetail', record as Record<string, unknown>),
     [navigation],
   );
 
@@ -224,6 +236,11 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noDataText: { color: 'grey', fontFamily: fonts.KhmerRegular, fontSize: RFValue(15), lineHeight: RFValue(26) },
+  noDataText: {
+    color: 'grey',
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(15),
+    lineHeight: RFValue(26),
+  },
   foot: { height: RFValue(40) },
 });

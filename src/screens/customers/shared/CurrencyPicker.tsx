@@ -62,7 +62,17 @@ const styles = StyleSheet.create({
     maxHeight: '60%',
     paddingVertical: RFValue(6),
   },
-  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: RFValue(16), paddingVertical: RFValue(6) },
+  row: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: RFValue(16),
+    paddingVertical: RFValue(6),
+  },
   pressed: { backgroundColor: 'rgba(190,190,190,0.3)' },
-  rowText: { color: colors.ruvo_color, fontFamily: fonts.KhmerRegular, fontSize: RFValue(16), lineHeight: RFValue(28) },
+  rowText: {
+    color: colors.ruvo_color,
+    fontFamily: fonts.KhmerRegular,
+    fontSize: RFValue(16),
+    lineHeight: RFValue(28),
+  },
 });

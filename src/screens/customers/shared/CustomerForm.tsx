@@ -61,7 +61,10 @@ const LOOK_TRANSPARENT = 'rgba(158, 143, 140, 0)';
 
 export function lookStyle(look: Look, okBackground: string) {
   if (look === 'warning') return { backgroundColor: colors.warning_color, borderColor: 'red' };
-  return { backgroundColor: look === 'ok' ? okBackground : LOOK_TRANSPARENT, borderColor: LOOK_BORDER };
+  return {
+    backgroundColor: look === 'ok' ? okBackground : LOOK_TRANSPARENT,
+    borderColor: LOOK_BORDER,
+  };
 }
 
 const toLook = (acceptable: boolean): Look => (acceptable ? 'ok' : 'warning');
@@ -202,7 +205,11 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
               inputMode="decimal"
               value={amountShown(amount, storedAmount, inputCurrencyFormat)}
               onChangeText={onChangeAmount}
-              style={[styles.field, styles.amountField, lookStyle(amountLook, variant.okBackground)]}
+              style={[
+                styles.field,
+                styles.amountField,
+                lookStyle(amountLook, variant.okBackground),
+              ]}
               testID="customer-amount"
             />
           </View>
@@ -239,7 +246,13 @@ const styles = StyleSheet.create({
     marginTop: RFValue(6),
   },
   star: { color: 'red' },
-  field: { margin: 0, marginVertical: RFValue(6), width: '100%', height: RFValue(44), lineHeight: RFValue(26) },
+  field: {
+    margin: 0,
+    marginVertical: RFValue(6),
+    width: '100%',
+    height: RFValue(44),
+    lineHeight: RFValue(26),
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   currencyButton: {
     flex: 1,

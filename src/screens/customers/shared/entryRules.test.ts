@@ -18,14 +18,44 @@ describe('name keystrokes', () => {
     ['a letter', 'Sok', NAME_LIMIT.add, { stored: 'Sok', empty: false }],
     ['Khmer script', 'សុខ ដារា', NAME_LIMIT.add, { stored: 'សុខ ដារា', empty: false }],
     ['an emoji at the end', 'Dara 😀', NAME_LIMIT.add, { stored: 'Dara 😀', empty: false }],
-    ['a quote inside, letter last', 'O\'Neil "Bo" X', NAME_LIMIT.add, { stored: 'O\'Neil "Bo" X', empty: false }],
+    [
+      'a quote inside, letter last',
+      'O\'Neil "Bo" X',
+      NAME_LIMIT.add,
+      { stored: 'O\'Neil "Bo" X', empty: false },
+    ],
     ['a backslash inside, letter last', 'a\\b', NAME_LIMIT.add, { stored: 'a\\b', empty: false }],
-    ['a pasted digit inside, letter last', 'Sok1a', NAME_LIMIT.add, { stored: 'Sok1a', empty: false }],
+    [
+      'a pasted digit inside, letter last',
+      'Sok1a',
+      NAME_LIMIT.add,
+      { stored: 'Sok1a', empty: false },
+    ],
     ['the empty name', '', NAME_LIMIT.add, { stored: '', empty: true }],
-    ['blanks only (stored, counted as empty)', '   ', NAME_LIMIT.add, { stored: '   ', empty: true }],
-    ['30 characters on add', 'a'.repeat(30), NAME_LIMIT.add, { stored: 'a'.repeat(30), empty: false }],
-    ['29 characters on edit', 'a'.repeat(29), NAME_LIMIT.edit, { stored: 'a'.repeat(29), empty: false }],
-    ['30 emoji count as 30 characters', '😀'.repeat(30), NAME_LIMIT.add, { stored: '😀'.repeat(30), empty: false }],
+    [
+      'blanks only (stored, counted as empty)',
+      '   ',
+      NAME_LIMIT.add,
+      { stored: '   ', empty: true },
+    ],
+    [
+      '30 characters on add',
+      'a'.repeat(30),
+      NAME_LIMIT.add,
+      { stored: 'a'.repeat(30), empty: false },
+    ],
+    [
+      '29 characters on edit',
+      'a'.repeat(29),
+      NAME_LIMIT.edit,
+      { stored: 'a'.repeat(29), empty: false },
+    ],
+    [
+      '30 emoji count as 30 characters',
+      '😀'.repeat(30),
+      NAME_LIMIT.add,
+      { stored: '😀'.repeat(30), empty: false },
+    ],
   ])('accepts %s', (_what, text, limit, expected) => {
     expect(nameEntry(text, limit)).toEqual({ kind: 'store', ...expected });
   });
@@ -77,9 +107,12 @@ describe('phone keystrokes', () => {
     expect(phoneEntry(text)).toEqual({ kind: 'store', stored, valid });
   });
 
-  test.each([['01234567890'], ['+85512345678'], ['012 345 678'], ['0'.repeat(40)]])('refuses %j (11 or more)', (text) => {
-    expect(phoneEntry(text)).toEqual(refuse);
-  });
+  test.each([['01234567890'], ['+85512345678'], ['012 345 678'], ['0'.repeat(40)]])(
+    'refuses %j (11 or more)',
+    (text) => {
+      expect(phoneEntry(text)).toEqual(refuse);
+    },
+  );
 
   test.each([
     ['', '0'],

@@ -100,8 +100,15 @@ export function amountEntry(text: string, currencyId: unknown): AmountAccepted |
 }
 
 /** Whether the amount field shows anything: only amounts above 0 are shown. */
-export function amountShown(screenAmount: number | string | '', stored: unknown, format: (n: number) => string): string {
-  const n = typeof screenAmount === 'number' ? screenAmount : Number(screenAmount === '' ? NaN : screenAmount);
+export function amountShown(
+  screenAmount: number | string | '',
+  stored: unknown,
+  format: (n: number) => string,
+): string {
+  const n =
+    typeof screenAmount === 'number'
+      ? screenAmount
+      : Number(screenAmount === '' ? NaN : screenAmount);
   if (!(n > 0)) return '';
   const value = typeof stored === 'number' ? stored : Number(stored);
   return Number.isFinite(value) ? format(value) : '';

@@ -2,10 +2,15 @@ import type { ReferralRecord } from '../../../core/store/types';
 import { asReferralList, descriptionsById, groupByStatus, recordKey } from './grouping';
 import { amountLabel, isPending, statusKeyOf, telLabel } from './labels';
 
-const r = (id: string, status: unknown): ReferralRecord => ({ refer_customer: id, referral_status: status as string });
+const r = (id: string, status: unknown): ReferralRecord => ({
+  refer_customer: id,
+  referral_status: status as string,
+});
 
 const counts = (list: ReferralRecord[]) =>
-  Object.fromEntries(groupByStatus(list).map((g) => [g.category_name, g.subcategory.map((x) => x.refer_customer)]));
+  Object.fromEntries(
+    groupByStatus(list).map((g) => [g.category_name, g.subcategory.map((x) => x.refer_customer)]),
+  );
 
 describe('grouping by stage', () => {
   test.each([
@@ -20,7 +25,11 @@ describe('grouping by stage', () => {
       [r('a', '0'), r('b', '6'), r('c', 'Pending'), r('d', ''), r('e', undefined), r('f', '1')],
       { pending: ['f'], checked: [], rejected: [], onBoarded: [], disbursed: [] },
     ],
-    ['a numeric stage compared as text', [r('a', 2)], { pending: [], checked: ['a'], rejected: [], onBoarded: [], disbursed: [] }],
+    [
+      'a numeric stage compared as text',
+      [r('a', 2)],
+      { pending: [], checked: ['a'], rejected: [], onBoarded: [], disbursed: [] },
+    ],
     [
       'records that are no records skipped',
       [null as unknown as ReferralRecord, 'x' as unknown as ReferralRecord, r('a', '1')],
@@ -92,7 +101,11 @@ describe('labels', () => {
 
   test('descriptions by id compare ids as texts; the first entry wins', () => {
     const map = descriptionsById(
-      [{ look_id: 6, LookDesc: 'KHR' } as never, { look_id: '6', LookDesc: 'Other' }, { LookDesc: 'no id' }],
+      [
+        { look_id: 6, LookDesc: 'KHR' } as never,
+        { look_id: '6', LookDesc: 'Other' },
+        { LookDesc: 'no id' },
+      ],
       (e) => e.LookDesc,
     );
     expect([...map]).toEqual([['6', 'KHR']]);

@@ -16,7 +16,8 @@ export function shownText(value: unknown): string {
 
 /** "Tel: " and the number in national form; no phone gives nothing after it. */
 export function telLabel(phone: unknown): string {
-  const text = typeof phone === 'string' ? phone : phone === null || phone === undefined ? '' : String(phone);
+  const text =
+    typeof phone === 'string' ? phone : phone === null || phone === undefined ? '' : String(phone);
   return `Tel: ${text === '' ? '' : phoneFormat(text)}`;
 }
 
@@ -35,7 +36,9 @@ export const STATUS_UNKNOWN = 'Status Unknown';
 /** The translation key of a status description, exact and case-sensitive; null when none fits. */
 export function statusKeyOf(description: string | undefined): StatusLabelKey | null {
   if (description === undefined) return null;
-  return Object.prototype.hasOwnProperty.call(STATUS_KEYS, description) ? STATUS_KEYS[description]! : null;
+  return Object.prototype.hasOwnProperty.call(STATUS_KEYS, description)
+    ? STATUS_KEYS[description]!
+    : null;
 }
 
 /** Only a pending referral may still be changed or withdrawn ("1" and 1 both count). */

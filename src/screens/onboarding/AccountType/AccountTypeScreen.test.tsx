@@ -9,7 +9,9 @@ import { consistentOptions, pressOption } from './OptionGroup';
 import { accountOptions, maskedAccountLabel, referrerTypeOptions } from './options';
 
 const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('../../../core/navigation/useNavigationHandle', () => ({ useNavigationHandle: () => mockHandle }));
+jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+  useNavigationHandle: () => mockHandle,
+}));
 jest.mock('../../../services', () => ({ confirmRegister: jest.fn(() => () => Promise.resolve()) }));
 
 beforeEach(() => jest.clearAllMocks());
@@ -17,7 +19,11 @@ beforeEach(() => jest.clearAllMocks());
 // Two accounts whose masked labels are equal: same last three digits and currency.
 const ACC1 = { account_number: '1000000678', currency: 'KHR', account_type: 'ES' };
 const ACC2 = { account_number: '2000000678', currency: 'KHR', account_type: 'SS' };
-const CARD: CardRecord = { response_code: '00', card_number: '5555666677778888', account_referrers: [ACC1, ACC2] };
+const CARD: CardRecord = {
+  response_code: '00',
+  card_number: '5555666677778888',
+  account_referrers: [ACC1, ACC2],
+};
 const TYPES: LookupEntry[] = [
   { look_id: '11', LookDesc: 'Staff', LookDescKH: 'បុគ្គលិក' },
   { look_id: '12', LookDesc: 'Customer', LookDescKH: '' },
@@ -103,7 +109,10 @@ describe('account type screen', () => {
   test('the second of two equally labelled accounts can be chosen and is the one kept', async () => {
     const { store } = await render();
     const radios = within(screen.getByTestId('accounts')).getAllByRole('radio');
-    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(['*******678(KHR)', '*******678(KHR)']);
+    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual([
+      '*******678(KHR)',
+      '*******678(KHR)',
+    ]);
     fireEvent.press(radios[1]!);
     expect(store.getState().refferalListReducer.referrer_account).toEqual(ACC2);
     expect(store.getState().account_number_selected_reducer.account_number_selected).toEqual(ACC2);
@@ -132,15 +141,25 @@ describe('account type screen', () => {
     ['no referrer types', CARD, [], [T.ACCOUNT_NUMBER_SELECTED, T.REFERRER_ACCOUNT]],
     ['no accounts', { ...CARD, account_referrers: [] }, TYPES, [T.REFERRER_ID_SELECTED]],
     ['no card record at all', null, [], []],
-    ['a referrer type without id', CARD, [{ LookDesc: 'Staff' }], [T.ACCOUNT_NUMBER_SELECTED, T.REFERRER_ACCOUNT]],
-  ])('with %s: no data shown where empty, confirm disabled, no missing value recorded', async (_n, card, types, recorded) => {
-    const { actions } = await render(card, types);
-    expect(selections(actions).map((a) => a.type)).toEqual(recorded);
-    expect(isDisabled()).toBe(true);
-    fireEvent.press(confirm());
-    expect(confirmRegister).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Dismiss' }).props.accessibilityState?.disabled).toBe(false);
-  });
+    [
+      'a referrer type without id',
+      CARD,
+      [{ LookDesc: 'Staff' }],
+      [T.ACCOUNT_NUMBER_SELECTED, T.REFERRER_ACCOUNT],
+    ],
+  ])(
+    'with %s: no data shown where empty, confirm disabled, no missing value recorded',
+    async (_n, card, types, recorded) => {
+      const { actions } = await render(card, types);
+      expect(selections(actions).map((a) => a.type)).toEqual(recorded);
+      expect(isDisabled()).toBe(true);
+      fireEvent.press(confirm());
+      expect(confirmRegister).not.toHaveBeenCalled();
+      expect(
+        screen.getByRole('button', { name: 'Dismiss' }).props.accessibilityState?.disabled,
+      ).toBe(false);
+    },
+  );
 
   test('each empty group says there is no data', async () => {
     await render(null, []);

@@ -80,7 +80,11 @@ export default function AccountTypeScreen() {
         </BrandLabel>
         <Text style={styles.label}>{t('select_the_referrer_type')}</Text>
         {typeOptions.length > 0 ? (
-          <OptionGroup options={typeOptions} onPress={onReferrerTypeChange} testID="referrer-types" />
+          <OptionGroup
+            options={typeOptions}
+            onPress={onReferrerTypeChange}
+            testID="referrer-types"
+          />
         ) : (
           <Text style={styles.noData}>{t('hasNoData')}</Text>
         )}
@@ -91,7 +95,11 @@ export default function AccountTypeScreen() {
           <Text style={styles.noData}>{t('hasNoData')}</Text>
         )}
         <View style={styles.buttons}>
-          <FilledButton label={t('dismiss')} color={colors.cancel_color} onPress={() => navigation.goBack()} />
+          <FilledButton
+            label={t('dismiss')}
+            color={colors.cancel_color}
+            onPress={() => navigation.goBack()}
+          />
           <FilledButton
             label={t('confirm')}
             color={colors.ruvo_color}

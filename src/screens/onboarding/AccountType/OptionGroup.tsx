@@ -85,7 +85,11 @@ export function OptionGroup({ options, onPress, testID }: Props) {
           accessibilityLabel={o.label}
           accessibilityState={{ checked: o.selected, disabled: o.disabled }}
           aria-checked={o.selected}
-          style={[styles.option, o.layout === 'column' ? styles.column : styles.row, o.disabled && styles.disabled]}
+          style={[
+            styles.option,
+            o.layout === 'column' ? styles.column : styles.row,
+            o.disabled && styles.disabled,
+          ]}
         >
           <View
             style={[
@@ -104,7 +108,9 @@ export function OptionGroup({ options, onPress, testID }: Props) {
               />
             )}
           </View>
-          <Text style={[styles.label, o.layout === 'column' ? styles.labelBelow : styles.labelBeside]}>
+          <Text
+            style={[styles.label, o.layout === 'column' ? styles.labelBelow : styles.labelBeside]}
+          >
             {o.label}
           </Text>
         </Pressable>

@@ -8,7 +8,10 @@ export function maskedAccountLabel(account: AccountRecord): string {
   return `${'*'.repeat(hidden)}${number.slice(hidden)}(${String(account.currency ?? '')})`;
 }
 
-export function referrerTypeOptions(types: readonly LookupEntry[], language: string): OptionRecord[] {
+export function referrerTypeOptions(
+  types: readonly LookupEntry[],
+  language: string,
+): OptionRecord[] {
   return types.map((r) => ({
     label: language === 'en' ? String(r.LookDesc ?? '') : r.LookDescKH ? String(r.LookDescKH) : ' ',
     value: r.LookDesc,

@@ -7,7 +7,10 @@ import { renderScreen } from '../testing';
 import LanguageChoiceScreen from './LanguageChoiceScreen';
 
 jest.mock('../../../platform/orientation', () => ({
-  orientation: { lockPortrait: jest.fn(async () => undefined), lockLandscape: jest.fn(async () => undefined) },
+  orientation: {
+    lockPortrait: jest.fn(async () => undefined),
+    lockLandscape: jest.fn(async () => undefined),
+  },
 }));
 
 beforeEach(() => jest.clearAllMocks());
@@ -39,7 +42,11 @@ test('English then Khmer leaves Khmer active and stored', async () => {
 });
 
 test('go on changes only the new-user flag', async () => {
-  const { store, actions } = await renderScreen(LanguageChoiceScreen, { userReducer: { language: 'en' } }, 'en');
+  const { store, actions } = await renderScreen(
+    LanguageChoiceScreen,
+    { userReducer: { language: 'en' } },
+    'en',
+  );
   const before = store.getState();
   await press('Go');
   expect(actions).toEqual([{ type: IS_NEW_USER, payload: false }]);

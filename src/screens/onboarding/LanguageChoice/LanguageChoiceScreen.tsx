@@ -104,6 +104,11 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     borderBottomRightRadius: 20,
   },
-  goOnText: { color: colors.ruvo_color, fontSize: 17, lineHeight: 28, fontFamily: fonts.KhmerOSBold },
+  goOnText: {
+    color: colors.ruvo_color,
+    fontSize: 17,
+    lineHeight: 28,
+    fontFamily: fonts.KhmerOSBold,
+  },
   arrow: { width: 40, height: 40 },
 });

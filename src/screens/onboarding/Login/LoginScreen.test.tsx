@@ -8,20 +8,26 @@ import { renderScreen } from '../testing';
 import LoginScreen from './LoginScreen';
 
 const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('../../../core/navigation/useNavigationHandle', () => ({ useNavigationHandle: () => mockHandle }));
+jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+  useNavigationHandle: () => mockHandle,
+}));
 jest.mock('../../../services', () => ({
   signInAPI: jest.fn(() => () => Promise.resolve()),
   getAlertUpdateData: jest.fn(() => () => Promise.resolve()),
 }));
 jest.mock('../../../platform/orientation', () => ({
-  orientation: { lockPortrait: jest.fn(async () => undefined), lockLandscape: jest.fn(async () => undefined) },
+  orientation: {
+    lockPortrait: jest.fn(async () => undefined),
+    lockLandscape: jest.fn(async () => undefined),
+  },
 }));
 
 beforeEach(() => jest.clearAllMocks());
 
 const field = () => screen.getByPlaceholderText('Input your RUVO card number');
 const loginButton = () => screen.getByRole('button', { name: 'Log in' });
-const isDisabled = (el: ReturnType<typeof loginButton>) => el.props.accessibilityState?.disabled === true;
+const isDisabled = (el: ReturnType<typeof loginButton>) =>
+  el.props.accessibilityState?.disabled === true;
 const digits = (n: number) => '1234567890123456789'.slice(0, n);
 
 describe('card field, keystroke by keystroke', () => {
@@ -34,14 +40,17 @@ describe('card field, keystroke by keystroke', () => {
     [`${digits(16)} `, digits(16), false, false],
     ['', '', true, true],
     [`12a${digits(13)}`, `12a${digits(13)}`, false, false],
-  ])('after 16 digits, typing %p shows %p (disabled %p, invalid %p)', async (typed, shown, disabled, invalid) => {
-    await renderScreen(LoginScreen);
-    fireEvent.changeText(field(), digits(16));
-    fireEvent.changeText(field(), typed);
-    expect(field().props.value).toBe(shown);
-    expect(isDisabled(loginButton())).toBe(disabled);
-    expect(field().props['aria-invalid']).toBe(invalid);
-  });
+  ])(
+    'after 16 digits, typing %p shows %p (disabled %p, invalid %p)',
+    async (typed, shown, disabled, invalid) => {
+      await renderScreen(LoginScreen);
+      fireEvent.changeText(field(), digits(16));
+      fireEvent.changeText(field(), typed);
+      expect(field().props.value).toBe(shown);
+      expect(isDisabled(loginButton())).toBe(disabled);
+      expect(field().props['aria-invalid']).toBe(invalid);
+    },
+  );
 
   test('every prefix of 17 digits: enabled only at 16', async () => {
     await renderScreen(LoginScreen);
@@ -106,9 +115,12 @@ describe('language picker', () => {
 
   function holdWrite() {
     let finish: (ok: boolean) => void = () => undefined;
-    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(
-      () => new Promise<void>((res, rej) => (finish = (ok) => (ok ? res() : rej(new Error('full'))))),
-    );
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockImplementationOnce(
+        () =>
+          new Promise<void>((res, rej) => (finish = (ok) => (ok ? res() : rej(new Error('full'))))),
+      );
     return (ok: boolean) => finish(ok);
   }
 
@@ -128,7 +140,11 @@ describe('language picker', () => {
     ['a successful write', true],
     ['a failed write', false],
   ])('choosing a language switches at once and closes after %s', async (_name, ok) => {
-    const { store, actions } = await renderScreen(LoginScreen, { userReducer: { language: 'en' } }, 'en');
+    const { store, actions } = await renderScreen(
+      LoginScreen,
+      { userReducer: { language: 'en' } },
+      'en',
+    );
     const finish = holdWrite();
     openPicker();
     fireEvent.press(screen.getByTestId('language-kh'));

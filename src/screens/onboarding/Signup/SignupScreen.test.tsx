@@ -6,7 +6,9 @@ import SignupScreen from './SignupScreen';
 
 const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
 let mockParams: Record<string, unknown> | undefined;
-jest.mock('../../../core/navigation/useNavigationHandle', () => ({ useNavigationHandle: () => mockHandle }));
+jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+  useNavigationHandle: () => mockHandle,
+}));
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockParams }) }));
 jest.mock('../../../services', () => ({ tryAuth: jest.fn(() => () => Promise.resolve()) }));
 

@@ -15,7 +15,11 @@ export default function SuccessScreen() {
         {t('become')}
         {t('thank')}
       </Text>
-      <FilledButton label={t('ok')} color={colors.ruvo_color} onPress={() => navigation.navigate('Home')} />
+      <FilledButton
+        label={t('ok')}
+        color={colors.ruvo_color}
+        onPress={() => navigation.navigate('Home')}
+      />
     </View>
   );
 }

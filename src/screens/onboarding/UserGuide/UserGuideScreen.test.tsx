@@ -8,7 +8,9 @@ import UserGuideScreen from './UserGuideScreen';
 import { moveTo, releaseStep } from './slides';
 
 const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('../../../core/navigation/useNavigationHandle', () => ({ useNavigationHandle: () => mockHandle }));
+jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+  useNavigationHandle: () => mockHandle,
+}));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -47,7 +49,9 @@ describe('screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollEndDrag', { nativeEvent: { velocity: { x: 2 } } });
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollEndDrag', {
+      nativeEvent: { velocity: { x: 2 } },
+    });
     expect(dotIndex()).toEqual([2]);
     expect(spy.mock.calls.map(([o]) => o)).toEqual(
       [W, 2 * W, 2 * W, 2 * W].map((offset) => ({ offset, animated: true })),
@@ -58,7 +62,9 @@ describe('screen', () => {
     await renderScreen(UserGuideScreen);
     const spy = scrolls();
     fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
-    fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollEndDrag', { nativeEvent: { velocity: { x: 0 } } });
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollEndDrag', {
+      nativeEvent: { velocity: { x: 0 } },
+    });
     expect(dotIndex()).toEqual([0]);
     expect(spy.mock.calls.map(([o]) => o.offset)).toEqual([0, 0]);
   });

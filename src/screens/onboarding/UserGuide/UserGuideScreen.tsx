@@ -103,7 +103,12 @@ export default function UserGuideScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.backgroundDefault },
-  topBar: { height: TOP_BAR, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 10 },
+  topBar: {
+    height: TOP_BAR,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
   skip: {
     width: 80,
     height: 30,
@@ -113,7 +118,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipText: { color: colors.ruvo_color, fontFamily: fonts.KhmerRegular, fontSize: 15, lineHeight: 26 },
+  skipText: {
+    color: colors.ruvo_color,
+    fontFamily: fonts.KhmerRegular,
+    fontSize: 15,
+    lineHeight: 26,
+  },
   list: { flex: 1 },
   // A slide takes the height between the two bars, so the screen never grows past the window.
   slide: { width: W, height: H - TOP_BAR - BOTTOM_BAR },
@@ -126,9 +136,20 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: '#eee',
   },
-  side: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 10, flex: 1 },
+  side: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 10,
+    flex: 1,
+  },
   sideRight: { justifyContent: 'flex-end' },
-  sideText: { color: colors.ruvo_color, fontFamily: fonts.KhmerRegular, fontSize: 15, lineHeight: 26 },
+  sideText: {
+    color: colors.ruvo_color,
+    fontFamily: fonts.KhmerRegular,
+    fontSize: 15,
+    lineHeight: 26,
+  },
   arrow: { width: 16, height: 16 },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: {

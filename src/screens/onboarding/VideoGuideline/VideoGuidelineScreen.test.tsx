@@ -10,7 +10,10 @@ import VideoGuidelineScreen, { orientationOf } from './VideoGuidelineScreen';
 const player = require('expo-video').__player;
 
 jest.mock('../../../platform/orientation', () => ({
-  orientation: { lockPortrait: jest.fn(async () => undefined), lockLandscape: jest.fn(async () => undefined) },
+  orientation: {
+    lockPortrait: jest.fn(async () => undefined),
+    lockLandscape: jest.fn(async () => undefined),
+  },
 }));
 jest.mock('../../../services', () => ({
   getSettings: () => ({ guideline_video_url: 'http://localhost:8080/video/guideline.mp4' }),
@@ -41,7 +44,9 @@ test('first showing locks landscape and plays the guideline inline, without full
 });
 
 test('on its side the title band goes and the picture is stretched', async () => {
-  jest.mocked(useWindowDimensions).mockReturnValue({ width: 640, height: 360, scale: 1, fontScale: 1 });
+  jest
+    .mocked(useWindowDimensions)
+    .mockReturnValue({ width: 640, height: 360, scale: 1, fontScale: 1 });
   await renderScreen(VideoGuidelineScreen);
   expect(screen.queryByText('Video Guideline')).toBeNull();
   expect(screen.getByTestId('video-view').props.contentFit).toBe('fill');
@@ -49,7 +54,10 @@ test('on its side the title band goes and the picture is stretched', async () =>
 });
 
 test.each([
-  ['Skip, before playback has started', () => fireEvent.press(screen.getByRole('button', { name: 'Skip' }))],
+  [
+    'Skip, before playback has started',
+    () => fireEvent.press(screen.getByRole('button', { name: 'Skip' })),
+  ],
   ['the end of the video', () => act(() => player.emit('playToEnd'))],
 ])('%s marks the video as watched', async (_name, trigger) => {
   const { store, actions } = await renderScreen(VideoGuidelineScreen);
