@@ -1,4 +1,4 @@
-import type { AppThunk } from '../src/core/store/store';
+import type { AppThunk } from '@/core/store/store';
 import {
   addReferralAPI,
   calculateCommission,
@@ -18,8 +18,8 @@ import {
   signInAPI,
   tryAuth,
   updateCustomer,
-} from '../src/services';
-import { fakeNavigation } from '../src/services/testkit';
+} from '@/services';
+import { fakeNavigation } from '@/services/testkit';
 
 // Every public call of the service client with a typical argument, and the kind of result its
 // dispatcher receives: the envelope, `{ status, data }`, or any JSON body ("any").

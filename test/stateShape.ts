@@ -1,5 +1,5 @@
 import { fc } from './fc';
-import type { SlicesState } from '../src/core/store/slices';
+import type { SlicesState } from '@/core/store/slices';
 
 // The declared type of every stored field, written out from the store's field tables so tests can
 // check restored or stored state without trusting the code under test.

@@ -1,5 +1,5 @@
-import type { PersistStorage } from '../src/core/store/persist';
-import { makeStore, persistStore } from '../src/core/store/store';
+import type { PersistStorage } from '@/core/store/persist';
+import { makeStore, persistStore } from '@/core/store/store';
 
 /** A key-value storage in memory that notes every write. */
 export function memoryStorage(seed: Record<string, string> = {}) {

@@ -1,10 +1,10 @@
 import { randomBytes } from 'crypto';
 
-import type { PersistStorage } from '../core/store/persist';
-import { ROOT_KEY } from '../core/store/persist';
-import { initialState } from '../core/store/slices';
-import { makeStore, persistStore } from '../core/store/store';
-import * as T from '../core/store/actionTypes';
+import type { PersistStorage } from '@/core/store/persist';
+import { ROOT_KEY } from '@/core/store/persist';
+import { initialState } from '@/core/store/slices';
+import { makeStore, persistStore } from '@/core/store/store';
+import * as T from '@/core/store/actionTypes';
 import { createEncryptedStorage, type KeyStore } from './encryptedStorage';
 
 function memory() {

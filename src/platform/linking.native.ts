@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '../core/log/logger';
+import { log } from '@/core/log/logger';
 import { device } from './device';
 import type { LinkingApi } from './linking';
 

@@ -1,4 +1,4 @@
-import { log } from '../core/log/logger';
+import { log } from '@/core/log/logger';
 import type { LinkingApi } from './linking';
 
 // A page can open web addresses only; it opens them in a new tab, cut off from this one.

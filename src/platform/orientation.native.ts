@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { log } from '../core/log/logger';
+import { log } from '@/core/log/logger';
 import { device } from './device';
 import type { OrientationApi } from './orientation';
 

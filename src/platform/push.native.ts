@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { log } from '../core/log/logger';
+import { log } from '@/core/log/logger';
 import { device } from './device';
 import type { OpenedNotification, PushApi, PushMessage, Unsubscribe } from './push';
 import {

@@ -1,7 +1,7 @@
-import { log } from '../core/log/logger';
-import { isTrustedUrl } from '../core/security/trustedUrls';
-import { parseUrl } from '../core/security/urlPolicy';
-import { getSettings } from '../services/settings';
+import { log } from '@/core/log/logger';
+import { isTrustedUrl } from '@/core/security/trustedUrls';
+import { parseUrl } from '@/core/security/urlPolicy';
+import { getSettings } from '@/services/settings';
 import type { OpenedNotification, PushApi, PushMessage, Unsubscribe } from './push';
 import { toPushMessage } from './pushConfig';
 

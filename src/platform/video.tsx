@@ -2,7 +2,7 @@ import { useVideoPlayer, VideoView, type VideoContentFit } from 'expo-video';
 import { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { log } from '../core/log/logger';
+import { log } from '@/core/log/logger';
 
 type Props = {
   uri: string;

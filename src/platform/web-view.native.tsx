@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { log } from '../core/log/logger';
+import { log } from '@/core/log/logger';
 import type { WebPageComponent } from './web-view';
 
 // The library hands any address that fails `originWhitelist` (a prefix match) to the system to

@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { fc, fcParams } from '../../test/fc';
-import { i18n, initI18n } from '../core/i18n/i18n';
-import { setLoggingEnabled } from '../core/log/logger';
-import { initialState, type SlicesState } from '../core/store/slices';
-import { makeStore } from '../core/store/store';
+import { i18n, initI18n } from '@/core/i18n/i18n';
+import { setLoggingEnabled } from '@/core/log/logger';
+import { initialState, type SlicesState } from '@/core/store/slices';
+import { makeStore } from '@/core/store/store';
 import ReferredCustomerListScreen from './customers/ReferredCustomerList/ReferredCustomerListScreen';
 import ReferredCustomerScreen from './customers/ReferredCustomer/ReferredCustomerScreen';
 import CustomerDetailScreen from './customers/CustomerDetail/CustomerDetailScreen';
@@ -19,7 +19,7 @@ import AccountTypeScreen from './onboarding/AccountType/AccountTypeScreen';
 // JSON elements, records of any members): they draw without a render error.
 
 let mockParams: unknown = undefined;
-jest.mock('../core/navigation/useNavigationHandle', () => ({
+jest.mock('@/core/navigation/useNavigationHandle', () => ({
   useNavigationHandle: () => ({ navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() }),
 }));
 jest.mock('@react-navigation/native', () => {

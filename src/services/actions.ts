@@ -7,7 +7,7 @@ export {
   uiStopLoading,
   saveLoginStatus,
   saveUserInfoAction,
-} from '../core/store/actions';
+} from '@/core/store/actions';
 export {
   tryAuth,
   signInAPI,

@@ -1,6 +1,6 @@
-import { setDebugEnabled, setLoggingEnabled } from '../core/log/logger';
-import type { RootState } from '../core/store/store';
-import { resetAlerts } from '../widgets/alert/alertQueue';
+import { setDebugEnabled, setLoggingEnabled } from '@/core/log/logger';
+import type { RootState } from '@/core/store/store';
+import { resetAlerts } from '@/widgets/alert/alertQueue';
 import { confirmRegister, signInAPI, tryAuth } from './index';
 import {
   fakeNavigation,
@@ -15,7 +15,7 @@ import {
   type Route,
 } from './testkit';
 
-jest.mock('../platform/device', () => ({ device: { system: 'android' } }));
+jest.mock('@/platform/device', () => ({ device: { system: 'android' } }));
 
 const CARD_NO = '0000111122223333';
 const CARD = {

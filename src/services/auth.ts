@@ -1,16 +1,16 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { NavigationHandle } from '../core/navigation/handle';
-import * as T from '../core/store/actionTypes';
+import type { NavigationHandle } from '@/core/navigation/handle';
+import * as T from '@/core/store/actionTypes';
 import {
   account_type_action,
   addCustomerAction,
   saveUserInfoAction,
   uiStartLoading,
   uiStopLoading,
-} from '../core/store/actions';
-import type { AppDispatch, AppThunk, RootState } from '../core/store/store';
-import type { CardRecord } from '../core/store/types';
+} from '@/core/store/actions';
+import type { AppDispatch, AppThunk, RootState } from '@/core/store/store';
+import type { CardRecord } from '@/core/store/types';
 import { dataList, isRecord, text, type Rec } from './envelope';
 import { postCard } from './http';
 import { getCommission, getCurrency, getReferralList, getStatus, records } from './retrieval';

@@ -2,12 +2,12 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { fc, fcParams } from '../../test/fc';
 import { shapeFaults } from '../../test/stateShape';
-import { setLoggingEnabled } from '../core/log/logger';
-import * as T from '../core/store/actionTypes';
-import { addCustomerAction } from '../core/store/actions';
-import type { RootState } from '../core/store/store';
-import { validateSlices } from '../core/store/validate';
-import { currentAlert, pressAlertButton, resetAlerts } from '../widgets/alert/alertQueue';
+import { setLoggingEnabled } from '@/core/log/logger';
+import * as T from '@/core/store/actionTypes';
+import { addCustomerAction } from '@/core/store/actions';
+import type { RootState } from '@/core/store/store';
+import { validateSlices } from '@/core/store/validate';
+import { currentAlert, pressAlertButton, resetAlerts } from '@/widgets/alert/alertQueue';
 import { isTransportError } from './index';
 import { storeWith } from './testkit';
 import { callRows as rows, type Kind } from '../../test/calls';

@@ -1,4 +1,4 @@
-import { setLoggingEnabled } from '../core/log/logger';
+import { setLoggingEnabled } from '@/core/log/logger';
 import { dataList, plainDecimal, readEnvelope, text } from './envelope';
 import { encodeBody, isTransportError, postCard, postReferral, valueText } from './http';
 import { isAllowedAddress, isLoopbackHost, loadSettings, overrideSettings } from './settings';

@@ -1,4 +1,4 @@
-import { log } from '../core/log/logger';
+import { log } from '@/core/log/logger';
 import { plainDecimal, readEnvelope, type Rec } from './envelope';
 import { getSettings } from './settings';
 

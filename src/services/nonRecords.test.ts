@@ -1,8 +1,8 @@
-import { setLoggingEnabled } from '../core/log/logger';
-import * as T from '../core/store/actionTypes';
-import { addCustomerAction } from '../core/store/actions';
-import type { RootState } from '../core/store/store';
-import { resetAlerts } from '../widgets/alert/alertQueue';
+import { setLoggingEnabled } from '@/core/log/logger';
+import * as T from '@/core/store/actionTypes';
+import { addCustomerAction } from '@/core/store/actions';
+import type { RootState } from '@/core/store/store';
+import { resetAlerts } from '@/widgets/alert/alertQueue';
 import {
   getCommission,
   getLink,

@@ -1,4 +1,4 @@
-import { resetAlerts } from '../widgets/alert/alertQueue';
+import { resetAlerts } from '@/widgets/alert/alertQueue';
 import {
   addReferralAPI,
   deleteCustomer,
@@ -19,7 +19,7 @@ import {
   type Route,
 } from './testkit';
 
-jest.mock('../platform/device', () => ({ device: { system: 'android' } }));
+jest.mock('@/platform/device', () => ({ device: { system: 'android' } }));
 
 const LIST = [{ refer_customer: 'RC-1' }];
 const seed = [

@@ -1,6 +1,6 @@
-import type { NavigationHandle } from '../core/navigation/handle';
-import { uiStopLoading } from '../core/store/actions';
-import type { RootState } from '../core/store/store';
+import type { NavigationHandle } from '@/core/navigation/handle';
+import { uiStopLoading } from '@/core/store/actions';
+import type { RootState } from '@/core/store/store';
 import { getReferralList } from './retrieval';
 import {
   callOf,

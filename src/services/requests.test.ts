@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { setLoggingEnabled } from '../core/log/logger';
-import type { AppThunk } from '../core/store/store';
-import { resetAlerts } from '../widgets/alert/alertQueue';
+import { setLoggingEnabled } from '@/core/log/logger';
+import type { AppThunk } from '@/core/store/store';
+import { resetAlerts } from '@/widgets/alert/alertQueue';
 import {
   addReferralAPI,
   calculateCommission,
@@ -25,7 +25,7 @@ import {
 } from './index';
 import { fakeNavigation, installFetch, pass, requests, storeWith } from './testkit';
 
-jest.mock('../platform/device', () => ({ device: { system: 'android' } }));
+jest.mock('@/platform/device', () => ({ device: { system: 'android' } }));
 
 const NAME = 'Sok "Dara" \\ Chan'; // a double quote and a backslash must survive both encodings
 const CARD = {

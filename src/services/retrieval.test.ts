@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { setLoggingEnabled } from '../core/log/logger';
-import type { AppThunk, RootState } from '../core/store/store';
-import { resetAlerts } from '../widgets/alert/alertQueue';
+import { setLoggingEnabled } from '@/core/log/logger';
+import type { AppThunk, RootState } from '@/core/store/store';
+import { resetAlerts } from '@/widgets/alert/alertQueue';
 import {
   calculateCommission,
   getAdsLink,
@@ -29,7 +29,7 @@ import {
   type Reply,
 } from './testkit';
 
-jest.mock('../platform/device', () => ({ device: { system: 'android' } }));
+jest.mock('@/platform/device', () => ({ device: { system: 'android' } }));
 const mockDevice: { system: string } = jest.requireMock('../platform/device').device;
 
 type Pair = { en: string; kh: string };

@@ -1,5 +1,5 @@
-import * as T from '../core/store/actionTypes';
-import { addCustomerAction, saveUserInfoAction } from '../core/store/actions';
+import * as T from '@/core/store/actionTypes';
+import { addCustomerAction, saveUserInfoAction } from '@/core/store/actions';
 import { dataList, isRecord } from './envelope';
 import { deviceType } from './deviceType';
 import {

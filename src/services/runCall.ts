@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { uiStartLoading, uiStopLoading } from '../core/store/actions';
-import type { AppDispatch, AppThunk, RootState } from '../core/store/store';
-import { showAlert } from '../widgets/alert/alertQueue';
+import { uiStartLoading, uiStopLoading } from '@/core/store/actions';
+import type { AppDispatch, AppThunk, RootState } from '@/core/store/store';
+import { showAlert } from '@/widgets/alert/alertQueue';
 import { text, type Rec } from './envelope';
 import { postReferral, type Arrived, type Pair } from './http';
 import { OK, type Lang, type Texts } from './texts';

@@ -11,7 +11,7 @@ import {
   UNKNOWN_CARD,
   UNREGISTERED_CARD,
 } from '../../sandbox/src/demo';
-import { resetAlerts } from '../widgets/alert/alertQueue';
+import { resetAlerts } from '@/widgets/alert/alertQueue';
 import {
   addReferralAPI,
   confirmRegister,
@@ -24,7 +24,7 @@ import {
 import { overrideSettings } from './settings';
 import { fakeNavigation, shown, storeWith } from './testkit';
 
-jest.mock('../platform/device', () => ({ device: { system: 'android' } }));
+jest.mock('@/platform/device', () => ({ device: { system: 'android' } }));
 
 // The app's requests over real HTTP to the sandbox lender. Jest's fetch is the app's polyfill,
 // so a small node:http client stands in for the phone's fetch.

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
-import { registerSecret } from '../core/log/logger';
-import { isLoopbackHost, parseUrl } from '../core/security/urlPolicy';
+import { registerSecret } from '@/core/log/logger';
+import { isLoopbackHost, parseUrl } from '@/core/security/urlPolicy';
 
 export { isLoopbackHost };
 

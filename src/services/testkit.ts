@@ -2,9 +2,9 @@
 // Only tests import this file.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { NavigationHandle } from '../core/navigation/handle';
-import { makeStore } from '../core/store/store';
-import { currentAlert, pressAlertButton } from '../widgets/alert/alertQueue';
+import type { NavigationHandle } from '@/core/navigation/handle';
+import { makeStore } from '@/core/store/store';
+import { currentAlert, pressAlertButton } from '@/widgets/alert/alertQueue';
 
 export type Reply =
   | { status?: number; body?: unknown; raw?: string }

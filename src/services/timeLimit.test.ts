@@ -1,8 +1,8 @@
 import { callRows } from '../../test/calls';
-import { setLoggingEnabled } from '../core/log/logger';
-import * as T from '../core/store/actionTypes';
-import { addCustomerAction } from '../core/store/actions';
-import { resetAlerts } from '../widgets/alert/alertQueue';
+import { setLoggingEnabled } from '@/core/log/logger';
+import * as T from '@/core/store/actionTypes';
+import { addCustomerAction } from '@/core/store/actions';
+import { resetAlerts } from '@/widgets/alert/alertQueue';
 import { isTransportError } from './index';
 import { getSettings, overrideSettings } from './settings';
 import { storeWith } from './testkit';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fonts, headerBarStyle, RFValue } from '../core/theme';
+import { fonts, headerBarStyle, RFValue } from '@/core/theme';
 import { images } from './images';
 
 type Props = { headerName: string; onClick?: () => void; customStyle?: StyleProp<ViewStyle> };

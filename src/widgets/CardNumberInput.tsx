@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { CardField } from '../core/format';
-import { useT } from '../core/i18n/i18n';
+import type { CardField } from '@/core/format';
+import { useT } from '@/core/i18n/i18n';
 import { FormTextInput } from './FormTextInput';
 
 type Props = {

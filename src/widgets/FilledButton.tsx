@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fonts, RFValue } from '../core/theme';
+import { fonts, RFValue } from '@/core/theme';
 
 type Props = {
   label: string;

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { fonts, RFValue } from '../core/theme';
+import { fonts, RFValue } from '@/core/theme';
 
 type Props = TextInputProps & { valid?: boolean; touched?: boolean };
 

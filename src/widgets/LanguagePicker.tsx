@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LanguageCode } from '../core/i18n/i18n';
-import { colors, fonts, RFValue } from '../core/theme';
+import type { LanguageCode } from '@/core/i18n/i18n';
+import { colors, fonts, RFValue } from '@/core/theme';
 import { MODAL_BACKDROP } from './modalBackdrop';
 
 type Props = {

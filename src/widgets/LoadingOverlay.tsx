@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../core/store/hooks';
+import { useAppSelector } from '@/core/store/hooks';
 
 /** Full-screen spinner shown while the loading flag is raised; it blocks taps beneath it. */
 export function LoadingOverlay() {

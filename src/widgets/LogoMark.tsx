@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { RFValue } from '../core/theme';
+import { RFValue } from '@/core/theme';
 import { images } from './images';
 
 export function LogoMark() {

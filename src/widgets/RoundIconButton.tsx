@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, RFValue } from '../core/theme';
+import { colors, RFValue } from '@/core/theme';
 
 type Props = {
   onClick?: () => void;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { fonts, RFValue } from '../core/theme';
+import { fonts, RFValue } from '@/core/theme';
 
 export function HeadingLabel({ style, children, ...rest }: TextProps) {
   return (

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setLoggingEnabled } from '../log/logger';
-import { LANGUAGE } from '../store/actionTypes';
-import { makeStore } from '../store/store';
+import { setLoggingEnabled } from '@/core/log/logger';
+import { LANGUAGE } from '@/core/store/actionTypes';
+import { makeStore } from '@/core/store/store';
 import {
   detectLanguage,
   i18n,

@@ -4,8 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createInstance, type LanguageDetectorAsyncModule, type LoggerModule } from 'i18next';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { log } from '../log/logger';
-import { LANGUAGE } from '../store/actionTypes';
+import { log } from '@/core/log/logger';
+import { LANGUAGE } from '@/core/store/actionTypes';
 import en from './locales/en.json';
 import kh from './locales/kh.json';
 

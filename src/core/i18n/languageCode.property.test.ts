@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fc, fcParams } from '../../../test/fc';
-import { setLoggingEnabled } from '../log/logger';
+import { setLoggingEnabled } from '@/core/log/logger';
 import { detectLanguage, i18n, initI18n, LANGUAGE_STORAGE_KEY } from './i18n';
 
 beforeAll(() => setLoggingEnabled(false));

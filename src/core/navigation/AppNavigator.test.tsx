@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { saveLoginStatus } from '../store/actions';
-import * as T from '../store/actionTypes';
-import { initialState } from '../store/slices';
-import { makeStore } from '../store/store';
+import { saveLoginStatus } from '@/core/store/actions';
+import * as T from '@/core/store/actionTypes';
+import { initialState } from '@/core/store/slices';
+import { makeStore } from '@/core/store/store';
 import { AppNavigator } from './AppNavigator';
 import { firstScreen } from './firstRoute';
 import type { NavigationHandle } from './handle';

@@ -3,7 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { Suspense, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector } from '@/core/store/hooks';
 import { firstScreen } from './firstRoute';
 import { navigationRef, nextGeneration } from './navigationRef';
 import { STACKS, type RouteName } from './routes';

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { log } from '../log/logger';
+import { log } from '@/core/log/logger';
 import { stackOf, type RouteName } from './routes';
 import { loadScreenCode, screenCodeReady } from './screens';
 

@@ -1,6 +1,6 @@
 // Screen code that failed to arrive (a chunk lost on the web) must be fetched again on the next try.
 let attempts = 0;
-jest.doMock('../../screens/onboarding/Login/LoginScreen', () => {
+jest.doMock('@/screens/onboarding/Login/LoginScreen', () => {
   attempts += 1;
   if (attempts === 1) throw new Error('chunk lost');
   return { default: () => null };

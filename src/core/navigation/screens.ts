@@ -1,32 +1,32 @@
 import { createElement, use, type ComponentType } from 'react';
 
-import { loadPhoneFormatting } from '../format/phone';
+import { loadPhoneFormatting } from '@/core/format/phone';
 import { STACKS, type RouteName } from './routes';
 
 // One lazy chunk per screen on the web (the customer screens share one): only the first route's
 // screens load up front.
-const customerScreens = () => import('../../screens/customers/screens');
+const customerScreens = () => import('@/screens/customers/screens');
 const loaders: Record<RouteName, () => Promise<{ default: ComponentType<any> }>> = {
-  Login: () => import('../../screens/onboarding/Login/LoginScreen'),
-  chooseLanguage: () => import('../../screens/onboarding/LanguageChoice/LanguageChoiceScreen'),
-  videoGuideLine: () => import('../../screens/onboarding/VideoGuideline/VideoGuidelineScreen'),
-  userGuide: () => import('../../screens/onboarding/UserGuide/UserGuideScreen'),
-  SignupModal: () => import('../../screens/onboarding/Signup/SignupScreen'),
-  SavingPopUpScreenModal: () => import('../../screens/onboarding/AccountType/AccountTypeScreen'),
-  sucessModalScreenModal: () => import('../../screens/onboarding/Success/SuccessScreen'),
-  Home: () => import('../../screens/dashboard/Home/HomeScreen'),
-  Commission: () => import('../../screens/dashboard/Commission/CommissionScreen'),
-  Notification: () => import('../../screens/dashboard/Notification/NotificationScreen'),
+  Login: () => import('@/screens/onboarding/Login/LoginScreen'),
+  chooseLanguage: () => import('@/screens/onboarding/LanguageChoice/LanguageChoiceScreen'),
+  videoGuideLine: () => import('@/screens/onboarding/VideoGuideline/VideoGuidelineScreen'),
+  userGuide: () => import('@/screens/onboarding/UserGuide/UserGuideScreen'),
+  SignupModal: () => import('@/screens/onboarding/Signup/SignupScreen'),
+  SavingPopUpScreenModal: () => import('@/screens/onboarding/AccountType/AccountTypeScreen'),
+  sucessModalScreenModal: () => import('@/screens/onboarding/Success/SuccessScreen'),
+  Home: () => import('@/screens/dashboard/Home/HomeScreen'),
+  Commission: () => import('@/screens/dashboard/Commission/CommissionScreen'),
+  Notification: () => import('@/screens/dashboard/Notification/NotificationScreen'),
   AddCustomer: () => customerScreens().then((m) => ({ default: m.AddCustomerScreen })),
   EditCustomer: () => customerScreens().then((m) => ({ default: m.EditCustomerScreen })),
   ReferredCustomerList: () =>
     customerScreens().then((m) => ({ default: m.ReferredCustomerListScreen })),
   ReferredCustomer: () => customerScreens().then((m) => ({ default: m.ReferredCustomerScreen })),
   CustomerDetail: () => customerScreens().then((m) => ({ default: m.CustomerDetailScreen })),
-  Setting: () => import('../../screens/settings/Setting/SettingScreen'),
-  UserInfo: () => import('../../screens/settings/UserInfo/UserInfoScreen'),
-  MoreInfo: () => import('../../screens/settings/MoreInfo/MoreInfoScreen'),
-  MyWebView: () => import('../../screens/settings/MyWebView/MyWebViewScreen'),
+  Setting: () => import('@/screens/settings/Setting/SettingScreen'),
+  UserInfo: () => import('@/screens/settings/UserInfo/UserInfoScreen'),
+  MoreInfo: () => import('@/screens/settings/MoreInfo/MoreInfoScreen'),
+  MyWebView: () => import('@/screens/settings/MyWebView/MyWebViewScreen'),
 };
 
 // The signed-in screens show phone numbers (lists, detail, commission, profile): their code waits

@@ -1,4 +1,4 @@
-import { getSettings, type Settings } from '../../services/settings';
+import { getSettings, type Settings } from '@/services/settings';
 import { createUrlPolicy, hostOf } from './urlPolicy';
 
 // The app's one decision on outside addresses (information pages, videos, store links, push data):

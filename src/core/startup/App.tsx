@@ -2,11 +2,11 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { GestureRoot } from '../../platform/gestureRoot';
-import { getSettings } from '../../services/settings';
-import { initI18n } from '../i18n/i18n';
-import { firstScreen } from '../navigation/firstRoute';
-import { preloadScreen } from '../navigation/screens';
+import { GestureRoot } from '@/platform/gestureRoot';
+import { getSettings } from '@/services/settings';
+import { initI18n } from '@/core/i18n/i18n';
+import { firstScreen } from '@/core/navigation/firstRoute';
+import { preloadScreen } from '@/core/navigation/screens';
 import { loadAppFonts } from './fonts';
 import { getAppStore } from './appStore';
 import { RestoreGate } from './RestoreGate';

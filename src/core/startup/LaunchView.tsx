@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { images } from '../../widgets/images';
+import { images } from '@/widgets/images';
 
 /** The launch look (logo on white) while the stored state, language and fonts are restored. */
 export function LaunchView() {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { log } from '../log/logger';
+import { log } from '@/core/log/logger';
 import { LaunchView } from './LaunchView';
 
 /** Draws only the launch look until every start-up task (stored state, language, fonts) has settled. */

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mark } from '../../platform/marks';
-import { push } from '../../platform/push';
-import { AlertHost } from '../../widgets/alert';
-import { log } from '../log/logger';
-import { AppNavigator } from '../navigation/AppNavigator';
+import { mark } from '@/platform/marks';
+import { push } from '@/platform/push';
+import { AlertHost } from '@/widgets/alert';
+import { log } from '@/core/log/logger';
+import { AppNavigator } from '@/core/navigation/AppNavigator';
 
 /** The navigator with the alert host above it; clears the notification tray when first shown. */
 export function Root() {

@@ -1,6 +1,6 @@
-import { appLifecycle } from '../../platform/appLifecycle';
-import { persistStorage } from '../../platform/storage';
-import { makeStore, persistStore, type AppStore, type Persistor } from '../store/store';
+import { appLifecycle } from '@/platform/appLifecycle';
+import { persistStorage } from '@/platform/storage';
+import { makeStore, persistStore, type AppStore, type Persistor } from '@/core/store/store';
 
 let created: { store: AppStore; persistor: Persistor } | null = null;
 

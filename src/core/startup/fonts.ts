@@ -1,4 +1,4 @@
-import { fontFaces } from '../../platform/fontFaces';
+import { fontFaces } from '@/platform/fontFaces';
 
 const FONT_WAIT_MS = 3000;
 

@@ -2,7 +2,7 @@ import { fc, fcParams } from '../../../test/fc';
 import { heavyCommissions, heavyReferrals } from '../../../test/heavyAgent';
 import { declared, shapeFaults, validState } from '../../../test/stateShape';
 import { memoryStorage, startWith, storedBytes } from '../../../test/storage';
-import { setLoggingEnabled } from '../log/logger';
+import { setLoggingEnabled } from '@/core/log/logger';
 import * as T from './actionTypes';
 import { addCustomerAction, saveLoginStatus } from './actions';
 import { createWriter, PERSIST_VERSION, ROOT_KEY, sliceKey } from './persist';

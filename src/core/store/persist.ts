@@ -1,6 +1,6 @@
 import { initialState, type SlicesState } from './slices';
 import { validateSlices } from './validate';
-import { log } from '../log/logger';
+import { log } from '@/core/log/logger';
 
 /** Key-value storage the state is kept in (AsyncStorage, or its encrypted wrapper on phones). */
 export type PersistStorage = {

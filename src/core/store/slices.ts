@@ -1,6 +1,6 @@
 import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
-import { log } from '../log/logger';
+import { log } from '@/core/log/logger';
 import * as T from './actionTypes';
 import type {
   AccountRecord,

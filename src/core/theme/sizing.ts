@@ -1,6 +1,6 @@
 // Lengths and font sizes are drawn for a screen 680 points high and scaled to this phone's
 // reference height, fixed once at start (a rotation does not change it).
-import { device, type DeviceFacts } from '../../platform/device';
+import { device, type DeviceFacts } from '@/platform/device';
 
 export const DESIGN_HEIGHT = 680;
 

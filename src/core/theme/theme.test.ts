@@ -1,6 +1,6 @@
-import type { DeviceFacts } from '../../platform/device';
+import type { DeviceFacts } from '@/platform/device';
 import { colors } from './colors';
-import { fontFiles } from '../../platform/fontFaces.native';
+import { fontFiles } from '@/platform/fontFaces.native';
 import { fonts } from './fonts';
 import {
   headerBarStyle,

@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { i18n, initI18n } from '../../core/i18n/i18n';
-import { initialState, type SlicesState } from '../../core/store/slices';
-import { makeStore } from '../../core/store/store';
+import { i18n, initI18n } from '@/core/i18n/i18n';
+import { initialState, type SlicesState } from '@/core/store/slices';
+import { makeStore } from '@/core/store/store';
 
 type Patch = { [K in keyof SlicesState]?: Partial<SlicesState[K]> };
 

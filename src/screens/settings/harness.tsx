@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { initialState, type SlicesState } from '../../core/store/slices';
-import { makeStore } from '../../core/store/store';
-import { AlertHost } from '../../widgets';
+import { initialState, type SlicesState } from '@/core/store/slices';
+import { makeStore } from '@/core/store/store';
+import { AlertHost } from '@/widgets';
 
 export type Recorded = { type: string; payload?: unknown };
 

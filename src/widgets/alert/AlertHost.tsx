@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlert, pressAlertButton, subscribeAlerts, type QueuedAlert } from './alertQueue';
-import { MODAL_BACKDROP } from '../modalBackdrop';
+import { MODAL_BACKDROP } from '@/widgets/modalBackdrop';
 
 const BRAND = '#A53C6F';
 

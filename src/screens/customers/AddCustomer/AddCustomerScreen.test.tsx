@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { currentAlert } from '../../../widgets/alert/alertQueue';
+import { currentAlert } from '@/widgets/alert/alertQueue';
 import {
   customerScreenLifecycle,
   fakeService,
@@ -9,7 +9,7 @@ import {
   renderStack,
   stateWith,
   succeed,
-} from '../harness';
+} from '@/screens/customers/harness';
 
 customerScreenLifecycle();
 

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 
-import { useT } from '../../../core/i18n/i18n';
-import { addCustomerAction } from '../../../core/store/actions';
-import { ADD_AMOUNT, ADD_FULL_NAME, ADD_PHONE } from '../../../core/store/actionTypes';
-import { useAppDispatch } from '../../../core/store/hooks';
-import { addReferralAPI } from '../../../services';
-import { currencyName } from '../shared/CurrencyPicker';
-import { CustomerForm, type FormVariant } from '../shared/CustomerForm';
-import { NAME_LIMIT } from '../shared/entryRules';
+import { useT } from '@/core/i18n/i18n';
+import { addCustomerAction } from '@/core/store/actions';
+import { ADD_AMOUNT, ADD_FULL_NAME, ADD_PHONE } from '@/core/store/actionTypes';
+import { useAppDispatch } from '@/core/store/hooks';
+import { addReferralAPI } from '@/services';
+import { currencyName } from '@/screens/customers/shared/CurrencyPicker';
+import { CustomerForm, type FormVariant } from '@/screens/customers/shared/CustomerForm';
+import { NAME_LIMIT } from '@/screens/customers/shared/entryRules';
 
 export default function AddCustomerScreen() {
   const t = useT();

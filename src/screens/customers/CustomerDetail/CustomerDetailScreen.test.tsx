@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { i18n } from '../../../core/i18n/i18n';
-import { currentAlert } from '../../../widgets/alert/alertQueue';
+import { i18n } from '@/core/i18n/i18n';
+import { currentAlert } from '@/widgets/alert/alertQueue';
 import {
   customerScreenLifecycle,
   fakeService,
@@ -11,7 +11,7 @@ import {
   renderStack,
   stateWith,
   succeed,
-} from '../harness';
+} from '@/screens/customers/harness';
 
 customerScreenLifecycle();
 

@@ -2,20 +2,20 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { phoneFormat } from '../../../core/format';
-import { useT } from '../../../core/i18n/i18n';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { uiStopLoading } from '../../../core/store/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
-import type { ReferralRecord } from '../../../core/store/types';
-import { colors, fonts, RFValue } from '../../../core/theme';
-import { deleteCustomer } from '../../../services';
-import { BackHeader, FilledButton, LoadingOverlay, showAlert } from '../../../widgets';
-import { images } from '../../../widgets/images';
-import { descriptionsById } from '../shared/grouping';
-import { amountLabel, isPending, STATUS_UNKNOWN, statusKeyOf } from '../shared/labels';
-import { useSubmitGuard } from '../shared/submitGuard';
-import { screenFrame } from '../shared/screenFrame';
+import { phoneFormat } from '@/core/format';
+import { useT } from '@/core/i18n/i18n';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { uiStopLoading } from '@/core/store/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import type { ReferralRecord } from '@/core/store/types';
+import { colors, fonts, RFValue } from '@/core/theme';
+import { deleteCustomer } from '@/services';
+import { BackHeader, FilledButton, LoadingOverlay, showAlert } from '@/widgets';
+import { images } from '@/widgets/images';
+import { descriptionsById } from '@/screens/customers/shared/grouping';
+import { amountLabel, isPending, STATUS_UNKNOWN, statusKeyOf } from '@/screens/customers/shared/labels';
+import { useSubmitGuard } from '@/screens/customers/shared/submitGuard';
+import { screenFrame } from '@/screens/customers/shared/screenFrame';
 
 const CONFIRM = {
   en: { title: 'Delete Customer', message: 'Do you want to delete', cancel: 'Cancel', ok: 'OK' },

@@ -2,15 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../../core/i18n/i18n';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { useAppSelector, useAppStore } from '../../../core/store/hooks';
-import type { ReferralRecord } from '../../../core/store/types';
-import { fonts, RFValue } from '../../../core/theme';
-import { BackHeader } from '../../../widgets';
-import { asReferralList, descriptionsById, recordKey } from '../shared/grouping';
-import { amountLabel, shownText, telLabel } from '../shared/labels';
-import { screenFrame } from '../shared/screenFrame';
+import { useT } from '@/core/i18n/i18n';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { useAppSelector, useAppStore } from '@/core/store/hooks';
+import type { ReferralRecord } from '@/core/store/types';
+import { fonts, RFValue } from '@/core/theme';
+import { BackHeader } from '@/widgets';
+import { asReferralList, descriptionsById, recordKey } from '@/screens/customers/shared/grouping';
+import { amountLabel, shownText, telLabel } from '@/screens/customers/shared/labels';
+import { screenFrame } from '@/screens/customers/shared/screenFrame';
 
 const ROW_HEIGHT = 80;
 

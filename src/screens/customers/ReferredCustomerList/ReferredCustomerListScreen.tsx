@@ -10,25 +10,25 @@ import {
   type SectionListData,
 } from 'react-native';
 
-import { useT } from '../../../core/i18n/i18n';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { uiStopLoading } from '../../../core/store/actions';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import type { ReferralRecord } from '../../../core/store/types';
-import { colors, fonts, RFValue } from '../../../core/theme';
-import { mark } from '../../../platform/marks';
-import { BackHeader } from '../../../widgets';
-import { images } from '../../../widgets/images';
+import { useT } from '@/core/i18n/i18n';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { uiStopLoading } from '@/core/store/actions';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import type { ReferralRecord } from '@/core/store/types';
+import { colors, fonts, RFValue } from '@/core/theme';
+import { mark } from '@/platform/marks';
+import { BackHeader } from '@/widgets';
+import { images } from '@/widgets/images';
 import {
   asReferralList,
   descriptionsById,
   groupByStatus,
   recordKey,
   type StageKey,
-} from '../shared/grouping';
-import { amountLabel, shownText, telLabel } from '../shared/labels';
+} from '@/screens/customers/shared/grouping';
+import { amountLabel, shownText, telLabel } from '@/screens/customers/shared/labels';
 import { isExpanded, toggleExpanded } from './expanded';
-import { screenFrame } from '../shared/screenFrame';
+import { screenFrame } from '@/screens/customers/shared/screenFrame';
 
 type Section = { key: StageKey; count: number; open: boolean; data: ReferralRecord[] };
 

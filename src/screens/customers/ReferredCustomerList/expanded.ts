@@ -1,4 +1,4 @@
-import type { StageKey } from '../shared/grouping';
+import type { StageKey } from '@/screens/customers/shared/grouping';
 
 // One open/closed state per stage for the whole run of the app: a group left open is still open
 // when the agent comes back to the list, until the app restarts. All start closed.

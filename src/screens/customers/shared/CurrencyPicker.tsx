@@ -1,8 +1,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { LookupEntry } from '../../../core/store/types';
-import { colors, fonts, RFValue } from '../../../core/theme';
-import { MODAL_BACKDROP } from '../../../widgets/modalBackdrop';
+import type { LookupEntry } from '@/core/store/types';
+import { colors, fonts, RFValue } from '@/core/theme';
+import { MODAL_BACKDROP } from '@/widgets/modalBackdrop';
 
 /** A currency's description in the app's language ("en" English, anything else Khmer). */
 export function currencyName(entry: LookupEntry | undefined, language: string): string {

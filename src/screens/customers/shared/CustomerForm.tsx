@@ -1,23 +1,23 @@
 import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { inputCurrencyFormat } from '../../../core/format';
-import { useT } from '../../../core/i18n/i18n';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import type { NavigationHandle } from '../../../core/navigation/handle';
-import { addCustomerAction } from '../../../core/store/actions';
-import { ADD_AMOUNT, ADD_FULL_NAME, ADD_PHONE } from '../../../core/store/actionTypes';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import type { LookupEntry } from '../../../core/store/types';
-import { colors, fonts, RFValue } from '../../../core/theme';
+import { inputCurrencyFormat } from '@/core/format';
+import { useT } from '@/core/i18n/i18n';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import type { NavigationHandle } from '@/core/navigation/handle';
+import { addCustomerAction } from '@/core/store/actions';
+import { ADD_AMOUNT, ADD_FULL_NAME, ADD_PHONE } from '@/core/store/actionTypes';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import type { LookupEntry } from '@/core/store/types';
+import { colors, fonts, RFValue } from '@/core/theme';
 import {
   BackHeader,
   DismissKeyboardArea,
   FilledButton,
   FormTextInput,
   LoadingOverlay,
-} from '../../../widgets';
-import { images } from '../../../widgets/images';
+} from '@/widgets';
+import { images } from '@/widgets/images';
 import { CurrencyPicker, currencyName } from './CurrencyPicker';
 import {
   amountAcceptable,

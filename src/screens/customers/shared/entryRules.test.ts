@@ -1,4 +1,4 @@
-import { inputCurrencyFormat } from '../../../core/format';
+import { inputCurrencyFormat } from '@/core/format';
 import {
   amountAcceptable,
   amountEntry,

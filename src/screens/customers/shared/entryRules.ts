@@ -1,4 +1,4 @@
-import { ValidatePhone } from '../../../core/format';
+import { ValidatePhone } from '@/core/format';
 
 // The per-keystroke rules of the customer forms, as pure functions of the field's new text.
 // A refused keystroke changes nothing; the screen keeps showing what the store holds.

@@ -1,4 +1,4 @@
-import type { ReferralRecord } from '../../../core/store/types';
+import type { ReferralRecord } from '@/core/store/types';
 import { asReferralList, descriptionsById, groupByStatus, recordKey } from './grouping';
 import { amountLabel, isPending, statusKeyOf, telLabel } from './labels';
 

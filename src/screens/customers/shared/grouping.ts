@@ -1,4 +1,4 @@
-import type { LookupEntry, ReferralRecord } from '../../../core/store/types';
+import type { LookupEntry, ReferralRecord } from '@/core/store/types';
 
 // The five stages in their fixed order; the group key is also the translation key of its label.
 export const STAGES = [

@@ -1,4 +1,4 @@
-import { currencyFormater, phoneFormat } from '../../../core/format';
+import { currencyFormater, phoneFormat } from '@/core/format';
 
 /**
  * An amount with its currency. A currency that is not in the list (or a list not loaded yet)

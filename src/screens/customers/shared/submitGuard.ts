@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { currentAlert, subscribeAlerts } from '../../../widgets/alert/alertQueue';
+import { currentAlert, subscribeAlerts } from '@/widgets/alert/alertQueue';
 
 // A write call lowers the loading overlay before its alert opens, so a second tap in that gap
 // would send the referral twice. The guard ignores taps from the start of the call until the

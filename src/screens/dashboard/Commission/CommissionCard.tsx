@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../../core/i18n/i18n';
-import { colors, fonts, RFValue } from '../../../core/theme';
+import { useT } from '@/core/i18n/i18n';
+import { colors, fonts, RFValue } from '@/core/theme';
 
 type Props = {
   name: string;

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { i18n, initI18n } from '../../../core/i18n/i18n';
-import { initialState } from '../../../core/store/slices';
-import { makeStore } from '../../../core/store/store';
+import { i18n, initI18n } from '@/core/i18n/i18n';
+import { initialState } from '@/core/store/slices';
+import { makeStore } from '@/core/store/store';
 import CommissionScreen from './CommissionScreen';
 
-jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+jest.mock('@/core/navigation/useNavigationHandle', () => ({
   useNavigationHandle: () => ({ navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() }),
 }));
 

@@ -1,14 +1,14 @@
 import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { currencyFormater, phoneFormat } from '../../../core/format';
-import { useT } from '../../../core/i18n/i18n';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { uiStopLoading } from '../../../core/store/actions';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import type { CommissionRecord } from '../../../core/store/types';
-import { fonts, RFValue } from '../../../core/theme';
-import { BackHeader } from '../../../widgets/BackHeader';
+import { currencyFormater, phoneFormat } from '@/core/format';
+import { useT } from '@/core/i18n/i18n';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { uiStopLoading } from '@/core/store/actions';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import type { CommissionRecord } from '@/core/store/types';
+import { fonts, RFValue } from '@/core/theme';
+import { BackHeader } from '@/widgets/BackHeader';
 import { CommissionCard } from './CommissionCard';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');

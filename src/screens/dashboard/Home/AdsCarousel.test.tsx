@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { i18n, initI18n } from '../../../core/i18n/i18n';
-import { makeStore } from '../../../core/store/store';
-import { envelope, installFetch, pass as passTime } from '../../../services/testkit';
+import { i18n, initI18n } from '@/core/i18n/i18n';
+import { makeStore } from '@/core/store/store';
+import { envelope, installFetch, pass as passTime } from '@/services/testkit';
 import { AdsCarousel } from './AdsCarousel';
 import { resetAds } from './adsState';
 

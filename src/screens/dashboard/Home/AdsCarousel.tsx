@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useT } from '../../../core/i18n/i18n';
-import { isTrustedUrl } from '../../../core/security/trustedUrls';
-import { useAppDispatch } from '../../../core/store/hooks';
-import { device } from '../../../platform/device';
-import { images } from '../../../widgets/images';
+import { useT } from '@/core/i18n/i18n';
+import { isTrustedUrl } from '@/core/security/trustedUrls';
+import { useAppDispatch } from '@/core/store/hooks';
+import { device } from '@/platform/device';
+import { images } from '@/widgets/images';
 import { ads, loadAds, nextIndex, previousIndex } from './adsState';
 
 const STEP_MS = 5000;

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { useT, type TranslationKey } from '../../../core/i18n/i18n';
-import { fonts, RFValue } from '../../../core/theme';
-import { images } from '../../../widgets/images';
-import { RoundIconButton } from '../../../widgets/RoundIconButton';
+import { useT, type TranslationKey } from '@/core/i18n/i18n';
+import { fonts, RFValue } from '@/core/theme';
+import { images } from '@/widgets/images';
+import { RoundIconButton } from '@/widgets/RoundIconButton';
 
 export type MenuActions = {
   onReferCustomer: () => void;

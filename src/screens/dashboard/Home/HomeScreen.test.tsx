@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { i18n, initI18n } from '../../../core/i18n/i18n';
-import { initialState } from '../../../core/store/slices';
-import { makeStore } from '../../../core/store/store';
-import type { OpenedNotification, PushMessage } from '../../../platform/push';
+import { i18n, initI18n } from '@/core/i18n/i18n';
+import { initialState } from '@/core/store/slices';
+import { makeStore } from '@/core/store/store';
+import type { OpenedNotification, PushMessage } from '@/platform/push';
 import {
   envelope,
   fakeNavigation,
@@ -13,7 +13,7 @@ import {
   pass as passTime,
   requests,
   type Route,
-} from '../../../services/testkit';
+} from '@/services/testkit';
 import { resetAds } from './adsState';
 import HomeScreen from './HomeScreen';
 import { resetPushHandling } from './pushHandling';
@@ -22,7 +22,7 @@ import { resetPushHandling } from './pushHandling';
 const pass = (ms = 0) => act(() => passTime(ms));
 
 const mockNavigation = fakeNavigation();
-jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+jest.mock('@/core/navigation/useNavigationHandle', () => ({
   useNavigationHandle: () => mockNavigation,
 }));
 
@@ -58,7 +58,7 @@ const mockPush = {
   opened: new Set<Listener<OpenedNotification>>(),
   messages: new Set<Listener<PushMessage>>(),
 };
-jest.mock('../../../platform/push', () => ({
+jest.mock('@/platform/push', () => ({
   push: {
     clearTray: jest.fn(async () => undefined),
     hasPermission: jest.fn(async () => true),

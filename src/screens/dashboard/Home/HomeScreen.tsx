@@ -2,25 +2,25 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { divide4Weeks, type WeekSplit } from '../../../core/format/commission';
-import { useT } from '../../../core/i18n/i18n';
-import { log } from '../../../core/log/logger';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { saveLoginStatus, uiStopLoading } from '../../../core/store/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
-import { colors, fonts, headerBarStyle, RFValue } from '../../../core/theme';
-import { mark } from '../../../platform/marks';
-import { orientation } from '../../../platform/orientation';
+import { divide4Weeks, type WeekSplit } from '@/core/format/commission';
+import { useT } from '@/core/i18n/i18n';
+import { log } from '@/core/log/logger';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { saveLoginStatus, uiStopLoading } from '@/core/store/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { colors, fonts, headerBarStyle, RFValue } from '@/core/theme';
+import { mark } from '@/platform/marks';
+import { orientation } from '@/platform/orientation';
 import {
   getCommission,
   getCurrency,
   getStatus,
   getUserProfile,
   readEnvelope,
-} from '../../../services';
-import { LoadingOverlay } from '../../../widgets/LoadingOverlay';
-import { LogoMark } from '../../../widgets/LogoMark';
-import { images } from '../../../widgets/images';
+} from '@/services';
+import { LoadingOverlay } from '@/widgets/LoadingOverlay';
+import { LogoMark } from '@/widgets/LogoMark';
+import { images } from '@/widgets/images';
 import { AdsCarousel } from './AdsCarousel';
 import { HomeMenu } from './HomeMenu';
 import { openCommissionList, openCustomerList } from './operations';

@@ -1,18 +1,18 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { currencyFormater } from '../../../core/format';
+import { currencyFormater } from '@/core/format';
 import {
   commissionFigures,
   updateAlertKind,
   type CommissionFigures,
-} from '../../../core/format/commission';
-import { useT } from '../../../core/i18n/i18n';
-import { log } from '../../../core/log/logger';
-import { APP_VERSION } from '../../../core/startup/identity';
-import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
-import { colors as theme, fonts, RFValue } from '../../../core/theme';
-import { getAlertUpdateData, getCommissionData, readEnvelope } from '../../../services';
+} from '@/core/format/commission';
+import { useT } from '@/core/i18n/i18n';
+import { log } from '@/core/log/logger';
+import { APP_VERSION } from '@/core/startup/identity';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
+import { colors as theme, fonts, RFValue } from '@/core/theme';
+import { getAlertUpdateData, getCommissionData, readEnvelope } from '@/services';
 import { ProgressRing } from './charts';
 import { openStorePage } from './storeLink';
 import { UpdateAlert } from './UpdateAlert';

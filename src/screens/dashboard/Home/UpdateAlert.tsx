@@ -1,9 +1,9 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../../core/i18n/i18n';
-import { useAppSelector } from '../../../core/store/hooks';
-import { fonts, RFValue } from '../../../core/theme';
-import { MODAL_BACKDROP } from '../../../widgets/modalBackdrop';
+import { useT } from '@/core/i18n/i18n';
+import { useAppSelector } from '@/core/store/hooks';
+import { fonts, RFValue } from '@/core/theme';
+import { MODAL_BACKDROP } from '@/widgets/modalBackdrop';
 
 type Props = {
   kind: 'dismissable' | 'forced';

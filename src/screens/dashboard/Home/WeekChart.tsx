@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { currencyFormater } from '../../../core/format';
-import { useT } from '../../../core/i18n/i18n';
-import { colors as theme, fonts, RFValue } from '../../../core/theme';
-import { device } from '../../../platform/device';
+import { currencyFormater } from '@/core/format';
+import { useT } from '@/core/i18n/i18n';
+import { colors as theme, fonts, RFValue } from '@/core/theme';
+import { device } from '@/platform/device';
 import { AnimatedPie, ProgressRing, type PieSlice } from './charts';
 
 /** Week colours, week 1 first, as six hex digits. */

@@ -1,5 +1,5 @@
-import { makeStore } from '../../../core/store/store';
-import { envelope, installFetch, requests } from '../../../services/testkit';
+import { makeStore } from '@/core/store/store';
+import { envelope, installFetch, requests } from '@/services/testkit';
 import { ads, loadAds, nextIndex, previousIndex, resetAds } from './adsState';
 
 beforeEach(() => resetAds());

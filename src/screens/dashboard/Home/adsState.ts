@@ -1,6 +1,6 @@
-import type { AppDispatch } from '../../../core/store/store';
-import { log } from '../../../core/log/logger';
-import { getAdsLink, readEnvelope } from '../../../services';
+import type { AppDispatch } from '@/core/store/store';
+import { log } from '@/core/log/logger';
+import { getAdsLink, readEnvelope } from '@/services';
 
 // Run-wide advertisement state, shared by every carousel (each Home creates one) and lost when the
 // app stops. Home is built twice after a sign-in: one request serves both.

@@ -1,9 +1,9 @@
-import { BADGENUMBER } from '../../../core/store/actionTypes';
-import { saveUserInfoAction } from '../../../core/store/actions';
-import type { AppDispatch } from '../../../core/store/store';
-import type { NavigationHandle } from '../../../core/navigation/handle';
-import { log } from '../../../core/log/logger';
-import { getCommission, getReferralList, readEnvelope } from '../../../services';
+import { BADGENUMBER } from '@/core/store/actionTypes';
+import { saveUserInfoAction } from '@/core/store/actions';
+import type { AppDispatch } from '@/core/store/store';
+import type { NavigationHandle } from '@/core/navigation/handle';
+import { log } from '@/core/log/logger';
+import { getCommission, getReferralList, readEnvelope } from '@/services';
 
 // Home's operations, shared by its menu and by notification taps.
 

@@ -1,9 +1,9 @@
-import { BADGENUMBER, FCM_TOKEN } from '../../../core/store/actionTypes';
-import { saveUserInfoAction } from '../../../core/store/actions';
-import type { AppDispatch, RootState } from '../../../core/store/store';
-import { log } from '../../../core/log/logger';
-import { push, type OpenedNotification } from '../../../platform/push';
-import { sendNotificationToken } from '../../../services';
+import { BADGENUMBER, FCM_TOKEN } from '@/core/store/actionTypes';
+import { saveUserInfoAction } from '@/core/store/actions';
+import type { AppDispatch, RootState } from '@/core/store/store';
+import { log } from '@/core/log/logger';
+import { push, type OpenedNotification } from '@/platform/push';
+import { sendNotificationToken } from '@/services';
 import { pushTarget, type PushTarget } from './pushRouting';
 
 // Push handling that each Home screen starts when shown. The current token is one value for the

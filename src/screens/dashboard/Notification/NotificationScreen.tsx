@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useT } from '../../../core/i18n/i18n';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { colors, fonts, RFValue } from '../../../core/theme';
-import { BackHeader } from '../../../widgets/BackHeader';
+import { useT } from '@/core/i18n/i18n';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { colors, fonts, RFValue } from '@/core/theme';
+import { BackHeader } from '@/widgets/BackHeader';
 
 type Entry = { headerText: string; title: string; subtitle: string };
 

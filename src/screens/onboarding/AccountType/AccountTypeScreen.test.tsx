@@ -1,18 +1,18 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import * as T from '../../../core/store/actionTypes';
-import type { CardRecord, LookupEntry } from '../../../core/store/types';
-import { confirmRegister } from '../../../services';
-import { renderScreen } from '../testing';
+import * as T from '@/core/store/actionTypes';
+import type { CardRecord, LookupEntry } from '@/core/store/types';
+import { confirmRegister } from '@/services';
+import { renderScreen } from '@/screens/onboarding/testing';
 import AccountTypeScreen from './AccountTypeScreen';
 import { consistentOptions, pressOption } from './OptionGroup';
 import { accountOptions, maskedAccountLabel, referrerTypeOptions } from './options';
 
 const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+jest.mock('@/core/navigation/useNavigationHandle', () => ({
   useNavigationHandle: () => mockHandle,
 }));
-jest.mock('../../../services', () => ({ confirmRegister: jest.fn(() => () => Promise.resolve()) }));
+jest.mock('@/services', () => ({ confirmRegister: jest.fn(() => () => Promise.resolve()) }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../../core/i18n/i18n';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { REFERRER_ID_SELECTED } from '../../../core/store/actionTypes';
-import { account_selected_action, addReferrerAction } from '../../../core/store/actions';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import type { AccountRecord, LookupEntry } from '../../../core/store/types';
-import { colors, fonts, RFValue } from '../../../core/theme';
-import { confirmRegister } from '../../../services';
-import { BrandLabel, FilledButton, HeadingLabel, LoadingOverlay } from '../../../widgets';
+import { useT } from '@/core/i18n/i18n';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { REFERRER_ID_SELECTED } from '@/core/store/actionTypes';
+import { account_selected_action, addReferrerAction } from '@/core/store/actions';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import type { AccountRecord, LookupEntry } from '@/core/store/types';
+import { colors, fonts, RFValue } from '@/core/theme';
+import { confirmRegister } from '@/services';
+import { BrandLabel, FilledButton, HeadingLabel, LoadingOverlay } from '@/widgets';
 import { OptionGroup, type Option } from './OptionGroup';
 import { accountOptions, referrerTypeOptions, selectedIndex } from './options';
 

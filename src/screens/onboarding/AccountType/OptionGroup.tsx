@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, RFValue } from '../../../core/theme';
+import { fonts, RFValue } from '@/core/theme';
 
 export type OptionRecord = {
   label?: string;

@@ -1,4 +1,4 @@
-import type { AccountRecord, LookupEntry } from '../../../core/store/types';
+import type { AccountRecord, LookupEntry } from '@/core/store/types';
 import type { OptionRecord } from './OptionGroup';
 
 /** A star for every character but the last three, then those three and the currency: ***678(KHR). */

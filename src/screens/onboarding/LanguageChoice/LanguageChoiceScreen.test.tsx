@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { IS_NEW_USER, LANGUAGE } from '../../../core/store/actionTypes';
-import { orientation } from '../../../platform/orientation';
-import { renderScreen } from '../testing';
+import { IS_NEW_USER, LANGUAGE } from '@/core/store/actionTypes';
+import { orientation } from '@/platform/orientation';
+import { renderScreen } from '@/screens/onboarding/testing';
 import LanguageChoiceScreen from './LanguageChoiceScreen';
 
-jest.mock('../../../platform/orientation', () => ({
+jest.mock('@/platform/orientation', () => ({
   orientation: {
     lockPortrait: jest.fn(async () => undefined),
     lockLandscape: jest.fn(async () => undefined),

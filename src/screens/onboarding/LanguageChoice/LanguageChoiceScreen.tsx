@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { switchLanguage, useT, type LanguageCode } from '../../../core/i18n/i18n';
-import { log } from '../../../core/log/logger';
-import { IS_NEW_USER } from '../../../core/store/actionTypes';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import { colors, fonts } from '../../../core/theme';
-import { orientation } from '../../../platform/orientation';
-import { images } from '../../../widgets/images';
+import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
+import { log } from '@/core/log/logger';
+import { IS_NEW_USER } from '@/core/store/actionTypes';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { colors, fonts } from '@/core/theme';
+import { orientation } from '@/platform/orientation';
+import { images } from '@/widgets/images';
 
 // Fixed points on this screen: it is drawn before anything else and does not scale.
 const ROWS: { code: LanguageCode; caption: string; flag: ImageSourcePropType; gap: number }[] = [

@@ -1,21 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UI_STOP_LOADING, LANGUAGE } from '../../../core/store/actionTypes';
-import { orientation } from '../../../platform/orientation';
-import { getAlertUpdateData, signInAPI } from '../../../services';
-import { renderScreen } from '../testing';
+import { UI_STOP_LOADING, LANGUAGE } from '@/core/store/actionTypes';
+import { orientation } from '@/platform/orientation';
+import { getAlertUpdateData, signInAPI } from '@/services';
+import { renderScreen } from '@/screens/onboarding/testing';
 import LoginScreen from './LoginScreen';
 
 const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+jest.mock('@/core/navigation/useNavigationHandle', () => ({
   useNavigationHandle: () => mockHandle,
 }));
-jest.mock('../../../services', () => ({
+jest.mock('@/services', () => ({
   signInAPI: jest.fn(() => () => Promise.resolve()),
   getAlertUpdateData: jest.fn(() => () => Promise.resolve()),
 }));
-jest.mock('../../../platform/orientation', () => ({
+jest.mock('@/platform/orientation', () => ({
   orientation: {
     lockPortrait: jest.fn(async () => undefined),
     lockLandscape: jest.fn(async () => undefined),

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { switchLanguage, useT, type LanguageCode } from '../../../core/i18n/i18n';
-import { log } from '../../../core/log/logger';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { APP_VERSION } from '../../../core/startup/identity';
-import { uiStopLoading } from '../../../core/store/actions';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import { CARD_RULES, cardEntry, type CardField } from '../../../core/format';
-import { colors, fonts, headerBarStyle, RFValue } from '../../../core/theme';
-import { mark } from '../../../platform/marks';
-import { orientation } from '../../../platform/orientation';
-import { getAlertUpdateData, signInAPI } from '../../../services';
+import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
+import { log } from '@/core/log/logger';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { APP_VERSION } from '@/core/startup/identity';
+import { uiStopLoading } from '@/core/store/actions';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { CARD_RULES, cardEntry, type CardField } from '@/core/format';
+import { colors, fonts, headerBarStyle, RFValue } from '@/core/theme';
+import { mark } from '@/platform/marks';
+import { orientation } from '@/platform/orientation';
+import { getAlertUpdateData, signInAPI } from '@/services';
 import {
   BrandLabel,
   DismissKeyboardArea,
@@ -20,9 +20,9 @@ import {
   HeadingLabel,
   LoadingOverlay,
   LogoMark,
-} from '../../../widgets';
-import { images } from '../../../widgets/images';
-import { LanguagePicker } from '../../../widgets/LanguagePicker';
+} from '@/widgets';
+import { images } from '@/widgets/images';
+import { LanguagePicker } from '@/widgets/LanguagePicker';
 
 const ignore = () => undefined;
 

@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { tryAuth } from '../../../services';
-import { renderScreen } from '../testing';
+import { tryAuth } from '@/services';
+import { renderScreen } from '@/screens/onboarding/testing';
 import SignupScreen from './SignupScreen';
 
 const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
 let mockParams: Record<string, unknown> | undefined;
-jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+jest.mock('@/core/navigation/useNavigationHandle', () => ({
   useNavigationHandle: () => mockHandle,
 }));
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockParams }) }));
-jest.mock('../../../services', () => ({ tryAuth: jest.fn(() => () => Promise.resolve()) }));
+jest.mock('@/services', () => ({ tryAuth: jest.fn(() => () => Promise.resolve()) }));
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -2,12 +2,12 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CARD_RULES, cardEntry, validateByRules, type CardField } from '../../../core/format';
-import { useT } from '../../../core/i18n/i18n';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { useAppDispatch } from '../../../core/store/hooks';
-import { colors, RFValue } from '../../../core/theme';
-import { tryAuth } from '../../../services';
+import { CARD_RULES, cardEntry, validateByRules, type CardField } from '@/core/format';
+import { useT } from '@/core/i18n/i18n';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { useAppDispatch } from '@/core/store/hooks';
+import { colors, RFValue } from '@/core/theme';
+import { tryAuth } from '@/services';
 import {
   BackHeader,
   BrandLabel,
@@ -16,8 +16,8 @@ import {
   CardNumberInput,
   HeadingLabel,
   LoadingOverlay,
-} from '../../../widgets';
-import { images } from '../../../widgets/images';
+} from '@/widgets';
+import { images } from '@/widgets/images';
 
 type Params = { atm_card?: unknown } | undefined;
 

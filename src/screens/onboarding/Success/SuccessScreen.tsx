@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../../core/i18n/i18n';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { colors, fonts, RFValue } from '../../../core/theme';
-import { FilledButton } from '../../../widgets';
+import { useT } from '@/core/i18n/i18n';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { colors, fonts, RFValue } from '@/core/theme';
+import { FilledButton } from '@/widgets';
 
 export default function SuccessScreen() {
   const t = useT();

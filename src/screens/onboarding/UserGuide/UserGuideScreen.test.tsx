@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { device } from '../../../platform/device';
+import { device } from '@/platform/device';
 
-import { renderScreen } from '../testing';
+import { renderScreen } from '@/screens/onboarding/testing';
 import UserGuideScreen from './UserGuideScreen';
 import { moveTo, releaseStep } from './slides';
 
 const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+jest.mock('@/core/navigation/useNavigationHandle', () => ({
   useNavigationHandle: () => mockHandle,
 }));
 

@@ -10,11 +10,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useT } from '../../../core/i18n/i18n';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { colors, fonts } from '../../../core/theme';
-import { device } from '../../../platform/device';
-import { images } from '../../../widgets/images';
+import { useT } from '@/core/i18n/i18n';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { colors, fonts } from '@/core/theme';
+import { device } from '@/platform/device';
+import { images } from '@/widgets/images';
 import { moveTo, releaseStep, SLIDES, type Slide } from './slides';
 
 // Sizes as the window was when the app started.

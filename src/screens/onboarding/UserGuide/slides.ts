@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { images } from '../../../widgets/images';
+import { images } from '@/widgets/images';
 
 export type Slide = { key: string; title: string; image: ImageSourcePropType };
 

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
-import { IS_WATCHED_VIDEO } from '../../../core/store/actionTypes';
-import { orientation } from '../../../platform/orientation';
-import { renderScreen } from '../testing';
+import { IS_WATCHED_VIDEO } from '@/core/store/actionTypes';
+import { orientation } from '@/platform/orientation';
+import { renderScreen } from '@/screens/onboarding/testing';
 import VideoGuidelineScreen, { orientationOf } from './VideoGuidelineScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const player = require('expo-video').__player;
 
-jest.mock('../../../platform/orientation', () => ({
+jest.mock('@/platform/orientation', () => ({
   orientation: {
     lockPortrait: jest.fn(async () => undefined),
     lockLandscape: jest.fn(async () => undefined),
   },
 }));
-jest.mock('../../../services', () => ({
+jest.mock('@/services', () => ({
   getSettings: () => ({ guideline_video_url: 'http://localhost:8080/video/guideline.mp4' }),
 }));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

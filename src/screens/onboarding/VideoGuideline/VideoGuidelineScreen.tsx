@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useT } from '../../../core/i18n/i18n';
-import { IS_WATCHED_VIDEO } from '../../../core/store/actionTypes';
-import { useAppDispatch } from '../../../core/store/hooks';
-import { colors, fonts } from '../../../core/theme';
-import { device } from '../../../platform/device';
-import { orientation as screenOrientation } from '../../../platform/orientation';
-import { InlineVideo } from '../../../platform/video';
-import { getSettings } from '../../../services';
+import { useT } from '@/core/i18n/i18n';
+import { IS_WATCHED_VIDEO } from '@/core/store/actionTypes';
+import { useAppDispatch } from '@/core/store/hooks';
+import { colors, fonts } from '@/core/theme';
+import { device } from '@/platform/device';
+import { orientation as screenOrientation } from '@/platform/orientation';
+import { InlineVideo } from '@/platform/video';
+import { getSettings } from '@/services';
 
 type Orientation = 'portrait' | 'landscape';
 

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { i18n, initI18n } from '../../../core/i18n/i18n';
-import { setLoggingEnabled } from '../../../core/log/logger';
-import { initialState } from '../../../core/store/slices';
-import type { InfoLink } from '../../../core/store/types';
-import { renderWithStore } from '../harness';
+import { i18n, initI18n } from '@/core/i18n/i18n';
+import { setLoggingEnabled } from '@/core/log/logger';
+import { initialState } from '@/core/store/slices';
+import type { InfoLink } from '@/core/store/types';
+import { renderWithStore } from '@/screens/settings/harness';
 import MoreInfoScreen from './MoreInfoScreen';
 
 const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+jest.mock('@/core/navigation/useNavigationHandle', () => ({
   useNavigationHandle: () => mockHandle,
 }));
 

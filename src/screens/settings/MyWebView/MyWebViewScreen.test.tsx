@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { i18n, initI18n } from '../../../core/i18n/i18n';
-import { setLoggingEnabled } from '../../../core/log/logger';
-import { renderWithStore } from '../harness';
+import { i18n, initI18n } from '@/core/i18n/i18n';
+import { setLoggingEnabled } from '@/core/log/logger';
+import { renderWithStore } from '@/screens/settings/harness';
 import MyWebViewScreen from './MyWebViewScreen';
 import { PAGE_LOAD_LIMIT_MS } from './usePageLoadingFlag';
 
@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => mockRoute,
 }));
 const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+jest.mock('@/core/navigation/useNavigationHandle', () => ({
   useNavigationHandle: () => mockHandle,
 }));
 

@@ -2,13 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../../core/i18n/i18n';
-import { log } from '../../../core/log/logger';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { isTrustedUrl } from '../../../core/security/trustedUrls';
-import { colors, fonts, RFValue } from '../../../core/theme';
-import { WebPage } from '../../../platform/web-view';
-import { BackHeader } from '../../../widgets';
+import { useT } from '@/core/i18n/i18n';
+import { log } from '@/core/log/logger';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { isTrustedUrl } from '@/core/security/trustedUrls';
+import { colors, fonts, RFValue } from '@/core/theme';
+import { WebPage } from '@/platform/web-view';
+import { BackHeader } from '@/widgets';
 import { usePageLoadingFlag } from './usePageLoadingFlag';
 
 type Params = { urlLink?: unknown; name?: unknown } | undefined;

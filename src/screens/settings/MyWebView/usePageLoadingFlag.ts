@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { log } from '../../../core/log/logger';
-import { uiStartLoading, uiStopLoading } from '../../../core/store/actions';
-import { useAppDispatch } from '../../../core/store/hooks';
+import { log } from '@/core/log/logger';
+import { uiStartLoading, uiStopLoading } from '@/core/store/actions';
+import { useAppDispatch } from '@/core/store/hooks';
 
 /** How long a page may take before the loading flag comes down anyway. */
 export const PAGE_LOAD_LIMIT_MS = 20000;

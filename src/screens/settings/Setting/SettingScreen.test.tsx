@@ -2,20 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { i18n, initI18n, LANGUAGE_STORAGE_KEY } from '../../../core/i18n/i18n';
-import { setLoggingEnabled } from '../../../core/log/logger';
-import { resetAlerts } from '../../../widgets/alert/alertQueue';
-import { renderWithStore, withLanguage } from '../harness';
+import { i18n, initI18n, LANGUAGE_STORAGE_KEY } from '@/core/i18n/i18n';
+import { setLoggingEnabled } from '@/core/log/logger';
+import { resetAlerts } from '@/widgets/alert/alertQueue';
+import { renderWithStore, withLanguage } from '@/screens/settings/harness';
 import SettingScreen from './SettingScreen';
 
 const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('../../../core/navigation/useNavigationHandle', () => ({
+jest.mock('@/core/navigation/useNavigationHandle', () => ({
   useNavigationHandle: () => mockHandle,
 }));
 
 const mockGetLink = jest.fn();
-jest.mock('../../../services', () => ({
-  ...jest.requireActual('../../../services'),
+jest.mock('@/services', () => ({
+  ...jest.requireActual('@/services'),
   getLink: (type: string) => () => mockGetLink(type),
 }));
 

@@ -9,17 +9,17 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { switchLanguage, useT, type LanguageCode } from '../../../core/i18n/i18n';
-import { log } from '../../../core/log/logger';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { APP_VERSION } from '../../../core/startup/identity';
-import { saveLoginStatus } from '../../../core/store/actions';
-import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
-import { colors, fonts, RFValue } from '../../../core/theme';
-import { getLink, readEnvelope } from '../../../services';
-import { BackHeader, showAlert } from '../../../widgets';
-import { images } from '../../../widgets/images';
-import { LanguagePicker } from '../../../widgets/LanguagePicker';
+import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
+import { log } from '@/core/log/logger';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { APP_VERSION } from '@/core/startup/identity';
+import { saveLoginStatus } from '@/core/store/actions';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
+import { colors, fonts, RFValue } from '@/core/theme';
+import { getLink, readEnvelope } from '@/services';
+import { BackHeader, showAlert } from '@/widgets';
+import { images } from '@/widgets/images';
+import { LanguagePicker } from '@/widgets/LanguagePicker';
 
 // The sign-out confirmation follows the stored language, not the kit's.
 const SIGN_OUT_TEXTS = {

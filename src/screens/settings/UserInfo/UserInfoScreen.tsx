@@ -1,11 +1,11 @@
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { useT } from '../../../core/i18n/i18n';
-import { useNavigationHandle } from '../../../core/navigation/useNavigationHandle';
-import { useAppSelector } from '../../../core/store/hooks';
-import { colors, fonts, RFValue } from '../../../core/theme';
-import { BackHeader } from '../../../widgets';
-import { images } from '../../../widgets/images';
+import { useT } from '@/core/i18n/i18n';
+import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { useAppSelector } from '@/core/store/hooks';
+import { colors, fonts, RFValue } from '@/core/theme';
+import { BackHeader } from '@/widgets';
+import { images } from '@/widgets/images';
 import { profileLines } from './profileLines';
 
 function InfoRow({

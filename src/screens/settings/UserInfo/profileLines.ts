@@ -1,5 +1,5 @@
-import { maskCardNumber, phoneFormat } from '../../../core/format';
-import type { ProfileRecord } from '../../../core/store/types';
+import { maskCardNumber, phoneFormat } from '@/core/format';
+import type { ProfileRecord } from '@/core/store/types';
 
 export type ProfileLines = {
   name: string;
