@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
-import { colors, fonts, RFValue } from '@/core/theme';
+import { palette } from '@/core/theme';
+import { AppText } from '@/widgets';
 import { BackHeader } from '@/widgets/BackHeader';
 
 type Entry = { headerText: string; title: string; subtitle: string };
@@ -21,9 +22,11 @@ function NotificationEntry({ headerText, title, subtitle }: Entry) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
     >
-      <Text style={styles.header}>{headerText}</Text>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.subtitle}>{subtitle}</Text>
+      <AppText variant="button" bold color="brand">
+        {headerText}
+      </AppText>
+      <AppText color="text">{title}</AppText>
+      <AppText color="mutedText">{subtitle}</AppText>
     </Pressable>
   );
 }
@@ -44,26 +47,8 @@ export default function NotificationScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: palette.surface },
   content: { marginHorizontal: 10, paddingBottom: 10 },
   card: { backgroundColor: 'rgba(238,238,238, 0.2)', marginTop: 10, padding: 10, borderRadius: 4 },
   pressed: { opacity: 0.6 },
-  header: {
-    color: colors.ruvo_color,
-    fontFamily: fonts.KhmerOSBold,
-    fontSize: RFValue(16),
-    lineHeight: RFValue(27),
-  },
-  title: {
-    color: '#000000',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(14),
-    lineHeight: RFValue(24),
-  },
-  subtitle: {
-    color: '#777777',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(14),
-    lineHeight: RFValue(24),
-  },
 });
