@@ -3,7 +3,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { palette } from '@/core/theme';
 import { useT } from '@/core/i18n/i18n';
-import { isTrustedUrl } from '@/core/security/trustedUrls';
+import { isTrustedUrl } from '@/core/config';
 import { useAppDispatch } from '@/core/store/hooks';
 import { device } from '@/platform/device';
 import { images } from '@/widgets/images';

@@ -9,7 +9,7 @@ import { AppText } from '@/widgets';
 import { device } from '@/platform/device';
 import { orientation as screenOrientation } from '@/platform/orientation';
 import { InlineVideo } from '@/platform/video';
-import { getSettings } from '@/services';
+import { getSettings } from '@/core/config';
 
 type Orientation = 'portrait' | 'landscape';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
-import { isTrustedUrl } from '@/core/security/trustedUrls';
+import { isTrustedUrl } from '@/core/config';
 import { colors, RFValue } from '@/core/theme';
 import { WebPage } from '@/platform/web-view';
 import { AppText, BackHeader } from '@/widgets';
