@@ -18,6 +18,8 @@ export type DialogButtonProps = {
   style?: StyleProp<ViewStyle>;
   variant?: TextVariant;
   color?: PaletteName;
+  /** the text at its design size on every phone, as the alerts draw it */
+  fixed?: boolean;
   testID?: string;
 };
 
@@ -28,6 +30,7 @@ export function DialogButton({
   style,
   variant = 'label',
   color = 'brand',
+  fixed,
   testID,
 }: DialogButtonProps) {
   return (
@@ -38,7 +41,7 @@ export function DialogButton({
       testID={testID}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
-      <AppText variant={variant} color={color}>
+      <AppText variant={variant} color={color} fixed={fixed}>
         {text}
       </AppText>
     </Pressable>
@@ -59,6 +62,8 @@ type Props = {
   role?: AccessibilityRole;
   label?: string;
   testID?: string;
+  /** title and message at their design size on every phone */
+  fixedText?: boolean;
   /** the box's own layout: size, corners, inner spacing */
   boxStyle?: StyleProp<ViewStyle>;
   backdropStyle?: StyleProp<ViewStyle>;
@@ -84,6 +89,7 @@ export function Dialog({
   testID,
   boxStyle,
   backdropStyle,
+  fixedText,
 }: Props) {
   const id = useId();
   return (
@@ -115,6 +121,7 @@ export function Dialog({
           {title ? (
             <AppText
               variant="subtitle"
+              fixed={fixedText}
               color="textStrong"
               style={styles.title}
               nativeID={`${id}-t`}
@@ -123,7 +130,13 @@ export function Dialog({
             </AppText>
           ) : null}
           {message ? (
-            <AppText variant="label" color="textSoft" style={styles.message} nativeID={`${id}-m`}>
+            <AppText
+              variant="label"
+              fixed={fixedText}
+              color="textSoft"
+              style={styles.message}
+              nativeID={`${id}-m`}
+            >
               {message}
             </AppText>
           ) : null}

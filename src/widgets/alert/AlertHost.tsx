@@ -19,6 +19,7 @@ export function AlertHost() {
       role="alert"
       title={alert.title}
       message={alert.message || undefined}
+      fixedText
       backdropStyle={styles.backdrop}
       boxStyle={styles.box}
     >
@@ -28,6 +29,7 @@ export function AlertHost() {
             key={`${alert.id}-${i}`}
             text={b.text}
             onPress={() => pressAlertButton(alert.id, i)}
+            fixed
             style={styles.button}
           />
         ))}
