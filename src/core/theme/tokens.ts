@@ -19,6 +19,7 @@ export const palette = {
   surfaceMuted: '#F2F2F2',
   surfaceSubtle: '#F7F7F7',
   surfaceDim: '#EEEEEE',
+  surfaceFaint: 'rgba(238,238,238,0.2)',
   /** behind pictures and videos */
   surfaceDark: '#222222',
   black: '#000000',
