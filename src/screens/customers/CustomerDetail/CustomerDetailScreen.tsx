@@ -125,6 +125,7 @@ export default function CustomerDetailScreen() {
             <FilledButton
               label={t('delete')}
               color={palette.danger}
+              disabled={guard.busy}
               onPress={onDeleteCustomer}
               testID="customer-delete"
             />

@@ -219,7 +219,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
             <FilledButton
               label={variant.submitLabel}
               color={palette.brand}
-              disabled={!enabled}
+              disabled={!enabled || guard.busy}
               onPress={onSubmit}
               testID="customer-submit"
             />
