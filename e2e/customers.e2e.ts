@@ -1,8 +1,8 @@
 import { signInRegistered } from './support/roads';
 import { expect, test, type Page } from './support/test';
 
-import { DEFAULT_API_KEY, DEFAULT_SERVICE_CREDENTIAL } from '../sandbox/src/demo';
 import { REGISTERED_REFERRER_ID } from './support/cards';
+import { currencyWithMinimum, MINIMUM_IDS } from './support/currencies';
 import {
   clearRequests,
   decodeBody,
@@ -10,43 +10,16 @@ import {
   loggedRequests,
   moveReferral,
   resetSandbox,
-  sandboxOrigin,
 } from './support/sandbox';
 
 // Customer referral roads: refer, list by stage, edit, withdraw, a stage change on the service.
 
 const LONG = { timeout: 30_000 };
 
-// Currency ids that carry a minimum loan amount on the forms; any other id never lets a form submit.
-const MINIMUM_IDS = ['6', '7', '8'];
-
-type Currency = { look_id: string; LookDesc: string; LookDescKH: string };
-
-/** The currency list as the referral service serves it to the app. */
-async function serviceCurrencies(): Promise<Currency[]> {
-  const res = await fetch(
-    `${sandboxOrigin()}/api/LookUP?api_name=Tablet&api_key=${DEFAULT_API_KEY}`,
-    {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        authorization: `Basic ${DEFAULT_SERVICE_CREDENTIAL}`,
-      },
-      body: JSON.stringify(JSON.stringify({ LookType: 'Currency' })),
-    },
-  );
-  const body = (await res.json()) as { DataList?: Currency[] }[];
-  return body[0]?.DataList ?? [];
-}
-
-async function currencyWithMinimum(): Promise<Currency | undefined> {
-  return (await serviceCurrencies()).find((c) => MINIMUM_IDS.includes(String(c.look_id)));
-}
-
 const signIn = signInRegistered;
 
 async function closeAlert(page: Page, title: string) {
-  const alert = page.getByRole('alert', { name: title });
+  const alert = page.getByRole('alertdialog', { name: title });
   await expect(alert).toBeVisible(LONG);
   await alert.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(alert).toHaveCount(0);
@@ -176,7 +149,7 @@ test('withdraw a pending referral: confirmed, then gone from the list', async ({
   await card(page, pending.customer_name).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
 
-  const confirm = page.getByRole('alert', { name: 'Delete Customer' });
+  const confirm = page.getByRole('alertdialog', { name: 'Delete Customer' });
   await expect(confirm).toBeVisible();
   await expect(confirm.getByText(`Do you want to delete ${pending.customer_name}?`)).toBeVisible();
   await confirm.getByRole('button', { name: 'OK', exact: true }).click();

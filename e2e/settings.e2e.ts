@@ -55,7 +55,8 @@ test('switching to Khmer turns every text on Settings and Home to Khmer, and sur
     await expect(page.getByText(khmer, { exact: true })).toBeVisible();
   expect(await latinWords(page)).toEqual([]);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  // Even the controls' accessible names are Khmer now.
+  await page.getByRole('button', { name: 'ថយក្រោយ' }).click();
   await expect(page.getByText('ការកំណត់', { exact: true })).toBeVisible();
   for (const khmer of ['បញ្ចូលអតិថិជន', 'បញ្ជីអតិថិជន'])
     await expect(page.getByText(khmer, { exact: true })).toBeVisible();

@@ -8,6 +8,7 @@ import { firstScreen } from '@/core/navigation/firstRoute';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { splash } from '@/platform/splash';
 import { loadAppFonts } from './fonts';
+import { followLanguage } from './pageLanguage';
 import { getAppStore } from './appStore';
 import { RestoreGate } from './RestoreGate';
 import { Root } from './Root';
@@ -39,7 +40,7 @@ const firstScreenCode = persistor.ready.then(() => {
     }),
   );
 });
-const startup = [persistor.ready, initI18n(), loadAppFonts(), firstScreenCode];
+const startup = [persistor.ready, initI18n().then(followLanguage), loadAppFonts(), firstScreenCode];
 
 export default function App() {
   if (settingsProblem) return <SettingsError message={settingsProblem} />;

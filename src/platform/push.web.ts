@@ -1,3 +1,4 @@
+import { tk } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { isTrustedUrl, getSettings } from '@/core/config';
 import { parseUrl } from '@/core/security/urlPolicy';
@@ -95,14 +96,13 @@ function showSystemNotification(message: PushMessage): void {
   }
 }
 
-// The banner is plain DOM above the app: it must work over any screen and any modal.
+// The banner is plain DOM above the app: it must work over any screen and any modal. It holds two
+// controls side by side (open, dismiss), never one inside the other.
 function showBanner(message: PushMessage): void {
   if (typeof document === 'undefined') return;
   removeBanner();
   const box = document.createElement('div');
-  box.setAttribute('role', 'button');
-  box.setAttribute('tabindex', '0');
-  box.setAttribute('aria-label', message.title || message.body || 'Notification');
+  box.setAttribute('role', 'status');
   box.dataset.testid = 'push-banner';
   Object.assign(box.style, {
     position: 'fixed',
@@ -116,42 +116,56 @@ function showBanner(message: PushMessage): void {
     borderLeft: '4px solid #A53C6F',
     borderRadius: '6px',
     boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
-    padding: '10px 40px 10px 12px',
-    cursor: 'pointer',
+    padding: '0 44px 0 0',
     fontFamily: 'Battambang, sans-serif',
     lineHeight: '1.7',
   } satisfies Partial<CSSStyleDeclaration>);
-  const title = document.createElement('div');
+  const openButton = document.createElement('button');
+  openButton.type = 'button';
+  openButton.setAttribute('aria-label', message.title || message.body || tk('notification'));
+  Object.assign(openButton.style, {
+    display: 'block',
+    width: '100%',
+    minHeight: '44px',
+    padding: '10px 0 10px 12px',
+    border: 'none',
+    background: 'transparent',
+    textAlign: 'left',
+    font: 'inherit',
+    lineHeight: 'inherit',
+    cursor: 'pointer',
+  } satisfies Partial<CSSStyleDeclaration>);
+  const title = document.createElement('span');
   title.textContent = message.title ?? '';
-  Object.assign(title.style, { fontWeight: 'bold', color: '#A53C6F', fontSize: '14px' });
-  const body = document.createElement('div');
+  Object.assign(title.style, {
+    display: 'block',
+    fontWeight: 'bold',
+    color: '#A53C6F',
+    fontSize: '0.875rem',
+  });
+  const body = document.createElement('span');
   body.textContent = message.body ?? '';
-  Object.assign(body.style, { color: '#000000', fontSize: '13px' });
+  Object.assign(body.style, { display: 'block', color: '#000000', fontSize: '0.875rem' });
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = '×';
-  close.setAttribute('aria-label', 'Dismiss');
+  close.setAttribute('aria-label', tk('dismiss'));
   Object.assign(close.style, {
     position: 'absolute',
     top: '0',
     right: '0',
-    width: '40px',
-    height: '40px',
+    width: '44px',
+    height: '44px',
     border: 'none',
     background: 'transparent',
     fontSize: '20px',
     cursor: 'pointer',
   });
-  close.addEventListener('click', (e) => {
-    e.stopPropagation();
-    removeBanner();
-  });
-  box.append(title, body, close);
-  const tap = () => open(message);
-  box.addEventListener('click', tap);
-  box.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter' || e.key === ' ') tap();
-  });
+  close.addEventListener('click', () => removeBanner());
+  openButton.append(title, body);
+  box.append(openButton, close);
+  // A native button opens on a click, Enter and Space alike.
+  openButton.addEventListener('click', () => open(message));
   document.body.appendChild(box);
   banner = box;
 }

@@ -26,7 +26,7 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
       ref={ref}
       {...rest}
       style={[
-        textStyle(variant, fixed),
+        textStyle(variant, fixed, language),
         { fontFamily: fontFor(language, bold ? 'bold' : 'regular') },
         color ? { color: palette[color] } : null,
         style,

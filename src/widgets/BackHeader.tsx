@@ -1,18 +1,20 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { headerBarStyle, palette, RFValue } from '@/core/theme';
-import { AppText } from './AppText';
+import { ScreenHeading } from './ScreenHeading';
 import { images } from './images';
 
 type Props = { headerName: string; onClick?: () => void; customStyle?: StyleProp<ViewStyle> };
 
 export function BackHeader({ headerName, onClick, customStyle }: Props) {
+  const t = useT();
   return (
     <View style={[headerBarStyle(), styles.bar, customStyle]}>
       <Pressable
         onPress={onClick}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('back')}
         hitSlop={RFValue(8)}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
@@ -22,23 +24,24 @@ export function BackHeader({ headerName, onClick, customStyle }: Props) {
           resizeMode="contain"
         />
       </Pressable>
-      <AppText
-        variant="title"
-        color="brand"
-        bold
-        numberOfLines={1}
-        accessibilityRole="header"
-        style={styles.title}
-      >
+      <ScreenHeading variant="title" color="brand" bold numberOfLines={1} style={styles.title}>
         {headerName}
-      </AppText>
+      </ScreenHeading>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.surface },
-  back: { marginLeft: 10, padding: RFValue(8), borderRadius: 100 },
+  back: {
+    marginLeft: 10,
+    padding: RFValue(8),
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 100,
+  },
   pressed: { backgroundColor: palette.pressedStrong },
   title: { flex: 1, textAlign: 'center', marginRight: 40 },
 });

@@ -1,7 +1,9 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import { useId } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { CardField } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
+import { FieldError } from './FieldError';
 import { FormTextInput } from './FormTextInput';
 
 type Props = {
@@ -13,17 +15,26 @@ type Props = {
 /** The 16-digit card field of Login and Sign-up: numeric keyboard, the card placeholder, its looks. */
 export function CardNumberInput({ field, onChangeText, style }: Props) {
   const t = useT();
+  const errorId = useId();
+  const message = field.touched && !field.valid ? t('cardDigits') : undefined;
   return (
-    <FormTextInput
-      value={field.value}
-      onChangeText={onChangeText}
-      placeholder={t('atmPlaceHolder')}
-      accessibilityLabel={t('atmPlaceHolder')}
-      keyboardType="numeric"
-      inputMode="numeric"
-      valid={field.valid}
-      touched={field.touched}
-      style={style}
-    />
+    <View style={styles.column}>
+      <FormTextInput
+        value={field.value}
+        onChangeText={onChangeText}
+        placeholder={t('atmPlaceHolder')}
+        accessibilityLabel={t('atmPlaceHolder')}
+        keyboardType="numeric"
+        inputMode="numeric"
+        valid={field.valid}
+        touched={field.touched}
+        style={style}
+        errorMessage={message}
+        errorId={errorId}
+      />
+      <FieldError id={errorId} message={message} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ column: { width: '100%', alignItems: 'center' } });

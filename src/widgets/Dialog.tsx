@@ -1,15 +1,16 @@
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
-  type AccessibilityRole,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { palette, type PaletteName, type TextVariant } from '@/core/theme';
+import { dialogA11y } from '@/platform/dialogA11y';
 import { AppText } from './AppText';
 
 export type DialogButtonProps = {
@@ -59,7 +60,9 @@ type Props = {
   onBackdropPress?: () => void;
   backdropLabel?: string;
   backdropTestID?: string;
-  role?: AccessibilityRole;
+  /** an alert asks for an answer (title and message are read out); a dialog is a plain picker */
+  kind?: 'alert' | 'dialog';
+  /** the accessible name when there is no title */
   label?: string;
   testID?: string;
   /** title and message at their design size on every phone */
@@ -70,6 +73,7 @@ type Props = {
 };
 
 const ignore = () => undefined;
+const WEB = Platform.OS === 'web';
 
 /**
  * The one dialog of the app: a dimmed backdrop over everything, a white box with an optional title
@@ -84,7 +88,7 @@ export function Dialog({
   onBackdropPress,
   backdropLabel,
   backdropTestID,
-  role,
+  kind = 'dialog',
   label,
   testID,
   boxStyle,
@@ -92,6 +96,19 @@ export function Dialog({
   fixedText,
 }: Props) {
   const id = useId();
+  const box = useRef<View>(null);
+  const titleId = title ? `${id}-t` : undefined;
+  const messageId = message ? `${id}-m` : undefined;
+  const name = label ?? title;
+  useEffect(() => {
+    if (!visible) return undefined;
+    return dialogA11y.open(box.current, {
+      role: kind === 'alert' ? 'alertdialog' : 'dialog',
+      labelledBy: titleId,
+      describedBy: messageId,
+      label: name,
+    });
+  }, [visible, kind, titleId, messageId, name]);
   return (
     <Modal
       transparent
@@ -113,9 +130,11 @@ export function Dialog({
           />
         ) : null}
         <View
+          ref={box}
           style={[styles.box, boxStyle]}
-          accessibilityRole={role}
-          accessibilityLabel={label ?? title}
+          // On the web the Modal's own layer carries role and name (see dialogA11y).
+          accessibilityRole={WEB ? undefined : kind === 'alert' ? 'alert' : undefined}
+          accessibilityLabel={WEB ? undefined : name}
           testID={testID}
         >
           {title ? (
@@ -124,7 +143,7 @@ export function Dialog({
               fixed={fixedText}
               color="textStrong"
               style={styles.title}
-              nativeID={`${id}-t`}
+              nativeID={titleId}
             >
               {title}
             </AppText>
@@ -135,7 +154,7 @@ export function Dialog({
               fixed={fixedText}
               color="textSoft"
               style={styles.message}
-              nativeID={`${id}-m`}
+              nativeID={messageId}
             >
               {message}
             </AppText>

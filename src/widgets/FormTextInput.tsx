@@ -4,11 +4,17 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { fontFor, palette, RFValue } from '@/core/theme';
 import { useLanguage } from '@/core/i18n/i18n';
 
-type Props = TextInputProps & { valid?: boolean; touched?: boolean };
+type Props = TextInputProps & {
+  valid?: boolean;
+  touched?: boolean;
+  /** the shown error (a FieldError with `errorId`): the field is then marked invalid and described */
+  errorMessage?: string;
+  errorId?: string;
+};
 
 /** Single-line form field; shows its invalid look once it was changed and is not valid. */
 export const FormTextInput = forwardRef<TextInput, Props>(function FormTextInput(
-  { valid, touched, style, ...rest },
+  { valid, touched, errorMessage, errorId, style, ...rest },
   ref,
 ) {
   const invalid = touched === true && valid === false;
@@ -18,7 +24,9 @@ export const FormTextInput = forwardRef<TextInput, Props>(function FormTextInput
       ref={ref}
       underlineColorAndroid="transparent"
       placeholderTextColor={palette.brandPlaceholder}
-      aria-invalid={invalid}
+      aria-invalid={invalid || !!errorMessage}
+      aria-describedby={errorMessage ? errorId : undefined}
+      accessibilityHint={errorMessage}
       {...rest}
       style={[
         styles.input,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { LanguageCode } from '@/core/i18n/i18n';
+import { useT, type LanguageCode } from '@/core/i18n/i18n';
 import { palette, RFValue } from '@/core/theme';
 import { AppText } from './AppText';
 import { Dialog } from './Dialog';
@@ -21,12 +21,14 @@ const CHOICES: { code: LanguageCode; caption: string }[] = [
 
 /** A fading overlay with the two language buttons; a tap anywhere else closes it. */
 export function LanguagePicker({ visible, selected, onChoose, onClose }: Props) {
+  const t = useT();
   return (
     <Dialog
       visible={visible}
       onClose={onClose}
       onBackdropPress={onClose}
-      backdropLabel="Close"
+      label={t('languageLabel')}
+      backdropLabel={t('close')}
       backdropTestID="language-picker-backdrop"
       boxStyle={styles.box}
     >
@@ -57,7 +59,7 @@ const styles = StyleSheet.create({
   separator: { width: 1, height: 25, backgroundColor: palette.brand },
   button: {
     width: RFValue(85),
-    height: RFValue(40),
+    minHeight: Math.max(44, RFValue(40)),
     alignItems: 'center',
     justifyContent: 'center',
   },

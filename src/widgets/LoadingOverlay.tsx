@@ -1,21 +1,18 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import { useAppSelector } from '@/core/store/hooks';
 import { palette } from '@/core/theme';
 
 /** Full-screen spinner shown while the loading flag is raised; it blocks taps beneath it. */
 export function LoadingOverlay() {
+  const t = useT();
   const isLoading = useAppSelector((s) => s.ui.isLoading);
   if (!isLoading) return null;
   return (
-    <View
-      style={styles.cover}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      aria-busy
-      testID="loading-overlay"
-    >
-      <ActivityIndicator size="large" color={palette.brand} />
+    // The spinner is the one progress indicator, named in the current language.
+    <View style={styles.cover} aria-busy testID="loading-overlay">
+      <ActivityIndicator size="large" color={palette.brand} accessibilityLabel={t('loading')} />
     </View>
   );
 }

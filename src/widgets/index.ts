@@ -12,3 +12,5 @@ export { CardNumberInput } from './CardNumberInput';
 export { AppText, type AppTextProps } from './AppText';
 export { Dialog, DialogButton } from './Dialog';
 export { Tile } from './Tile';
+export { FieldError } from './FieldError';
+export { ScreenHeading } from './ScreenHeading';

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { palette } from '@/core/theme';
-import { AppText } from './AppText';
+import { ScreenHeading } from './ScreenHeading';
 
 export function HeadingLabel({ style, children, ...rest }: TextProps) {
   return (
-    <AppText variant="heading" accessibilityRole="header" {...rest} style={[styles.heading, style]}>
+    <ScreenHeading variant="heading" {...rest} style={[styles.heading, style]}>
       {children}
-    </AppText>
+    </ScreenHeading>
   );
 }
 

@@ -102,6 +102,13 @@ export async function switchLanguage(
   await changed;
 }
 
+/** A text of the tables with its `{{name}}` places filled in. */
+export function fill(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
 /** A lookup in the current language; for code outside components. */
 export function tk(key: TranslationKey): string {
   return tAny(key);

@@ -13,6 +13,7 @@ import { Suspense, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
+import { documentTitleOf } from './documentTitle';
 import { firstScreen } from './firstRoute';
 import { navigationRef, nextGeneration, setNavigatorScreens } from './navigationRef';
 import type { RouteName } from './routes';
@@ -132,7 +133,12 @@ export function AppNavigator({ screens, onReady }: { screens: Screens; onReady?:
   setNavigatorScreens(screens);
 
   return (
-    <NavigationContainer key={key} ref={navigationRef} onReady={onReady}>
+    <NavigationContainer
+      key={key}
+      ref={navigationRef}
+      onReady={onReady}
+      documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
+    >
       <Switch.Navigator initialRouteName="AuthStack">
         <Switch.Screen name="AuthStack">{() => <AuthStack screens={screens} />}</Switch.Screen>
         <Switch.Screen name="HomeStack">{() => <HomeStack screens={screens} />}</Switch.Screen>

@@ -11,4 +11,4 @@ export {
   setReferenceHeight,
 } from './sizing';
 export { palette, spacing, typography, type PaletteName, type TextVariant } from './tokens';
-export { fontFor, textStyle } from './text';
+export { designSize, fontFor, KHMER_MIN_SIZE, textLength, textStyle } from './text';

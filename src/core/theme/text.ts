@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { fonts } from './fonts';
 import { RFValue } from './sizing';
 import { typography, type TextVariant } from './tokens';
@@ -7,12 +9,39 @@ export function fontFor(_language: string, weight: 'regular' | 'bold'): string {
   return weight === 'bold' ? fonts.KhmerOSBold : fonts.KhmerRegular;
 }
 
+/** Khmer's stacked vowels and subscripts are unreadable below this size (design points). */
+export const KHMER_MIN_SIZE = 14;
+const KHMER_MIN_LINE = 24;
+
+/** The design size and line height of a variant in a language, before any scaling. */
+export function designSize(
+  variant: TextVariant,
+  language: string,
+): { fontSize: number; lineHeight: number } {
+  const { fontSize, lineHeight } = typography[variant];
+  if (language !== 'en' && fontSize < KHMER_MIN_SIZE)
+    return { fontSize: KHMER_MIN_SIZE, lineHeight: Math.max(lineHeight, KHMER_MIN_LINE) };
+  return { fontSize, lineHeight };
+}
+
+// On the web, sizes follow the root font size (the browser's text-size setting) through rem; the
+// phones scale text with the system setting themselves (allowFontScaling).
+const ROOT_PX = 16;
+const toUnit = (px: number): number =>
+  Platform.OS === 'web' ? (`${px / ROOT_PX}rem` as unknown as number) : px;
+
 /** Size and line height of a variant, scaled to this phone unless `fixed`. */
 export function textStyle(
   variant: TextVariant,
   fixed = false,
+  language = 'en',
 ): { fontSize: number; lineHeight: number } {
-  const { fontSize, lineHeight } = typography[variant];
-  if (fixed) return { fontSize, lineHeight };
-  return { fontSize: RFValue(fontSize), lineHeight: RFValue(lineHeight) };
+  const { fontSize, lineHeight } = designSize(variant, language);
+  const scale = fixed ? (v: number) => v : RFValue;
+  return { fontSize: toUnit(scale(fontSize)), lineHeight: toUnit(scale(lineHeight)) };
+}
+
+/** A length in points that grows with the text setting on the web (rem), as text does. */
+export function textLength(px: number): number {
+  return toUnit(px);
 }

@@ -16,7 +16,7 @@ export function AlertHost() {
   return (
     <Dialog
       visible
-      role="alert"
+      kind="alert"
       title={alert.title}
       message={alert.message || undefined}
       fixedText

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useT } from '@/core/i18n/i18n';
 import type { LookupEntry } from '@/core/store/types';
 import { RFValue } from '@/core/theme';
 import { AppText, Dialog, Tile } from '@/widgets';
@@ -21,12 +22,14 @@ type Props = {
 
 /** Fades in over the whole screen; a tap outside the rows closes it. */
 export function CurrencyPicker({ visible, currency, language, onPick, onClose }: Props) {
+  const t = useT();
   return (
     <Dialog
       visible={visible}
       onClose={onClose}
       onBackdropPress={onClose}
-      backdropLabel="Close"
+      label={t('currency')}
+      backdropLabel={t('close')}
       backdropTestID="currency-backdrop"
       boxStyle={styles.box}
     >

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { inputCurrencyFormat } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
@@ -13,6 +13,7 @@ import { palette, RFValue } from '@/core/theme';
 import {
   AppText,
   BackHeader,
+  FieldError,
   DismissKeyboardArea,
   FilledButton,
   FormTextInput,
@@ -94,6 +95,10 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
   const [nameLook, setNameLook] = useState<Look>('initial');
   const [phoneLook, setPhoneLook] = useState<Look>('initial');
   const [amountLook, setAmountLook] = useState<Look>('initial');
+  // A tap on a field's label focuses the field.
+  const nameField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
+  const amountField = useRef<TextInput>(null);
 
   // Before the first drawing, so the fields never show what an earlier visit left in the store.
   useLayoutEffect(() => {
@@ -150,17 +155,32 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
   };
 
   const star = variant.required ? <AppText color="required"> *</AppText> : null;
+  // The error texts, linked to their fields; a field shows its text while it looks refused.
+  const id = useId();
+  const errors = {
+    name: nameLook === 'warning' ? t('nameRequired') : undefined,
+    phone: phoneLook === 'warning' ? t('phoneInvalid') : undefined,
+    amount: amountLook === 'warning' ? t('amountRequired') : undefined,
+  };
 
   return (
     <View style={screenFrame} testID={variant.testID}>
       <BackHeader headerName={variant.title} onClick={() => navigation.goBack()} />
       <DismissKeyboardArea>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-          <AppText variant="label" color="brand" style={styles.label}>
+          <AppText
+            variant="label"
+            color="brand"
+            style={styles.label}
+            onPress={() => nameField.current?.focus()}
+          >
             {t('customerName')}
             {star}
           </AppText>
           <FormTextInput
+            ref={nameField}
+            errorMessage={errors.name}
+            errorId={`${id}-name`}
             accessibilityLabel={t('customerName')}
             placeholder={t('customerName')}
             value={storedName}
@@ -169,11 +189,20 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
             style={[styles.field, lookStyle(nameLook, variant.okBackground)]}
             testID="customer-name"
           />
-          <AppText variant="label" color="brand" style={styles.label}>
+          <FieldError id={`${id}-name`} message={errors.name} />
+          <AppText
+            variant="label"
+            color="brand"
+            style={styles.label}
+            onPress={() => phoneField.current?.focus()}
+          >
             {t('phoneNumber')}
             {star}
           </AppText>
           <FormTextInput
+            ref={phoneField}
+            errorMessage={errors.phone}
+            errorId={`${id}-phone`}
             accessibilityLabel={t('phoneNumber')}
             placeholder={t('phoneNumber')}
             keyboardType="numeric"
@@ -183,14 +212,20 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
             style={[styles.field, lookStyle(phoneLook, variant.okBackground)]}
             testID="customer-phone"
           />
-          <AppText variant="label" color="brand" style={styles.label}>
+          <FieldError id={`${id}-phone`} message={errors.phone} />
+          <AppText
+            variant="label"
+            color="brand"
+            style={styles.label}
+            onPress={() => amountField.current?.focus()}
+          >
             {t('loanRequestAmount')}
             {star}
           </AppText>
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={pickerSelection || 'Currency'}
+              accessibilityLabel={pickerSelection || t('currency')}
               onPress={() => setPickerDisplayed((d) => !d)}
               style={({ pressed }) => [styles.currencyButton, pressed && styles.pressed]}
               testID="currency-button"
@@ -201,6 +236,9 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
               </AppText>
             </Pressable>
             <FormTextInput
+              ref={amountField}
+              errorMessage={errors.amount}
+              errorId={`${id}-amount`}
               accessibilityLabel={t('loanRequestAmount')}
               placeholder={t('loanRequestAmount')}
               keyboardType="numeric"
@@ -215,6 +253,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
               testID="customer-amount"
             />
           </View>
+          <FieldError id={`${id}-amount`} message={errors.amount} />
           <View style={styles.submitRow}>
             <FilledButton
               label={variant.submitLabel}
@@ -251,7 +290,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   currencyButton: {
     flex: 1,
-    height: RFValue(44),
+    height: Math.max(44, RFValue(44)),
     marginRight: RFValue(6),
     borderRadius: 4,
     backgroundColor: palette.brand,

@@ -14,7 +14,9 @@ const links = ['a', 'b', 'c'].map((n) => ({ link_url: `http://localhost:8080/ads
 
 function lit(): number {
   return [0, 1, 2].findIndex(
-    (i) => screen.getByTestId(`ads-dot-${i}`).props['aria-selected'] === true,
+    (i) =>
+      screen.getByTestId(`ads-dot-${i}`, { includeHiddenElements: true }).props['aria-selected'] ===
+      true,
   );
 }
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'reac
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme';
-import { useT } from '@/core/i18n/i18n';
+import { fill, useT } from '@/core/i18n/i18n';
 import { isTrustedUrl } from '@/core/config';
 import { useAppDispatch } from '@/core/store/hooks';
 import { device } from '@/platform/device';
@@ -103,6 +103,10 @@ export const AdsCarousel = memo(function AdsCarousel() {
         onTouchStart={touchStart}
         onTouchEnd={touchEnd}
         onTouchCancel={touchEnd}
+        // A keyboard can reach and scroll the strip too; it is named as the pictures' group.
+        focusable
+        role="region"
+        aria-label={t('advertisements')}
         testID="ads-strip"
       >
         {links.map((uri, i) =>
@@ -113,13 +117,22 @@ export const AdsCarousel = memo(function AdsCarousel() {
               style={{ width, height: HEIGHT }}
               resizeMode="cover"
               accessibilityIgnoresInvertColors
+              accessibilityRole="image"
+              accessibilityLabel={fill(t('advertisement'), { n: i + 1, count: links.length })}
             />
           ) : (
             <View key={`${i}:empty`} style={{ width, height: HEIGHT }} />
           ),
         )}
       </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
+      {/* The dots repeat what the pictures' names say: hidden from screen readers. */}
+      <View
+        style={styles.dots}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         {links.map((_, i) => (
           <View
             key={i}
@@ -152,6 +165,8 @@ export const AdsCarousel = memo(function AdsCarousel() {
 });
 
 const ARROW = 16;
+// The smallest target a finger or a pointer should have to hit.
+const TARGET = 44;
 
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: palette.surfaceDark },
@@ -170,13 +185,13 @@ const styles = StyleSheet.create({
   arrow: {
     position: 'absolute',
     top: '50%',
-    marginTop: -ARROW,
-    width: ARROW * 2,
-    height: ARROW * 2,
+    marginTop: -TARGET / 2,
+    width: TARGET,
+    height: TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  left: { left: 10 - ARROW / 2 },
-  right: { right: 10 - ARROW / 2 },
+  left: { left: 0 },
+  right: { right: 0 },
   arrowImg: { width: ARROW, height: ARROW },
 });

@@ -14,9 +14,13 @@ import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { palette, RFValue } from '@/core/theme';
 import { AppText } from '@/widgets';
 import { getAlertUpdateData, getCommissionData, readEnvelope } from '@/services';
+import { legendLabel } from './chartLabels';
 import { ProgressRing } from './charts';
 import { openStorePage } from './storeLink';
 import { UpdateAlert } from './UpdateAlert';
+
+// The charts' labels sit in boxes of fixed size: they grow with the text setting only so far.
+const CHART_TEXT_SCALE = 1.5;
 
 const UPDATE_RULE_MS = 1000;
 const EMPTY_LIST_PAUSE_MS = 1000;
@@ -79,11 +83,22 @@ export const RingChart = memo(function RingChart() {
   const inner = RFValue(93);
   return (
     <View style={styles.box} testID="commission-summary">
-      <AppText variant="caption" color="brand" style={styles.heading}>
+      <AppText
+        variant="caption"
+        color="brand"
+        maxFontSizeMultiplier={CHART_TEXT_SCALE}
+        style={styles.heading}
+      >
         {t('totalCommissionAndCustomer')}
       </AppText>
       {isRenderChart && figures ? (
-        <View style={[styles.rings, { width: outer, height: outer }]} testID="summary-rings">
+        <View
+          style={[styles.rings, { width: outer, height: outer }]}
+          testID="summary-rings"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={legendLabel([earnText, referralText])}
+        >
           <ProgressRing
             size={outer}
             width={4}
@@ -99,14 +114,19 @@ export const RingChart = memo(function RingChart() {
               tintColor={CUSTOMER_TINT}
               backgroundColor={palette.track}
             >
-              <AppText variant="caption" color="brand">
+              <AppText variant="caption" color="brand" maxFontSizeMultiplier={CHART_TEXT_SCALE}>
                 {t('total')}
               </AppText>
             </ProgressRing>
           </View>
         </View>
       ) : (
-        <AppText variant="caption" color="brand" style={styles.loading}>
+        <AppText
+          variant="caption"
+          color="brand"
+          maxFontSizeMultiplier={CHART_TEXT_SCALE}
+          style={styles.loading}
+        >
           {t('gettingData')}
         </AppText>
       )}

@@ -22,7 +22,8 @@ export function UpdateAlert({ kind, visible, onCancel, onUpdate }: Props) {
   return (
     <Dialog
       visible={visible}
-      role="alert"
+      kind="alert"
+      label={String(message)}
       testID={`update-alert-${kind}`}
       backdropStyle={styles.backdrop}
       boxStyle={styles.card}

@@ -6,7 +6,11 @@ import { useT } from '@/core/i18n/i18n';
 import { palette, RFValue } from '@/core/theme';
 import { AppText } from '@/widgets';
 import { device } from '@/platform/device';
+import { weekPieLabel } from './chartLabels';
 import { AnimatedPie, ProgressRing, type PieSlice } from './charts';
+
+// The charts' labels sit in boxes of fixed size: they grow with the text setting only so far.
+const CHART_TEXT_SCALE = 1.5;
 
 /** Week colours, week 1 first, as six hex digits. */
 export const WEEK_COLORS = ['2FE499', '56B4E6', 'EEC28B', 'D04387'];
@@ -31,8 +35,19 @@ export function PieChart({ data, colors }: { data: number[]; colors: string[] })
   const [slices] = useState(() => buildSlices(data, colors));
   const [opened, setOpened] = useState(false);
   return (
-    <View style={{ height: RFValue(isIOS ? 245 : 205) }} testID="week-pie">
-      <AppText variant="caption" color="brand" style={styles.heading}>
+    <View
+      style={{ height: RFValue(isIOS ? 245 : 205) }}
+      testID="week-pie"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${t('earnInMonth').trim()}: ${weekPieLabel(data, t('weekShare'))}`}
+    >
+      <AppText
+        variant="caption"
+        color="brand"
+        maxFontSizeMultiplier={CHART_TEXT_SCALE}
+        style={styles.heading}
+      >
         {t('earnInMonth').trim()}
       </AppText>
       <AnimatedPie
@@ -56,7 +71,12 @@ export function MyLabel({ data }: { data: PieSlice[] }) {
       {data.map((s) => (
         <View key={s.key} style={styles.row}>
           <View style={[styles.dot, { backgroundColor: s.color }]} />
-          <AppText variant="caption" color="brand" numberOfLines={1}>
+          <AppText
+            variant="caption"
+            color="brand"
+            maxFontSizeMultiplier={CHART_TEXT_SCALE}
+            numberOfLines={1}
+          >
             {`${t('week')}${s.title}`}
           </AppText>
         </View>
@@ -71,8 +91,19 @@ export function SingleRing({ data }: { data: number[] }) {
   const [value] = useState(() => data[0] ?? 0);
   const [done, setDone] = useState(false);
   return (
-    <View style={{ paddingBottom: RFValue(isIOS ? 95 : 80) }} testID="week-ring">
-      <AppText variant="caption" color="brand" style={styles.heading}>
+    <View
+      style={{ paddingBottom: RFValue(isIOS ? 95 : 80) }}
+      testID="week-ring"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${t('earnInMonth').trim()}: ${currencyFormater(String(value), 'KHR')}`}
+    >
+      <AppText
+        variant="caption"
+        color="brand"
+        maxFontSizeMultiplier={CHART_TEXT_SCALE}
+        style={styles.heading}
+      >
         {t('earnInMonth').trim()}
       </AppText>
       <View style={styles.ringBox}>
@@ -85,7 +116,12 @@ export function SingleRing({ data }: { data: number[] }) {
           onAnimationComplete={() => setDone(true)}
         >
           {done ? (
-            <AppText variant="caption" color="brand" numberOfLines={1}>
+            <AppText
+              variant="caption"
+              color="brand"
+              maxFontSizeMultiplier={CHART_TEXT_SCALE}
+              numberOfLines={1}
+            >
               {currencyFormater(String(value), 'KHR')}
             </AppText>
           ) : null}

@@ -6,7 +6,7 @@ import { log } from '@/core/log/logger';
 import { IS_NEW_USER } from '@/core/store/actionTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { colors } from '@/core/theme';
-import { AppText } from '@/widgets';
+import { AppText, ScreenHeading } from '@/widgets';
 import { orientation } from '@/platform/orientation';
 import { images } from '@/widgets/images';
 
@@ -33,9 +33,9 @@ export default function LanguageChoiceScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppText variant="heading" fixed color="brand" accessibilityRole="header">
+      <ScreenHeading variant="heading" fixed color="brand">
         {t('please_choose_language')}
-      </AppText>
+      </ScreenHeading>
       {ROWS.map(({ code, caption, flag, gap }) => (
         <View key={code} style={[styles.row, { marginTop: gap }]}>
           <Image source={flag} style={styles.flag} resizeMode="contain" />
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   flag: { width: 40, height: 40 },
   button: {
     width: 120,
-    height: 40,
+    height: 44,
     marginHorizontal: 12,
     borderRadius: 5,
     backgroundColor: colors.ruvo_color,
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   goOn: {
     marginTop: 60,
     width: 120,
-    height: 40,
+    height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -74,8 +74,9 @@ export default function LoginScreen() {
         <Pressable
           onPress={() => setPickerDisplayed((shown) => !shown)}
           accessibilityRole="button"
-          accessibilityLabel="Language"
+          accessibilityLabel={t('languageLabel')}
           hitSlop={RFValue(5)}
+          style={styles.languageButton}
         >
           <Image source={images.Language} style={styles.language} resizeMode="contain" />
         </Pressable>
@@ -134,6 +135,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   language: { width: RFValue(35), height: RFValue(35) },
+  languageButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   column: { width: '80%', marginVertical: 30, alignItems: 'center' },
   field: {

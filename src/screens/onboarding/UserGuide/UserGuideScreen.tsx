@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   },
   skip: {
     width: 80,
-    height: 30,
+    minHeight: 44,
     borderWidth: 1,
     borderColor: colors.ruvo_color,
     borderRadius: 4,

@@ -5,7 +5,7 @@ import { useT } from '@/core/i18n/i18n';
 import { IS_WATCHED_VIDEO } from '@/core/store/actionTypes';
 import { useAppDispatch } from '@/core/store/hooks';
 import { colors, palette } from '@/core/theme';
-import { AppText } from '@/widgets';
+import { AppText, ScreenHeading } from '@/widgets';
 import { device } from '@/platform/device';
 import { orientation as screenOrientation } from '@/platform/orientation';
 import { InlineVideo } from '@/platform/video';
@@ -42,9 +42,9 @@ export default function VideoGuidelineScreen() {
     <View style={styles.screen}>
       {portrait && (
         <View style={styles.titleBand}>
-          <AppText variant="heading" fixed bold color="brand" accessibilityRole="header">
+          <ScreenHeading variant="heading" fixed bold color="brand">
             {t('videoGuideline')}
-          </AppText>
+          </ScreenHeading>
         </View>
       )}
       <View style={[styles.skipBand, { width: skipWidth }]}>
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   skipBand: { alignItems: 'flex-end', paddingVertical: 6, paddingHorizontal: 10 },
   skip: {
     minWidth: 70,
-    minHeight: 36,
+    minHeight: 44,
     paddingHorizontal: 14,
     alignItems: 'center',
     justifyContent: 'center',

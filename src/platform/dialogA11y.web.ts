@@ -1,0 +1,48 @@
+import type { DialogA11yApi, DialogSemantics } from './dialogA11y';
+
+// react-native-web draws a Modal as a `role="dialog"` layer appended to <body>, without a name and
+// with the page still exposed. Here the layer gets the dialog's own role and names, and the app's
+// root is hidden from assistive technology while any dialog is open (the Modal already keeps focus
+// inside; `inert` would also stop it giving focus back on close).
+
+let openCount = 0;
+
+function appRoot(): HTMLElement | null {
+  return document.getElementById('root');
+}
+
+function setAttr(el: Element, name: string, value: string | undefined) {
+  if (value) el.setAttribute(name, value);
+  else el.removeAttribute(name);
+}
+
+export const dialogA11y: DialogA11yApi = {
+  open(node: unknown, s: DialogSemantics) {
+    if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return () => undefined;
+    const layer = node.closest('[aria-modal]') ?? node;
+    const apply = () => {
+      if (layer.getAttribute('role') !== s.role) layer.setAttribute('role', s.role);
+      setAttr(layer, 'aria-labelledby', s.labelledBy);
+      setAttr(layer, 'aria-describedby', s.describedBy);
+      setAttr(layer, 'aria-label', s.labelledBy ? undefined : s.label);
+    };
+    apply();
+    // The Modal sets its own role again as its opening animation ends: put ours back.
+    const watch = new MutationObserver(() => {
+      if (layer.getAttribute('role') !== s.role) apply();
+    });
+    watch.observe(layer, { attributes: true, attributeFilter: ['role'] });
+    const root = appRoot();
+    openCount += 1;
+    if (root && !root.contains(layer)) {
+      root.setAttribute('aria-hidden', 'true');
+    }
+    return () => {
+      watch.disconnect();
+      openCount = Math.max(0, openCount - 1);
+      if (openCount === 0 && root) {
+        root.removeAttribute('aria-hidden');
+      }
+    };
+  },
+};

@@ -1,0 +1,12 @@
+// The page around the app (the web's <html>): its language and title. Phones have no such page.
+
+export type PageApi = {
+  /** the language of everything on the page, as a BCP 47 tag ("km", "en") */
+  setLanguage(tag: string): void;
+  setTitle(title: string): void;
+};
+
+export const page: PageApi = {
+  setLanguage: () => undefined,
+  setTitle: () => undefined,
+};

@@ -1,0 +1,28 @@
+import { StyleSheet } from 'react-native';
+
+import { AppText } from './AppText';
+
+type Props = {
+  /** the id the field names in its aria-describedby */
+  id: string;
+  /** the message; nothing is drawn without one */
+  message?: string;
+};
+
+/** The text of a field's error, announced politely when it appears, linked to its field. */
+export function FieldError({ id, message }: Props) {
+  if (!message) return null;
+  return (
+    <AppText
+      nativeID={id}
+      color="danger"
+      style={styles.text}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+    >
+      {message}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({ text: { marginTop: 2 } });
