@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { phoneFormat } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { useRouteParams } from '@/core/navigation/useRouteParams';
 import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';
@@ -52,7 +52,7 @@ export default function CustomerDetailScreen() {
   const store = useAppStore();
   const navigation = useNavigationHandle();
   const guard = useSubmitGuard();
-  const record = (useRoute().params ?? {}) as ReferralRecord;
+  const record: ReferralRecord = useRouteParams('CustomerDetail') ?? {};
   const language = useAppSelector((s) => s.userReducer.language);
 
   // Both look-ups are built once, from the lists the store holds when the screen opens.
