@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/core/i18n/i18n';
+import { fixedT, useT } from '@/core/i18n/i18n';
 import { useAppSelector } from '@/core/store/hooks';
 import { fonts, RFValue } from '@/core/theme';
 import { MODAL_BACKDROP } from '@/widgets/modalBackdrop';
@@ -34,7 +34,7 @@ export function UpdateAlert({ kind, visible, onCancel, onUpdate }: Props) {
           {kind === 'dismissable' ? (
             <View style={styles.buttons}>
               <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-                <Text style={styles.buttonText}>{language === 'en' ? 'Cancel' : 'ទេ'}</Text>
+                <Text style={styles.buttonText}>{fixedT(language)('cancel')}</Text>
               </Pressable>
               <Pressable accessibilityRole="button" onPress={onUpdate} style={styles.button}>
                 <Text style={styles.buttonText}>{t('ok')}</Text>

@@ -1,29 +1,30 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useT } from '@/core/i18n/i18n';
+import { useT, type TranslationKey } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { colors, fonts, RFValue } from '@/core/theme';
 import { BackHeader } from '@/widgets/BackHeader';
 
-type Entry = { headerText: string; title: string; subtitle: string };
+type Entry = { headerText: TranslationKey; title: TranslationKey; subtitle: TranslationKey };
 
 // The notification history is not kept yet: the screen shows built-in samples, the same in both languages.
 const SAMPLE: Entry = {
-  headerText: 'Loan approved',
-  title: 'Your customer named Chenda has been rejected for loan. ',
-  subtitle: '30m',
+  headerText: 'sampleNotificationHeading',
+  title: 'sampleNotificationMessage',
+  subtitle: 'sampleNotificationAge',
 };
 export const SAMPLE_ENTRIES: readonly Entry[] = Array.from({ length: 9 }, () => SAMPLE);
 
 function NotificationEntry({ headerText, title, subtitle }: Entry) {
+  const t = useT();
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
     >
-      <Text style={styles.header}>{headerText}</Text>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.subtitle}>{subtitle}</Text>
+      <Text style={styles.header}>{t(headerText)}</Text>
+      <Text style={styles.title}>{t(title)}</Text>
+      <Text style={styles.subtitle}>{t(subtitle)}</Text>
     </Pressable>
   );
 }
