@@ -191,6 +191,30 @@ describe('navigator', () => {
     expect(screen.getByText('screen:AddCustomer')).toBeTruthy();
   });
 
+  test.each([
+    ['close 1', (h: NavigationHandle) => h.pop(1)],
+    ['back', (h: NavigationHandle) => h.goBack()],
+  ])(
+    '%s from a screen with another opened above it closes the calling screen',
+    async (_name, act1) => {
+      renderNav(signedIn);
+      fireEvent.press(await screen.findByText('screen:Home'));
+      await screen.findByText('screen:AddCustomer');
+      act(() => handle().navigate('CustomerDetail', {}));
+      await screen.findByText('screen:CustomerDetail');
+      const detail = handle();
+      act(() => detail.navigate('EditCustomer', {}));
+      await screen.findByText('screen:EditCustomer');
+      const edit = handle();
+      act(() => act1(detail));
+      // the detail went; Edit, opened above it, stays, and back from it skips the detail
+      expect(screen.getByText('screen:EditCustomer')).toBeTruthy();
+      act(() => edit.goBack());
+      expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
+      expect(screen.queryByText('screen:CustomerDetail')).toBeNull();
+    },
+  );
+
   test('a screen whose code is still on its way opens once it has arrived, without a blank step', async () => {
     renderNav(signedIn);
     const home = await screen.findByText('screen:Home');

@@ -14,6 +14,7 @@ import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { APP_VERSION } from '@/core/config';
 import { saveLoginStatus } from '@/core/store/actions';
+import { forgetAgent } from '@/core/store/store';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { colors, fonts, RFValue } from '@/core/theme';
 import { getLink, responseSucceeded } from '@/services';
@@ -83,8 +84,15 @@ export default function SettingScreen() {
       message: tl('signOutQuestion'),
       buttons: [
         { text: tl('cancel') },
-        // Only the sign-in flag changes: every stored record stays for the next sign-in.
-        { text: tl('ok'), onPress: () => dispatch(saveLoginStatus(false)) },
+        {
+          text: tl('ok'),
+          // A shared phone shows the next person nothing of this agent: only the device's
+          // settings (language, onboarding flags) stay.
+          onPress: () => {
+            dispatch(forgetAgent('signOut'));
+            dispatch(saveLoginStatus(false));
+          },
+        },
       ],
     });
   }, [dispatch, store]);
