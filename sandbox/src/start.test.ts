@@ -5,9 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findFreePort, isPortFree, waitForSandbox } =
-  require('../launch.cjs') as typeof import('../launch.cjs');
+import { findFreePort, isPortFree } from '../launch.cjs';
 
 const repoDir = path.join(__dirname, '..', '..');
 
