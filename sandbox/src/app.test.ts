@@ -893,6 +893,36 @@ describe('test-mode switches', () => {
     expect(settled).toBe(true);
   });
 
+  test.each<[string, Body]>([
+    ['api/CustomerReferral', newReferral({ customer_name: 'Lost Answer' })],
+    ['*', newReferral({ customer_name: 'Lost Answer' })],
+  ])(
+    'drop-after on %s stores the call, then closes the connection without an answer',
+    async (target, inner) => {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as { port: number };
+      await post('/sandbox/faults', { path: target, mode: 'drop-after', times: 1 });
+      const n = referralCount();
+      const lost = httpPost(port, `/api/CustomerReferral?${QUERY}`, doubleEncoded(inner), {
+        authorization: AUTH,
+        'content-type': 'application/json',
+      });
+      await expect(lost).rejects.toThrow(/socket hang up|ECONNRESET/);
+      expect(referralCount()).toBe(n + 1);
+      const names = (await referralsOf(REGISTERED_REFERRER_ID)).map((r) => r.customer_name);
+      expect(names.filter((x) => x === 'Lost Answer')).toHaveLength(1);
+      // "times" used up: the next call is answered as usual
+      const next = await httpPost(
+        port,
+        `/api/LookUP?${QUERY}`,
+        doubleEncoded({ LookType: 'Currency' }),
+        { authorization: AUTH },
+      );
+      expect(next.status).toBe(200);
+      expect((JSON.parse(next.body) as Body[])[0]!.ERR).toBe('Succeed');
+    },
+  );
+
   test.each([
     [{ path: 'api/Login', mode: 'explode' }],
     [{ mode: '500' }],

@@ -50,8 +50,15 @@ export interface Sandbox extends FastifyInstance {
   sandboxDb: DB;
 }
 
-type FaultMode = 'delay' | '500' | 'malformed' | 'empty' | 'hang';
-const FAULT_MODES: readonly FaultMode[] = ['delay', '500', 'malformed', 'empty', 'hang'];
+type FaultMode = 'delay' | '500' | 'malformed' | 'empty' | 'hang' | 'drop-after';
+const FAULT_MODES: readonly FaultMode[] = [
+  'delay',
+  '500',
+  'malformed',
+  'empty',
+  'hang',
+  'drop-after',
+];
 
 interface Fault {
   mode: FaultMode;
@@ -190,6 +197,8 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
   const faults = new Map<string, Fault>();
   const hung = new Set<ServerResponse>();
   const requestLog: LoggedRequest[] = [];
+  // Requests whose call is carried out but whose answer is never sent (a lost answer).
+  const dropAnswer = new WeakSet<FastifyRequest>();
 
   app.addHook('onClose', async () => {
     hub.close();
@@ -275,7 +284,19 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
           res.on('close', () => hung.delete(res));
           return;
         }
+        case 'drop-after':
+          dropAnswer.add(req);
+          return;
       }
+    });
+
+    // The call has run and stored what it stores; the client sees the connection close instead.
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (dropAnswer.has(req)) {
+        reply.hijack();
+        reply.raw.destroy();
+      }
+      return payload;
     });
   }
 

@@ -1,7 +1,6 @@
 import { log } from '@/core/log/logger';
-import { isTrustedUrl } from '@/core/security/trustedUrls';
+import { isTrustedUrl, getSettings } from '@/core/config';
 import { parseUrl } from '@/core/security/urlPolicy';
-import { getSettings } from '@/services/settings';
 import type { OpenedNotification, PushApi, PushMessage, Unsubscribe } from './push';
 import { toPushMessage } from './pushConfig';
 

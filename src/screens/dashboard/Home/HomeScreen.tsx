@@ -11,13 +11,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks'
 import { colors, fonts, headerBarStyle, RFValue } from '@/core/theme';
 import { mark } from '@/platform/marks';
 import { orientation } from '@/platform/orientation';
-import {
-  getCommission,
-  getCurrency,
-  getStatus,
-  getUserProfile,
-  readEnvelope,
-} from '@/services';
+import { getCommission, getCurrency, getStatus, getUserProfile, readEnvelope } from '@/services';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { LogoMark } from '@/widgets/LogoMark';
 import { images } from '@/widgets/images';
