@@ -207,3 +207,49 @@ test('a referral moved to another stage on the service sits under that stage', a
   const box = await moved.boundingBox();
   expect(box!.y).toBeGreaterThan(header!.y);
 });
+
+test('a long name ends with an ellipsis; the amount beside it stays whole', async ({ page }) => {
+  const usd = (await serviceCurrencies()).find((c) => c.LookDesc === 'USD');
+  expect(usd, 'the sandbox serves USD').toBeTruthy();
+  const name = 'Sokha '.repeat(16).trim(); // 95 letters, within what the service takes
+  const res = await fetch(
+    `${sandboxOrigin()}/api/CustomerReferral?api_name=Tablet&api_key=${DEFAULT_API_KEY}`,
+    {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Basic ${DEFAULT_SERVICE_CREDENTIAL}`,
+      },
+      body: JSON.stringify(
+        JSON.stringify({
+          Referrer_ID: REGISTERED_REFERRER_ID,
+          customer_name: name,
+          phone: '0962345678',
+          currency: String(usd!.look_id),
+          loan_request_amount: '2000000.00',
+          referral_status: '1',
+        }),
+      ),
+    },
+  );
+  expect(((await res.json()) as { ERR?: string }[])[0]?.ERR).toBe('Succeed');
+
+  await signIn(page);
+  await openList(page);
+  await openGroup(page, 'Pending');
+  const row = card(page, name);
+  await expect(row).toBeVisible();
+  const amount = row.getByText('$ 2,000,000.00', { exact: true });
+  await expect(amount).toBeVisible();
+  const fits = (el: Element) => el.scrollWidth <= el.clientWidth;
+  expect(await amount.evaluate(fits)).toBe(true);
+  const shownName = row.getByText(name, { exact: false }).first();
+  expect(await shownName.evaluate(fits)).toBe(false); // cut, with the ellipsis
+  const [nameBox, amountBox, rowBox] = await Promise.all([
+    shownName.boundingBox(),
+    amount.boundingBox(),
+    row.boundingBox(),
+  ]);
+  expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(amountBox!.x + 1);
+  expect(amountBox!.x + amountBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width);
+});

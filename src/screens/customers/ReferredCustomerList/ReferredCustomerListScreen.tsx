@@ -214,8 +214,10 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // A long name gives way (ends with an ellipsis); the amount and the date keep their width.
   name: {
-    flexShrink: 1,
+    flex: 1,
+    minWidth: 0,
     color: '#000000',
     fontFamily: fonts.KhmerRegular,
     fontSize: RFValue(14),
@@ -223,6 +225,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   amount: {
+    flexShrink: 0,
     color: colors.ruvo_color,
     fontFamily: fonts.KhmerRegular,
     fontSize: RFValue(14),
