@@ -1,4 +1,4 @@
-import type { PersistStorage } from '@/core/store/persist';
+import type { PersistStorage } from './persistStorage';
 import { jsSealer, type Sealer } from './aesGcm';
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PersistStorage } from '@/core/store/persist';
+import type { PersistStorage } from './persistStorage';
 import { createEncryptedStorage, KEY_TIMEOUT_MS, withTimeout } from './encryptedStorage';
 import { webSealer } from './webKey';
 
