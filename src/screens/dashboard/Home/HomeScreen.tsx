@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { divide4Weeks, type WeekSplit } from '@/core/format/commission';
 import { useT } from '@/core/i18n/i18n';
@@ -30,6 +31,7 @@ import { RingChart } from './RingChart';
 import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
 
 export default function HomeScreen() {
+  const insets = useSafeAreaInsets();
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -95,7 +97,7 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[headerBarStyle(), styles.header]}>
+      <View style={[headerBarStyle(insets.top), styles.header]}>
         <LogoMark />
         <Pressable
           onPress={() => navigation.navigate('UserInfo')}
