@@ -5,6 +5,7 @@
 // leaves a screenshot and the page's console lines in bench/out/errors/, and the run goes on.
 // BENCH_ONLY=cold,restart runs only the named steps (for working on the harness).
 import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,6 +27,7 @@ import {
   startServers,
 } from './lib/setup.mjs';
 import { fmt, median, percentile } from './lib/stats.mjs';
+import { readStoredItems, readStoredSlice } from './lib/stored.mjs';
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const THROTTLE = 4;
@@ -135,6 +137,18 @@ const FIGURES = {
     metric: 'sandbox referral-list answer vs static file of the same bytes',
     against: 'static',
     goal: '<= 1.5x',
+  },
+  sealWrite: {
+    step: 'crypto',
+    metric: 'stored 10k referral slice, encrypt + write (Node)',
+    against: '-',
+    goal: '<= 30 ms',
+  },
+  sealRead: {
+    step: 'crypto',
+    metric: 'stored 10k referral slice, read + decrypt (Node)',
+    against: '-',
+    goal: '<= 30 ms',
   },
   slow: {
     step: 'slow',
@@ -477,15 +491,13 @@ async function signIn(seed) {
     await p.page.getByPlaceholder('Input your RUVO card number').fill(REGISTERED_CARD);
     await p.page.getByRole('button', { name: 'Log in', exact: true }).click();
     await markTime(p, 'home:ready');
-    await p.page.waitForFunction(
-      () =>
-        JSON.parse(localStorage.getItem('persist:root:saveSignInReducer') ?? '{}').login_status ===
-        true,
-      null,
-      { timeout: MARK_TIMEOUT_MS },
-    );
+    const signedInBy = Date.now() + MARK_TIMEOUT_MS;
+    while ((await readStoredSlice(p.page, 'saveSignInReducer')).login_status !== true) {
+      if (Date.now() > signedInBy) throw new Error(`sign-in was not stored (${seed})`);
+      await sleep(200);
+    }
     await storageQuiet(p.page, 1500);
-    const items = await p.page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+    const items = await readStoredItems(p.page);
     const list = JSON.parse(items['persist:root:refferalListReducer'] ?? '{}').referral_list;
     if (!Array.isArray(list)) throw new Error(`no stored referral list after signing in (${seed})`);
     log(`signed in on ${seed}: ${list.length} referrals stored`);
@@ -660,9 +672,7 @@ const typingRun = (items, seed, label) =>
     });
     const presses = TYPED.name.length + TYPED.phone.length + TYPED.amount.length + 1; // + End
     await markTime(p, 'home:ready');
-    const stored = await p.page.evaluate(() =>
-      JSON.parse(localStorage.getItem('persist:root:addCustomerReducer') ?? '{}'),
-    );
+    const stored = await readStoredSlice(p.page, 'addCustomerReducer');
     const survived =
       stored.full_name === typed.shown.name &&
       stored.phone === typed.shown.phone &&
@@ -999,6 +1009,26 @@ const steps = {
       `${fmt(serverRatio)}x (${fmt(median(server.pairs.map((x) => x.b)), 1)} ms vs ${fmt(median(server.pairs.map((x) => x.a)), 1)} ms, ${kib(server.bytes)})`,
       serverRatio <= 1.5,
     );
+  },
+
+  // sealing the stored state: the 10,000-referral slice in Node, today's cipher vs the first one
+  async crypto() {
+    const sealing = JSON.parse(
+      execFileSync('npx', ['tsx', path.join(benchDir, 'crypto.mts'), '--json'], {
+        encoding: 'utf8',
+      }),
+    );
+    for (const [key, part] of [
+      ['sealWrite', 'write'],
+      ['sealRead', 'read'],
+    ]) {
+      const now = sealing.current[part];
+      report(
+        key,
+        `${fmt(now, 1)} ms (first encrypted build ${fmt(sealing.previous[part], 1)} ms, ${kib(sealing.bytes)})`,
+        now <= 30,
+      );
+    }
   },
 
   // a first visit over a slow mobile connection

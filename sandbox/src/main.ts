@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildServer } from './app';
 import { DEFAULT_API_KEY, DEFAULT_SERVICE_CREDENTIAL, DEMO_CARDS } from './demo';
+import { isLoopbackAddress } from './origins';
 import { isSeedKind } from './seed';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -35,6 +36,7 @@ const app = await buildServer({
   testMode,
   apiKey: env.RUVO_API_KEY ?? DEFAULT_API_KEY,
   serviceCredential: env.RUVO_SERVICE_CREDENTIAL ?? DEFAULT_SERVICE_CREDENTIAL,
+  operatorToken: env.SANDBOX_OPERATOR_TOKEN || undefined,
   distDir: env.SANDBOX_DIST ?? path.join(repoDir, 'dist'),
   publicDir: path.join(sandboxDir, 'public'),
   fallbackOrigin: origin,
@@ -61,10 +63,23 @@ const lines = [
   '  demo cards:',
   ...DEMO_CARDS.map((c) => `    ${c.card}  ${c.role}`),
 ];
+if (!isLoopbackAddress(host)) {
+  lines.push(
+    env.SANDBOX_OPERATOR_TOKEN
+      ? '  operator endpoints that change data: need "Authorization: Bearer <SANDBOX_OPERATOR_TOKEN>"'
+      : '  operator endpoints that change data: off (listening beyond loopback; set SANDBOX_OPERATOR_TOKEN)',
+  );
+}
 console.log(lines.join('\n'));
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
+// Close the server and the database, then exit. A Ctrl-C reaches this process both from the
+// terminal and through its parents, so a repeat while closing is ignored (bounded by a timer).
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    setTimeout(() => process.exit(1), 5000).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -1,16 +1,20 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { uiStartLoading, uiStopLoading } from '@/core/store/actions';
+import * as T from '@/core/store/actionTypes';
+import { addCustomerAction, uiStartLoading, uiStopLoading } from '@/core/store/actions';
 import type { AppDispatch, AppThunk, RootState } from '@/core/store/store';
 import { showAlert } from '@/widgets/alert/alertQueue';
-import { text, type Rec } from './envelope';
-import { postReferral, type Arrived, type Pair } from './http';
+import { isRecord, succeeded, text, type Rec } from './envelope';
+import { isTransportError, postReferral, type Arrived, type Pair } from './http';
 import { OK, type Lang, type Texts } from './texts';
 
 // The life of one referral-service call, driven by a record: language fixed at start, loading flag,
 // request, success or refusal, scheduled alert, result. Chains compose runCall in code.
 
 export type Delay = 100 | 300 | 500 | 1000;
+
+/** The referral list, re-read when the answer to a change was lost. */
+const LIST_PATH = 'api/CustomerReferralList';
 
 export type CallCtx<A> = { dispatch: AppDispatch; arg: A; start: RootState; lang: Lang };
 
@@ -42,6 +46,11 @@ export type CallRecord<A> = {
   refusalAlert?: AlertSpec<A>;
   networkAlert?: AlertSpec<A>;
   result: 'envelope' | 'response';
+  /**
+   * For a change whose answer may be lost after the service made it: given the referral list
+   * re-read after a transport failure, whether the change is there.
+   */
+  landed?: (ctx: CallCtx<A>, list: Rec[]) => boolean;
 };
 
 export type Outcome = Arrived & { accepted: boolean; lang: Lang };
@@ -55,8 +64,8 @@ export const serviceMessage = (first: Rec | null, lang: Lang): string =>
   text(lang === 'en' ? first?.SMS : first?.SMSKHR);
 
 export const ERR = (a: Arrived) => text(a.first?.ERR);
-export const status200AndSucceed = (a: Arrived) => a.status === 200 && ERR(a) === 'Succeed';
-export const succeedOnly = (a: Arrived) => ERR(a) === 'Succeed';
+export const status200AndSucceed = (a: Arrived) => a.status === 200 && succeeded(a.first);
+export const succeedOnly = (a: Arrived) => succeeded(a.first);
 
 export const closeButton: AlertButtonSpec<unknown> = { text: OK };
 export const stopButton: AlertButtonSpec<unknown> = {
@@ -65,7 +74,12 @@ export const stopButton: AlertButtonSpec<unknown> = {
 };
 
 /** Schedules an alert after its delay, its texts in the language the call started with. */
-export function scheduleAlert<A>(shown: AlertSpec<A>, ctx: CallCtx<A>, first: Rec | null): void {
+export function scheduleAlert<A>(
+  shown: AlertSpec<A>,
+  ctx: CallCtx<A>,
+  first: Rec | null,
+  delay: number = shown.delay,
+): void {
   const { lang } = ctx;
   const message =
     shown.message === 'service'
@@ -82,8 +96,22 @@ export function scheduleAlert<A>(shown: AlertSpec<A>, ctx: CallCtx<A>, first: Re
         onPress: b.run ? () => b.run?.(ctx) : undefined,
       })),
     });
-  }, shown.delay);
+  }, delay);
 }
+
+// Requests under way that raised the loading flag, per store. A call that never raised the flag
+// lowers it on arrival only while none is under way: it must not end another call's wait.
+const flagRequests = new WeakMap<AppDispatch, number>();
+
+/** Counts `request` among those holding the loading flag until it settles. */
+export function holdsFlag<T>(dispatch: AppDispatch, request: Promise<T>): Promise<T> {
+  flagRequests.set(dispatch, (flagRequests.get(dispatch) ?? 0) + 1);
+  const done = () => flagRequests.set(dispatch, (flagRequests.get(dispatch) ?? 1) - 1);
+  request.then(done, done);
+  return request;
+}
+
+const flagHeld = (dispatch: AppDispatch) => (flagRequests.get(dispatch) ?? 0) > 0;
 
 /** Runs one call; resolves with the answer and whether it passed the success test, rejects on transport failure. */
 export function runCall<A>(record: CallRecord<A>, arg: A): AppThunk<Promise<Outcome>> {
@@ -92,9 +120,13 @@ export function runCall<A>(record: CallRecord<A>, arg: A): AppThunk<Promise<Outc
     const ctx: CallCtx<A> = { dispatch, arg, start, lang: langOf(start) };
     if (record.raisesFlag) dispatch(uiStartLoading());
     const pairs = record.body(arg, start);
-    return postReferral(record.path, pairs, { envelope: record.envelope !== false }).then(
+    const sent = postReferral(record.path, pairs, { envelope: record.envelope !== false });
+    // The count drops before the answer is handled, so a chained call's raise counts anew.
+    if (record.raisesFlag) holdsFlag(dispatch, sent);
+    return sent.then(
       (arrived) => {
-        if (record.lowersFlag === 'onArrival') dispatch(uiStopLoading());
+        if (record.lowersFlag === 'onArrival' && (record.raisesFlag || !flagHeld(dispatch)))
+          dispatch(uiStopLoading());
         const accepted = record.success(arrived);
         if (accepted) {
           for (const action of record.stores?.(arrived.first ?? {}, arg) ?? []) dispatch(action);
@@ -108,11 +140,59 @@ export function runCall<A>(record: CallRecord<A>, arg: A): AppThunk<Promise<Outc
         return { ...arrived, accepted, lang: ctx.lang };
       },
       (err: unknown) => {
+        if (record.landed && answerLost(err)) return settleLostAnswer(record, ctx, err);
         if (record.networkAlert) scheduleAlert(record.networkAlert, ctx, null);
         throw err;
       },
     );
   };
+}
+
+/** No readable answer came (dropped, timed out, unreadable): the service may still have acted. */
+const answerLost = (err: unknown) => isTransportError(err) && err.reason !== 'status';
+
+/** What a lost answer is taken to have said once the change is found on the service. */
+const FOUND_ENVELOPE = [{ ERR: 'Succeed' }];
+
+/**
+ * Re-reads the referral list once, quietly (no flag, no alert of its own). When the change is
+ * there the call ends as accepted, with the list stored and the success alert; otherwise with
+ * the network alert, as before. Either alert opens no sooner than the network alert would have.
+ */
+function settleLostAnswer<A>(
+  record: CallRecord<A>,
+  ctx: CallCtx<A>,
+  err: unknown,
+): Promise<Outcome> {
+  const { dispatch, start } = ctx;
+  const due = record.networkAlert?.delay ?? 0;
+  const failedAt = Date.now();
+  const open = (shown: AlertSpec<A> | undefined) => {
+    if (!shown) return;
+    scheduleAlert(shown, ctx, null, Math.max(0, due - (Date.now() - failedAt)));
+  };
+  return postReferral(LIST_PATH, [['referrer_id', start.addCustomerReducer.referral_id]])
+    .then(
+      (arrived) => {
+        const list = arrived.first?.DataList;
+        if (!status200AndSucceed(arrived) || !Array.isArray(list)) return false;
+        const records = list.filter(isRecord);
+        if (!record.landed?.(ctx, records)) return false;
+        dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: list }));
+        return true;
+      },
+      () => false,
+    )
+    .then((found) => {
+      if (!found) {
+        open(record.networkAlert);
+        throw err;
+      }
+      if (record.lowersFlag !== 'no') dispatch(uiStopLoading());
+      open(record.successAlert);
+      const first = FOUND_ENVELOPE[0]!;
+      return { status: 200, body: FOUND_ENVELOPE, first, accepted: true, lang: ctx.lang };
+    });
 }
 
 /**

@@ -4,7 +4,7 @@ import * as T from '@/core/store/actionTypes';
 import { addCustomerAction } from '@/core/store/actions';
 import { resetAlerts } from '@/widgets/alert/alertQueue';
 import { isTransportError } from './index';
-import { getSettings, overrideSettings } from './settings';
+import { getSettings, overrideSettings } from '@/core/config';
 import { storeWith } from './testkit';
 
 // A request that never answers fails at the time limit; an answer after it changes nothing; no
@@ -22,16 +22,19 @@ const SUCCESS = JSON.stringify([
 
 function lateFetch() {
   const answers: ((v: unknown) => void)[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
+  // Like a real fetch, this one ignores the abort unless told: the answer may still come late.
   const mock = jest.fn(
-    () =>
+    (_url: string, init?: RequestInit) =>
       new Promise((resolve) => {
+        signals.push(init?.signal ?? undefined);
         answers.push(resolve);
       }),
   );
   (global as unknown as { fetch: unknown }).fetch = mock;
   const answerAll = () =>
     answers.splice(0).forEach((r) => r({ status: 200, ok: true, text: async () => SUCCESS }));
-  return { mock, answerAll };
+  return { mock, answerAll, signals };
 }
 
 beforeAll(() => setLoggingEnabled(false));
@@ -41,12 +44,17 @@ afterEach(() => {
   resetAlerts();
 });
 
+// The three write calls re-read the referral list once after a lost answer; that request has the
+// same limit, so a service that hangs throughout fails them at twice the limit.
+const REREADS = new Set(['addReferralAPI', 'updateCustomer', 'deleteCustomer']);
+
 test.each(callRows)(
-  '%s: a hung request fails at the limit (± 250 ms), a late answer dispatches nothing, one request',
-  async (_name, call) => {
+  '%s: a hung request fails at the limit (± 250 ms), a late answer dispatches nothing, no request sent twice',
+  async (name, call) => {
     jest.useFakeTimers();
-    const limit = getSettings().request_timeout_ms;
-    const { mock, answerAll } = lateFetch();
+    const requests = REREADS.has(name) ? 2 : 1;
+    const limit = getSettings().request_timeout_ms * requests;
+    const { mock, answerAll, signals } = lateFetch();
     const store = storeWith(addCustomerAction({ type: T.ADD_REFERRAL_ID, payload: 'R1' }));
     let settledAt: number | null = null;
     let error: unknown = null;
@@ -60,7 +68,11 @@ test.each(callRows)(
     );
     await jest.advanceTimersByTimeAsync(limit - 250);
     expect(settledAt).toBeNull();
+    // a write's own request is over by now; its re-read is the one still running
+    expect(signals.map((x) => x?.aborted)).toEqual(requests === 2 ? [true, false] : [false]);
     await jest.advanceTimersByTimeAsync(500);
+    // the request itself is aborted at the limit, not only given up on
+    expect(signals.map((x) => x?.aborted)).toEqual(requests === 2 ? [true, true] : [true]);
     expect(settledAt).not.toBeNull();
     expect(Math.abs(settledAt! - limit)).toBeLessThanOrEqual(250);
     expect(isTransportError(error) && (error as { reason: string }).reason).toBe('timeout');
@@ -72,7 +84,7 @@ test.each(callRows)(
     await jest.advanceTimersByTimeAsync(5 * limit);
     expect(dispatches).toBe(0);
     expect(store.getState()).toBe(stateAtFailure);
-    expect(mock).toHaveBeenCalledTimes(1);
+    expect(mock).toHaveBeenCalledTimes(requests);
   },
 );
 

@@ -1,4 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { saveLoginStatus } from '@/core/store/actions';
@@ -7,7 +11,11 @@ import { initialState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
 import { AppNavigator } from './AppNavigator';
 import { firstScreen } from './firstRoute';
+import { navigationRef } from './navigationRef';
 import type { NavigationHandle } from './handle';
+import type { RouteName, StackName } from './routes';
+import type { Screens } from './screenCode';
+import { useNavigationHandle } from './useNavigationHandle';
 
 // Whether the screens' code has arrived, and the promise of its arrival when not.
 const mockCode: { ready: boolean; arrival: Promise<void>; arrive: () => void; fail: () => void } = {
@@ -31,41 +39,71 @@ afterEach(() => {
   mockCode.arrival = Promise.resolve();
 });
 
-jest.mock('./screens', () => {
-  const { STACKS: stacks } = jest.requireActual('./routes');
-  const all: string[] = [...stacks.AuthStack, ...stacks.HomeStack, ...stacks.ModalStack];
-  const make = (name: string) =>
-    function Fake() {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { useNavigationHandle: useHandle } = require('./useNavigationHandle');
-      const handle = useHandle();
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { Text: RNText, Pressable: RNPressable } = require('react-native');
-      (globalThis as any).__lastHandle = handle;
-      return (
-        <RNPressable onPress={() => handle.navigate('AddCustomer')}>
-          <RNText>{`screen:${name}`}</RNText>
-        </RNPressable>
-      );
-    };
+// The stacks as the app's table has them; the first route listed in a stack is the one it opens on.
+const STACKS: Record<StackName, RouteName[]> = {
+  AuthStack: ['Login'],
+  HomeStack: [
+    'Home',
+    'AddCustomer',
+    'Commission',
+    'ReferredCustomer',
+    'Setting',
+    'Notification',
+    'CustomerDetail',
+    'EditCustomer',
+    'ReferredCustomerList',
+    'UserInfo',
+    'MyWebView',
+    'MoreInfo',
+    'userGuide',
+    'videoGuideLine',
+    'chooseLanguage',
+  ],
+  ModalStack: ['SignupModal', 'SavingPopUpScreenModal', 'sucessModalScreenModal'],
+};
+
+let lastHandle: NavigationHandle | null = null;
+
+// Stand-in screens, one per route, each a button that opens AddCustomer; whether their code has
+// arrived is the test's to control.
+function fakeScreens(): Screens {
+  const fakes = new Map<RouteName, ComponentType>();
+  const stackByRoute = new Map<string, StackName>();
+  for (const [stack, names] of Object.entries(STACKS) as [StackName, RouteName[]][])
+    for (const name of names) {
+      stackByRoute.set(name, stack);
+      fakes.set(name, function Fake() {
+        const handle = useNavigationHandle();
+        lastHandle = handle;
+        return (
+          <Pressable onPress={() => handle.navigate('AddCustomer')}>
+            <Text>{`screen:${name}`}</Text>
+          </Pressable>
+        );
+      });
+    }
   return {
-    screens: Object.fromEntries(all.map((n) => [n, make(n)])),
-    screenCodeReady: () => mockCode.ready,
-    loadScreenCode: () => mockCode.arrival,
+    screen: (route) => fakes.get(route)!,
+    routesOf: (stack) => STACKS[stack],
+    stackOf: (route) => stackByRoute.get(route),
+    preload: () => undefined,
+    ready: () => mockCode.ready,
+    load: () => mockCode.arrival,
   };
-});
+}
+const screens = fakeScreens();
 
 function renderNav(state = initialState) {
   const store = makeStore(state);
   render(
     <Provider store={store}>
-      <AppNavigator />
+      <AppNavigator screens={screens} />
     </Provider>,
   );
   return store;
 }
 
-const handle = () => (globalThis as any).__lastHandle as NavigationHandle;
+const handle = () => lastHandle!;
 
 describe('first route', () => {
   test.each([
@@ -145,9 +183,9 @@ describe('navigator', () => {
     renderNav(signedIn);
     fireEvent.press(await screen.findByText('screen:Home'));
     await screen.findByText('screen:AddCustomer');
-    act(() => handle().navigate('CustomerDetail'));
+    act(() => handle().navigate('CustomerDetail', {}));
     await screen.findByText('screen:CustomerDetail');
-    act(() => handle().navigate('EditCustomer'));
+    act(() => handle().navigate('EditCustomer', {}));
     await screen.findByText('screen:EditCustomer');
     const edit = handle();
     act(() => edit.pop(2));
@@ -155,6 +193,30 @@ describe('navigator', () => {
     act(() => edit.pop(2));
     expect(screen.getByText('screen:AddCustomer')).toBeTruthy();
   });
+
+  test.each([
+    ['close 1', (h: NavigationHandle) => h.pop(1)],
+    ['back', (h: NavigationHandle) => h.goBack()],
+  ])(
+    '%s from a screen with another opened above it closes the calling screen',
+    async (_name, act1) => {
+      renderNav(signedIn);
+      fireEvent.press(await screen.findByText('screen:Home'));
+      await screen.findByText('screen:AddCustomer');
+      act(() => handle().navigate('CustomerDetail', {}));
+      await screen.findByText('screen:CustomerDetail');
+      const detail = handle();
+      act(() => detail.navigate('EditCustomer', {}));
+      await screen.findByText('screen:EditCustomer');
+      const edit = handle();
+      act(() => act1(detail));
+      // the detail went; Edit, opened above it, stays, and back from it skips the detail
+      expect(screen.getByText('screen:EditCustomer')).toBeTruthy();
+      act(() => edit.goBack());
+      expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
+      expect(screen.queryByText('screen:CustomerDetail')).toBeNull();
+    },
+  );
 
   test('a screen whose code is still on its way opens once it has arrived, without a blank step', async () => {
     renderNav(signedIn);
@@ -193,5 +255,57 @@ describe('navigator', () => {
     fireEvent.press(screen.getByText('screen:Home'));
     await act(async () => mockCode.arrive());
     expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
+  });
+});
+
+describe("the system's back", () => {
+  const signedIn = {
+    ...initialState,
+    userReducer: { ...initialState.userReducer, is_new_user: false, is_watched_video: true },
+    saveSignInReducer: { login_status: true },
+  };
+
+  // Android's back key reaches the navigation as its own goBack().
+  test.each([
+    ['SavingPopUpScreenModal', 'screen:SignupModal'],
+    ['sucessModalScreenModal', 'screen:sucessModalScreenModal'],
+    ['EditCustomer', 'screen:AddCustomer'],
+  ] as const)('on %s leads to %s', async (route, shown) => {
+    renderNav(signedIn);
+    await screen.findByText('screen:Home');
+    const below = route === 'EditCustomer' ? 'AddCustomer' : 'SignupModal';
+    act(() => handle().navigate(below));
+    await screen.findByText(`screen:${below}`);
+    if (route !== 'SavingPopUpScreenModal' && below === 'SignupModal')
+      act(() => handle().navigate('SavingPopUpScreenModal'));
+    act(() => handle().navigate(route));
+    await screen.findByText(`screen:${route}`);
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});
+
+describe('bottom of the screen', () => {
+  const signedIn = {
+    ...initialState,
+    userReducer: { ...initialState.userReducer, is_new_user: false, is_watched_video: true },
+    saveSignInReducer: { login_status: true },
+  };
+
+  // Edge to edge the gesture or navigation bar lies over the window: every card ends above it.
+  test.each([0, 34, 48])('a bottom inset of %i lifts the screen by as much', async (bottom) => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom, left: 0, right: 0 }}>
+        <Provider store={makeStore(signedIn)}>
+          <AppNavigator screens={screens} />
+        </Provider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    let at: ReactTestInstance | null = await screen.findByText('screen:Home');
+    let lift: unknown;
+    for (; at && lift === undefined; at = at.parent)
+      lift = (StyleSheet.flatten(at.props.style) as { paddingBottom?: number } | undefined)
+        ?.paddingBottom;
+    expect(lift).toBe(bottom);
   });
 });

@@ -1,24 +1,34 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  NavigationContainer,
+  type ParamListBase,
+  type ScreenListeners,
+  type StackNavigationState,
+} from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackNavigationEventMap,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { Suspense, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/core/store/hooks';
 import { firstScreen } from './firstRoute';
-import { navigationRef, nextGeneration } from './navigationRef';
-import { STACKS, type RouteName } from './routes';
-import { screens } from './screens';
+import { navigationRef, nextGeneration, setNavigatorScreens } from './navigationRef';
+import type { RootStackParamList, RouteName } from './routes';
+import type { Screens } from './screenCode';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Switch = createSwitchNavigator();
-const Auth = createStackNavigator();
-const HomeStackNav = createStackNavigator();
-const Modal = createStackNavigator();
+const Auth = createStackNavigator<RootStackParamList>();
+const HomeStackNav = createStackNavigator<RootStackParamList>();
+const Modal = createStackNavigator<RootStackParamList>();
 
 const blank = <View style={StyleSheet.absoluteFill} />;
 
-const suspended = new Map<ComponentType<any>, ComponentType<any>>();
-function withSuspense(Screen: ComponentType<any>): ComponentType<any> {
+const suspended = new Map<ComponentType, ComponentType>();
+function withSuspense(Screen: ComponentType): ComponentType {
   let wrapped = suspended.get(Screen);
   if (!wrapped) {
     const W = (props: object) => (
@@ -35,7 +45,12 @@ function withSuspense(Screen: ComponentType<any>): ComponentType<any> {
 
 // In a browser the stack lets a card grow past the window for the page to scroll, but the page
 // never scrolls (body overflow is hidden): keep every card to the window so lists scroll inside.
-const cardFits: StackNavigationOptions = { cardStyle: { flex: 1 } };
+// On phones the system draws its gesture or navigation bar over the bottom of the window (edge to
+// edge): the card ends above it, so bottom buttons and the ends of lists stay reachable.
+function useCardFits(): StackNavigationOptions {
+  const { bottom } = useSafeAreaInsets();
+  return useMemo(() => ({ cardStyle: { flex: 1, paddingBottom: bottom } }), [bottom]);
+}
 
 const hidden: StackNavigationOptions = { headerShown: false };
 const languageHeader: StackNavigationOptions = { headerShown: true, title: '', headerTitle: '' };
@@ -47,7 +62,20 @@ function optionsFor(route: RouteName): StackNavigationOptions {
   return hidden;
 }
 
-function AuthStack() {
+// Screens that offer no way back: the system's back (Android's back key, which the navigation
+// turns into its own goBack) does not close them either; their own buttons still move on.
+const BACK_OFF: ReadonlySet<RouteName> = new Set<RouteName>(['Home', 'sucessModalScreenModal']);
+const keepOnBack: ScreenListeners<StackNavigationState<ParamListBase>, StackNavigationEventMap> = {
+  beforeRemove: (e) => {
+    if (e.data.action.type === 'GO_BACK') e.preventDefault();
+  },
+};
+function listenersFor(route: RouteName) {
+  return BACK_OFF.has(route) ? keepOnBack : undefined;
+}
+
+function AuthStack({ screens }: { screens: Screens }) {
+  const cardFits = useCardFits();
   const signIn = useAppSelector((s) => s.saveSignInReducer);
   const is_new_user = useAppSelector((s) => s.userReducer.is_new_user);
   const is_watched_video = useAppSelector((s) => s.userReducer.is_watched_video);
@@ -56,33 +84,42 @@ function AuthStack() {
     <Auth.Navigator screenOptions={{ ...cardFits, gestureEnabled: true }}>
       <Auth.Screen
         name="Login"
-        component={withSuspense(screens[first])}
+        component={withSuspense(screens.screen(first))}
         options={optionsFor(first)}
+        listeners={listenersFor(first)}
       />
     </Auth.Navigator>
   );
 }
 
-function HomeStack() {
+function HomeStack({ screens }: { screens: Screens }) {
+  const cardFits = useCardFits();
   return (
     <HomeStackNav.Navigator screenOptions={cardFits}>
-      {STACKS.HomeStack.map((route) => (
+      {screens.routesOf('HomeStack').map((route) => (
         <HomeStackNav.Screen
           key={route}
           name={route}
-          component={withSuspense(screens[route])}
+          component={withSuspense(screens.screen(route))}
           options={optionsFor(route)}
+          listeners={listenersFor(route)}
         />
       ))}
     </HomeStackNav.Navigator>
   );
 }
 
-function ModalStack() {
+function ModalStack({ screens }: { screens: Screens }) {
+  const cardFits = useCardFits();
   return (
     <Modal.Navigator screenOptions={{ ...cardFits, presentation: 'modal', headerShown: false }}>
-      {STACKS.ModalStack.map((route) => (
-        <Modal.Screen key={route} name={route} component={withSuspense(screens[route])} />
+      {screens.routesOf('ModalStack').map((route) => (
+        <Modal.Screen
+          key={route}
+          name={route}
+          component={withSuspense(screens.screen(route))}
+          listeners={listenersFor(route)}
+        />
       ))}
     </Modal.Navigator>
   );
@@ -93,7 +130,7 @@ function ModalStack() {
  * IS_LOGGED_IN (even with the same value) and every change of those flags builds it anew and
  * drops all history; other store changes keep it.
  */
-export function AppNavigator({ onReady }: { onReady?: () => void }) {
+export function AppNavigator({ screens, onReady }: { screens: Screens; onReady?: () => void }) {
   const signIn = useAppSelector((s) => s.saveSignInReducer);
   const is_new_user = useAppSelector((s) => s.userReducer.is_new_user);
   const is_watched_video = useAppSelector((s) => s.userReducer.is_watched_video);
@@ -101,12 +138,14 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const key = useMemo(() => `nav-${nextGeneration()}`, [signIn, is_new_user, is_watched_video]);
 
+  setNavigatorScreens(screens);
+
   return (
     <NavigationContainer key={key} ref={navigationRef} onReady={onReady}>
       <Switch.Navigator initialRouteName="AuthStack">
-        <Switch.Screen name="AuthStack" component={AuthStack} />
-        <Switch.Screen name="HomeStack" component={HomeStack} />
-        <Switch.Screen name="ModalStack" component={ModalStack} />
+        <Switch.Screen name="AuthStack">{() => <AuthStack screens={screens} />}</Switch.Screen>
+        <Switch.Screen name="HomeStack">{() => <HomeStack screens={screens} />}</Switch.Screen>
+        <Switch.Screen name="ModalStack">{() => <ModalStack screens={screens} />}</Switch.Screen>
       </Switch.Navigator>
     </NavigationContainer>
   );

@@ -1,38 +1,45 @@
-// The route table as data: route -> stack. The first route listed in a stack is the one it opens on.
-export const STACKS = {
-  AuthStack: ['Login'],
-  HomeStack: [
-    'Home',
-    'AddCustomer',
-    'Commission',
-    'ReferredCustomer',
-    'Setting',
-    'Notification',
-    'CustomerDetail',
-    'EditCustomer',
-    'ReferredCustomerList',
-    'UserInfo',
-    'MyWebView',
-    'MoreInfo',
-    'userGuide',
-    'videoGuideLine',
-    'chooseLanguage',
-  ],
-  ModalStack: ['SignupModal', 'SavingPopUpScreenModal', 'sucessModalScreenModal'],
-} as const;
+import type { ReferralRecord } from '@/core/store/types';
 
-export type StackName = keyof typeof STACKS;
-export type RouteName = (typeof STACKS)[StackName][number];
+// The route names and stacks the navigator knows. Which screen each route draws, and in which
+// stack, is the app's route table (src/app/routes.ts), handed to the navigator at start.
 
-export const STACK_ORDER: StackName[] = ['AuthStack', 'HomeStack', 'ModalStack'];
+export type StackName = 'AuthStack' | 'HomeStack' | 'ModalStack';
 
-const stackByRoute = new Map<string, StackName>();
-for (const stack of STACK_ORDER) for (const route of STACKS[stack]) stackByRoute.set(route, stack);
+/** The switch holds the stacks in this order and opens on the first. */
+export const STACK_ORDER: readonly StackName[] = ['AuthStack', 'HomeStack', 'ModalStack'];
 
-export function stackOf(route: string): StackName | undefined {
-  return stackByRoute.get(route);
-}
+/** What the detail screen hands to the edit form: the record and the currency description it showed. */
+export type EditCustomerParams = { 0?: ReferralRecord; 1?: string };
 
-export function isRouteName(value: unknown): value is RouteName {
-  return typeof value === 'string' && stackByRoute.has(value);
-}
+/**
+ * Every route and the params it opens with (undefined: none). Opening a route by a wrong name or
+ * with wrong params fails the type check.
+ */
+export type RootStackParamList = {
+  Login: undefined;
+  Home: undefined;
+  AddCustomer: undefined;
+  Commission: undefined;
+  ReferredCustomer: undefined;
+  Setting: undefined;
+  Notification: undefined;
+  CustomerDetail: ReferralRecord;
+  EditCustomer: EditCustomerParams;
+  ReferredCustomerList: undefined;
+  UserInfo: undefined;
+  MyWebView: { urlLink: string; name: string } | undefined;
+  MoreInfo: undefined;
+  userGuide: undefined;
+  videoGuideLine: undefined;
+  chooseLanguage: undefined;
+  SignupModal: { atm_card?: string } | undefined;
+  SavingPopUpScreenModal: undefined;
+  sucessModalScreenModal: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** A route name and its params, as navigate takes them: params may be left out where none are needed. */
+export type NavigateArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [route: R, params?: RootStackParamList[R]]
+  : [route: R, params: RootStackParamList[R]];

@@ -1,26 +1,26 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { phoneFormat } from '@/core/format';
-import { useT } from '@/core/i18n/i18n';
+import { fixedT, useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { useRouteParams } from '@/core/navigation/useRouteParams';
 import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';
-import { colors, fonts, RFValue } from '@/core/theme';
+import { colors, palette, RFValue } from '@/core/theme';
 import { deleteCustomer } from '@/services';
-import { BackHeader, FilledButton, LoadingOverlay, showAlert } from '@/widgets';
+import { AppText, BackHeader, FilledButton, LoadingOverlay, showAlert } from '@/widgets';
 import { images } from '@/widgets/images';
 import { descriptionsById } from '@/screens/customers/shared/grouping';
-import { amountLabel, isPending, STATUS_UNKNOWN, statusKeyOf } from '@/screens/customers/shared/labels';
+import {
+  amountLabel,
+  isPending,
+  STATUS_UNKNOWN,
+  statusKeyOf,
+} from '@/screens/customers/shared/labels';
 import { useSubmitGuard } from '@/screens/customers/shared/submitGuard';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
-
-const CONFIRM = {
-  en: { title: 'Delete Customer', message: 'Do you want to delete', cancel: 'Cancel', ok: 'OK' },
-  kh: { title: 'លុបអតិថិជន!', message: 'តេីលោកអ្នកចង់លុបអតិថិជនឈ្មោះ', cancel: 'ទេ', ok: 'យល់ព្រម' },
-} as const;
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -36,7 +36,9 @@ function DetailLine({
   return (
     <View style={[styles.line, ruled && styles.ruled]}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.lineText}>{text}</Text>
+      <AppText variant="label" color="brand" style={styles.lineText}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -47,7 +49,7 @@ export default function CustomerDetailScreen() {
   const store = useAppStore();
   const navigation = useNavigationHandle();
   const guard = useSubmitGuard();
-  const record = (useRoute().params ?? {}) as ReferralRecord;
+  const record: ReferralRecord = useRouteParams('CustomerDetail') ?? {};
   const language = useAppSelector((s) => s.userReducer.language);
 
   // Both look-ups are built once, from the lists the store holds when the screen opens.
@@ -74,14 +76,15 @@ export default function CustomerDetailScreen() {
   const onDeleteCustomer = () => {
     // One confirmation at a time, and no second delete while one is under way.
     if (!guard.enter()) return;
-    const texts = language === 'en' ? CONFIRM.en : CONFIRM.kh;
+    // The confirmation follows the stored language, not the kit's.
+    const tl = fixedT(language);
     showAlert({
-      title: texts.title,
-      message: `${texts.message} ${name}?`,
+      title: tl('deleteCustomerTitle'),
+      message: `${tl('deleteCustomerQuestion')} ${name}?`,
       buttons: [
-        { text: texts.cancel, onPress: () => guard.leave() },
+        { text: tl('cancel'), onPress: () => guard.leave() },
         {
-          text: texts.ok,
+          text: tl('ok'),
           onPress: () => {
             const call = dispatch(
               deleteCustomer({ refer_customer_id: record.refer_customer, navigation }),
@@ -117,13 +120,14 @@ export default function CustomerDetailScreen() {
           <View style={styles.buttons}>
             <FilledButton
               label={t('delete')}
-              color="#db1a4a"
+              color={palette.danger}
+              disabled={guard.busy}
               onPress={onDeleteCustomer}
               testID="customer-delete"
             />
             <FilledButton
               label={t('update')}
-              color="#5CB85C"
+              color={palette.success}
               onPress={onUpdate}
               testID="customer-update"
             />
@@ -140,7 +144,7 @@ export default function CustomerDetailScreen() {
 const styles = StyleSheet.create({
   body: { padding: RFValue(14), paddingBottom: RFValue(40) },
   card: {
-    backgroundColor: '#F2F2F2',
+    backgroundColor: palette.surfaceMuted,
     borderRadius: 6,
     padding: RFValue(14),
     alignItems: 'stretch',
@@ -152,20 +156,14 @@ const styles = StyleSheet.create({
     marginBottom: RFValue(8),
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: RFValue(6) },
-  ruled: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#999999' },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: palette.border },
   icon: {
     width: RFValue(20),
     height: RFValue(20),
     marginRight: RFValue(10),
     tintColor: colors.ruvo_color,
   },
-  lineText: {
-    flex: 1,
-    color: colors.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(15),
-    lineHeight: RFValue(26),
-  },
+  lineText: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: RFValue(10) },
   blank: { height: RFValue(60) },
 });

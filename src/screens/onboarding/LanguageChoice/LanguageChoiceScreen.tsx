@@ -1,18 +1,25 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
+import { switchLanguage, useT, type LanguageCode, type TranslationKey } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { IS_NEW_USER } from '@/core/store/actionTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { colors, fonts } from '@/core/theme';
+import { colors } from '@/core/theme';
+import { AppText } from '@/widgets';
 import { orientation } from '@/platform/orientation';
 import { images } from '@/widgets/images';
 
 // Fixed points on this screen: it is drawn before anything else and does not scale.
-const ROWS: { code: LanguageCode; caption: string; flag: ImageSourcePropType; gap: number }[] = [
-  { code: 'kh', caption: 'ភាសាខ្មែរ', flag: images.cambodia_flag, gap: 50 },
-  { code: 'en', caption: 'English', flag: images.english_flag, gap: 30 },
+// The captions name each language in its own script, the same in both tables.
+const ROWS: {
+  code: LanguageCode;
+  captionKey: TranslationKey;
+  flag: ImageSourcePropType;
+  gap: number;
+}[] = [
+  { code: 'kh', captionKey: 'actions.toggleToKhmer', flag: images.cambodia_flag, gap: 50 },
+  { code: 'en', captionKey: 'actions.toggleToEnglish', flag: images.english_flag, gap: 30 },
 ];
 
 export default function LanguageChoiceScreen() {
@@ -32,20 +39,22 @@ export default function LanguageChoiceScreen() {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="heading" fixed color="brand" accessibilityRole="header">
         {t('please_choose_language')}
-      </Text>
-      {ROWS.map(({ code, caption, flag, gap }) => (
+      </AppText>
+      {ROWS.map(({ code, captionKey, flag, gap }) => (
         <View key={code} style={[styles.row, { marginTop: gap }]}>
           <Image source={flag} style={styles.flag} resizeMode="contain" />
           <Pressable
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             onPress={() => onPressLanguage(code)}
             accessibilityRole="button"
-            accessibilityLabel={caption}
+            accessibilityLabel={t(captionKey)}
             accessibilityState={{ selected: language === code }}
           >
-            <Text style={styles.caption}>{caption}</Text>
+            <AppText variant="subtitle" fixed color="onBrand">
+              {t(captionKey)}
+            </AppText>
           </Pressable>
           {language === code ? (
             <Image source={images.ticked} style={styles.tick} testID={`tick-${code}`} />
@@ -60,7 +69,9 @@ export default function LanguageChoiceScreen() {
         accessibilityRole="button"
         accessibilityLabel={t('goOn')}
       >
-        <Text style={styles.goOnText}>{t('goOn')}</Text>
+        <AppText variant="subtitle" fixed bold color="brand">
+          {t('goOn')}
+        </AppText>
         <Image source={images.go_arrow} style={styles.arrow} resizeMode="contain" />
       </Pressable>
     </View>
@@ -75,7 +86,6 @@ const styles = StyleSheet.create({
     paddingBottom: 100,
     backgroundColor: colors.backgroundDefault,
   },
-  title: { color: colors.ruvo_color, fontSize: 20, lineHeight: 34, fontFamily: fonts.KhmerRegular },
   row: { flexDirection: 'row', alignItems: 'center' },
   flag: { width: 40, height: 40 },
   button: {
@@ -87,7 +97,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: 'white', fontSize: 17, lineHeight: 28, fontFamily: fonts.KhmerRegular },
   tick: { width: 25, height: 25 },
   pressed: { opacity: 0.7 },
   goOn: {
@@ -103,12 +112,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 10,
     borderTopRightRadius: 20,
     borderBottomRightRadius: 20,
-  },
-  goOnText: {
-    color: colors.ruvo_color,
-    fontSize: 17,
-    lineHeight: 28,
-    fontFamily: fonts.KhmerOSBold,
   },
   arrow: { width: 40, height: 40 },
 });

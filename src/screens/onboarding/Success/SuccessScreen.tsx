@@ -1,20 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
-import { colors, fonts, RFValue } from '@/core/theme';
-import { FilledButton } from '@/widgets';
+import { colors } from '@/core/theme';
+import { AppText, FilledButton } from '@/widgets';
 
 export default function SuccessScreen() {
+  // no header bar here: the screen itself keeps clear of the status bar and notch
+  const insets = useSafeAreaInsets();
   const t = useT();
   const navigation = useNavigationHandle();
   return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <AppText variant="title" color="brand" style={styles.text}>
         {t('congratulation')}
         {t('become')}
         {t('thank')}
-      </Text>
+      </AppText>
       <FilledButton
         label={t('ok')}
         color={colors.ruvo_color}
@@ -32,11 +35,5 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: colors.backgroundDefault,
   },
-  text: {
-    textAlign: 'center',
-    color: colors.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(18),
-    lineHeight: RFValue(32),
-  },
+  text: { textAlign: 'center' },
 });

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
 import { IS_WATCHED_VIDEO } from '@/core/store/actionTypes';
 import { useAppDispatch } from '@/core/store/hooks';
-import { colors, fonts } from '@/core/theme';
+import { colors, palette } from '@/core/theme';
+import { AppText } from '@/widgets';
 import { device } from '@/platform/device';
 import { orientation as screenOrientation } from '@/platform/orientation';
 import { InlineVideo } from '@/platform/video';
-import { getSettings } from '@/services';
+import { getSettings } from '@/core/config';
 
 type Orientation = 'portrait' | 'landscape';
 
@@ -17,6 +19,8 @@ export function orientationOf(size: { width: number; height: number }): Orientat
 }
 
 export default function VideoGuidelineScreen() {
+  // no header bar here: the screen itself keeps clear of the status bar and notch
+  const insets = useSafeAreaInsets();
   const t = useT();
   const dispatch = useAppDispatch();
   // Evaluated again on every change of the window's size, as long as the screen is shown.
@@ -38,12 +42,17 @@ export default function VideoGuidelineScreen() {
   const skipWidth = portrait ? device.windowWidth : device.windowHeight;
 
   return (
-    <View style={styles.screen}>
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
       {portrait && (
         <View style={styles.titleBand}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText variant="heading" fixed bold color="brand" accessibilityRole="header">
             {t('videoGuideline')}
-          </Text>
+          </AppText>
         </View>
       )}
       <View style={[styles.skipBand, { width: skipWidth }]}>
@@ -53,7 +62,9 @@ export default function VideoGuidelineScreen() {
           accessibilityRole="button"
           accessibilityLabel={t('skip')}
         >
-          <Text style={styles.skipText}>{t('skip')}</Text>
+          <AppText variant="button" fixed color="onBrand">
+            {t('skip')}
+          </AppText>
         </Pressable>
       </View>
       <View style={styles.player}>
@@ -77,10 +88,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.borderFaint,
     backgroundColor: colors.backgroundDefault,
   },
-  title: { color: colors.ruvo_color, fontFamily: fonts.KhmerOSBold, fontSize: 20, lineHeight: 34 },
   skipBand: { alignItems: 'flex-end', paddingVertical: 6, paddingHorizontal: 10 },
   skip: {
     minWidth: 70,
@@ -90,11 +100,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: palette.onBrand,
     backgroundColor: colors.ruvo_color,
   },
-  skipText: { color: 'white', fontFamily: fonts.KhmerRegular, fontSize: 16, lineHeight: 26 },
   pressed: { opacity: 0.7 },
-  player: { flex: 1, backgroundColor: 'black' },
+  player: { flex: 1, backgroundColor: palette.black },
   video: { width: '100%', height: '100%' },
 });

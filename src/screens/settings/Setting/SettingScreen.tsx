@@ -1,31 +1,18 @@
 import { useCallback, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
+import { fixedT, switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
-import { APP_VERSION } from '@/core/startup/identity';
+import { APP_VERSION } from '@/core/config';
 import { saveLoginStatus } from '@/core/store/actions';
+import { forgetAgent } from '@/core/store/store';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
-import { colors, fonts, RFValue } from '@/core/theme';
-import { getLink, readEnvelope } from '@/services';
-import { BackHeader, showAlert } from '@/widgets';
+import { colors, RFValue } from '@/core/theme';
+import { getLink, responseSucceeded } from '@/services';
+import { AppText, BackHeader, showAlert, Tile } from '@/widgets';
 import { images } from '@/widgets/images';
 import { LanguagePicker } from '@/widgets/LanguagePicker';
-
-// The sign-out confirmation follows the stored language, not the kit's.
-const SIGN_OUT_TEXTS = {
-  en: { title: 'Sign Out!', message: 'Do you want to sign out?', cancel: 'Cancel', confirm: 'OK' },
-  kh: { title: 'ចាកចេញ!', message: 'តេីលោកអ្នកចង់ចាកចេញដែរឬទេ?', cancel: 'ទេ', confirm: 'យល់ព្រម' },
-} as const;
 
 function SettingRow({
   icon,
@@ -37,17 +24,12 @@ function SettingRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
+    <Tile label={label} onPress={onPress} style={styles.row}>
       <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
-      <Text style={styles.rowText} numberOfLines={1}>
+      <AppText variant="bodyLarge" color="textBody" style={styles.rowText} numberOfLines={1}>
         {label}
-      </Text>
-    </Pressable>
+      </AppText>
+    </Tile>
   );
 }
 
@@ -74,8 +56,7 @@ export default function SettingScreen() {
   const onMoreInfo = useCallback(() => {
     dispatch(getLink('link')).then(
       (res) => {
-        if (res.status === 200 && readEnvelope(res.data)?.ERR === 'Succeed')
-          navigation.navigate('MoreInfo');
+        if (responseSucceeded(res)) navigation.navigate('MoreInfo');
       },
       // The call shows nothing on a failure, and neither does this screen.
       () => log.debug('information links not available'),
@@ -83,15 +64,22 @@ export default function SettingScreen() {
   }, [dispatch, navigation]);
 
   const onSignOut = useCallback(() => {
-    const texts =
-      store.getState().userReducer.language === 'en' ? SIGN_OUT_TEXTS.en : SIGN_OUT_TEXTS.kh;
+    // The sign-out confirmation follows the stored language, not the kit's.
+    const tl = fixedT(store.getState().userReducer.language);
     showAlert({
-      title: texts.title,
-      message: texts.message,
+      title: tl('signOutTitle'),
+      message: tl('signOutQuestion'),
       buttons: [
-        { text: texts.cancel },
-        // Only the sign-in flag changes: every stored record stays for the next sign-in.
-        { text: texts.confirm, onPress: () => dispatch(saveLoginStatus(false)) },
+        { text: tl('cancel') },
+        {
+          text: tl('ok'),
+          // A shared phone shows the next person nothing of this agent: only the device's
+          // settings (language, onboarding flags) stay.
+          onPress: () => {
+            dispatch(forgetAgent('signOut'));
+            dispatch(saveLoginStatus(false));
+          },
+        },
       ],
     });
   }, [dispatch, store]);
@@ -108,7 +96,9 @@ export default function SettingScreen() {
         <SettingRow icon={images.information} label={t('moreInfo')} onPress={onMoreInfo} />
         <SettingRow icon={images.logout} label={t('logout')} onPress={onSignOut} />
       </ScrollView>
-      <Text style={styles.version}>{`${t('version')}: ${APP_VERSION}`}</Text>
+      <AppText variant="body" color="brand" style={styles.version}>
+        {`${t('version')}: ${APP_VERSION}`}
+      </AppText>
       <LanguagePicker
         visible={pickerDisplayed}
         selected={languageType}
@@ -130,21 +120,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(158, 143, 140, 0.2)',
   },
-  rowPressed: { backgroundColor: 'rgba(190,190,190,0.3)' },
   rowIcon: { width: RFValue(24), height: RFValue(24), marginRight: RFValue(16) },
-  rowText: {
-    flex: 1,
-    color: '#333333',
-    fontSize: RFValue(16),
-    lineHeight: RFValue(28),
-    fontFamily: fonts.KhmerRegular,
-  },
-  version: {
-    textAlign: 'center',
-    color: colors.ruvo_color,
-    fontSize: RFValue(14),
-    lineHeight: RFValue(26),
-    fontFamily: fonts.KhmerRegular,
-    paddingVertical: RFValue(12),
-  },
+  rowText: { flex: 1 },
+  version: { textAlign: 'center', paddingVertical: RFValue(12) },
 });
