@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { inputCurrencyFormat } from '@/core/format';
@@ -54,6 +54,8 @@ export type FormVariant = {
   start: (currency: LookupEntry[], language: string) => FormStart;
   submit: (currency_id: unknown, navigation: NavigationHandle) => Promise<unknown>;
   testID: string;
+  /** While no currency is chosen, a currency list that arrives later gives its first entry. */
+  takesFirstCurrency?: boolean;
 };
 
 const LOOK_BORDER = '#999999';
@@ -108,7 +110,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
   };
 
   const phoneNumberChangedHandler = (text: string) => {
-    const r = phoneEntry(text);
+    const r = phoneEntry(text, phoneShown(storedPhone));
     if (r.kind === 'refuse') return;
     dispatch(addCustomerAction({ type: ADD_PHONE, payload: r.stored }));
     setValidPhone(r.valid);
@@ -132,6 +134,21 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
     setCurrencyId(entry.look_id);
     setPickerDisplayed(false);
   };
+
+  // The list may arrive after the form opened (fetched when Home found it empty).
+  const firstCurrency = Array.isArray(currency) ? currency[0] : undefined;
+  const noneChosen = currencyId === '' || currencyId === undefined || currencyId === null;
+  useEffect(() => {
+    if (variant.takesFirstCurrency && noneChosen && firstCurrency) {
+      setPickerSelection(currencyName(firstCurrency, language));
+      setCurrencyId(firstCurrency.look_id);
+      if (amount !== '') {
+        const ok = amountAcceptable(amount, firstCurrency.look_id);
+        setValidAmount(ok);
+        setAmountLook(toLook(ok));
+      }
+    }
+  }, [variant.takesFirstCurrency, noneChosen, firstCurrency, language, amount]);
 
   const enabled = !isBlankName(fullName) && isValidPhone && isValidAmount;
 
