@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
@@ -49,9 +49,15 @@ export const AdsCarousel = memo(function AdsCarousel() {
     timer.current = setInterval(next, STEP_MS);
   }, [next]);
 
+  // Asked for when the carousel is created, right after the summary's figures.
+  useLayoutEffect(() => {
+    void loadAds(dispatch);
+  }, [dispatch]);
+
   useEffect(() => {
     const unsubscribe = ads.subscribe(redraw);
-    void loadAds(dispatch);
+    // An answer that came before this subscription is drawn now.
+    redraw();
     startTimer();
     // The window's own size-change event, instead of polling its width.
     const sizing = Dimensions.addEventListener('change', ({ window }) => {
