@@ -9,10 +9,21 @@ import type { ReferralRecord } from '@/core/store/types';
 import { fonts, RFValue } from '@/core/theme';
 import { BackHeader } from '@/widgets';
 import { asReferralList, descriptionsById, recordKey } from '@/screens/customers/shared/grouping';
-import { amountLabel, shownText, telLabel } from '@/screens/customers/shared/labels';
+import {
+  amountLabel,
+  shownText,
+  STATUS_UNKNOWN,
+  statusKeyOf,
+  telLabel,
+} from '@/screens/customers/shared/labels';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
 
 const ROW_HEIGHT = 80;
+
+/** The service's own wording of a known stage; a code without an entry, or any other wording, is unknown. */
+export function statusShown(description: string | undefined): string {
+  return statusKeyOf(description) ? description! : STATUS_UNKNOWN;
+}
 
 const Row = memo(function Row({
   record,
@@ -47,7 +58,7 @@ const Row = memo(function Row({
           {amountLabel(record.loan_request_amount, currencyDescription)}
         </Text>
         <Text style={styles.status} numberOfLines={1}>
-          {statusDescription ?? ''}
+          {statusShown(statusDescription)}
         </Text>
         <Text style={styles.grey} numberOfLines={1}>
           {shownText(record.referral_date)}
