@@ -21,9 +21,7 @@ export function CommissionCard({ name, phone, commission, date, onPress }: Props
         <Text style={styles.text}>{phone ? `${t('tel')}: ${phone}` : t('tel')}</Text>
       </View>
       <View style={[styles.column, styles.right]}>
-        <Text
-          style={[styles.text, styles.alignRight]}
-        >{`${t('commission').trim()}: ${commission}`}</Text>
+        <Text style={[styles.text, styles.alignRight]}>{`${t('commission')}: ${commission}`}</Text>
         <Text style={[styles.text, styles.alignRight]}>{`${t('date')}: ${date}`}</Text>
       </View>
     </Pressable>

@@ -31,7 +31,7 @@ export function PieChart({ data, colors }: { data: number[]; colors: string[] })
   const [opened, setOpened] = useState(false);
   return (
     <View style={{ height: RFValue(isIOS ? 245 : 205) }} testID="week-pie">
-      <Text style={styles.heading}>{t('earnInMonth').trim()}</Text>
+      <Text style={styles.heading}>{t('earnInMonth')}</Text>
       <AnimatedPie
         slices={slices}
         size={RFValue(100)}
@@ -69,7 +69,7 @@ export function SingleRing({ data }: { data: number[] }) {
   const [done, setDone] = useState(false);
   return (
     <View style={{ paddingBottom: RFValue(isIOS ? 95 : 80) }} testID="week-ring">
-      <Text style={styles.heading}>{t('earnInMonth').trim()}</Text>
+      <Text style={styles.heading}>{t('earnInMonth')}</Text>
       <View style={styles.ringBox}>
         <ProgressRing
           size={RFValue(100)}
