@@ -9,3 +9,6 @@ export { LogoMark } from './LogoMark';
 export { RoundIconButton } from './RoundIconButton';
 export { LanguagePicker } from './LanguagePicker';
 export { CardNumberInput } from './CardNumberInput';
+export { AppText, type AppTextProps } from './AppText';
+export { Dialog, DialogButton } from './Dialog';
+export { Tile } from './Tile';

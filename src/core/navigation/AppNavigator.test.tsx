@@ -9,6 +9,7 @@ import { initialState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
 import { AppNavigator } from './AppNavigator';
 import { firstScreen } from './firstRoute';
+import { navigationRef } from './navigationRef';
 import type { NavigationHandle } from './handle';
 import type { RouteName, StackName } from './routes';
 import type { Screens } from './screenCode';
@@ -252,5 +253,32 @@ describe('navigator', () => {
     fireEvent.press(screen.getByText('screen:Home'));
     await act(async () => mockCode.arrive());
     expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
+  });
+});
+
+describe("the system's back", () => {
+  const signedIn = {
+    ...initialState,
+    userReducer: { ...initialState.userReducer, is_new_user: false, is_watched_video: true },
+    saveSignInReducer: { login_status: true },
+  };
+
+  // Android's back key reaches the navigation as its own goBack().
+  test.each([
+    ['SavingPopUpScreenModal', 'screen:SignupModal'],
+    ['sucessModalScreenModal', 'screen:sucessModalScreenModal'],
+    ['EditCustomer', 'screen:AddCustomer'],
+  ] as const)('on %s leads to %s', async (route, shown) => {
+    renderNav(signedIn);
+    await screen.findByText('screen:Home');
+    const below = route === 'EditCustomer' ? 'AddCustomer' : 'SignupModal';
+    act(() => handle().navigate(below));
+    await screen.findByText(`screen:${below}`);
+    if (route !== 'SavingPopUpScreenModal' && below === 'SignupModal')
+      act(() => handle().navigate('SavingPopUpScreenModal'));
+    act(() => handle().navigate(route));
+    await screen.findByText(`screen:${route}`);
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 });

@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';
-import { fonts, RFValue } from '@/core/theme';
-import { BackHeader } from '@/widgets';
+import { palette, RFValue } from '@/core/theme';
+import { AppText, BackHeader } from '@/widgets';
 import { asReferralList, descriptionsById, recordKey } from '@/screens/customers/shared/grouping';
 import {
   amountLabel,
@@ -45,24 +45,26 @@ const Row = memo(function Row({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.left}>
-        <Text style={styles.name} numberOfLines={1}>
+        <AppText variant="body" fixed color="text" style={styles.name} numberOfLines={1}>
           {name}
-        </Text>
-        <Text style={styles.grey}> </Text>
-        <Text style={styles.grey} numberOfLines={1}>
+        </AppText>
+        <AppText variant="caption" fixed color="mutedText">
+          {' '}
+        </AppText>
+        <AppText variant="caption" fixed color="mutedText" numberOfLines={1}>
           {telLabel(record.phone)}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.right}>
-        <Text style={styles.amount} numberOfLines={1}>
+        <AppText variant="small" fixed color="text" numberOfLines={1}>
           {amountLabel(record.loan_request_amount, currencyDescription)}
-        </Text>
-        <Text style={styles.status} numberOfLines={1}>
+        </AppText>
+        <AppText variant="small" fixed color="status" numberOfLines={1}>
           {statusShown(statusDescription)}
-        </Text>
-        <Text style={styles.grey} numberOfLines={1}>
+        </AppText>
+        <AppText variant="caption" fixed color="mutedText" numberOfLines={1}>
           {shownText(record.referral_date)}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -132,20 +134,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: RFValue(14),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: palette.borderLight,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: 'rgba(190,190,190,0.3)' },
+  pressed: { backgroundColor: palette.pressed },
   left: { flex: 1, marginRight: 8 },
   right: { alignItems: 'flex-end' },
-  name: {
-    color: '#000000',
-    fontWeight: '500',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: 14,
-    lineHeight: 22,
-  },
-  amount: { color: '#000000', fontFamily: fonts.KhmerRegular, fontSize: 13, lineHeight: 22 },
-  status: { color: '#239054', fontSize: 13, lineHeight: 22 },
-  grey: { color: '#777777', fontFamily: fonts.KhmerRegular, fontSize: 12, lineHeight: 18 },
+  name: { fontWeight: '500' },
 });

@@ -5,7 +5,6 @@ import {
   Pressable,
   SectionList,
   StyleSheet,
-  Text,
   View,
   type SectionListData,
 } from 'react-native';
@@ -15,9 +14,9 @@ import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';
-import { colors, fonts, RFValue } from '@/core/theme';
+import { palette, RFValue } from '@/core/theme';
 import { mark } from '@/platform/marks';
-import { BackHeader } from '@/widgets';
+import { AppText, BackHeader } from '@/widgets';
 import { images } from '@/widgets/images';
 import {
   asReferralList,
@@ -50,18 +49,18 @@ const Card = memo(function Card({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.line}>
-        <Text style={styles.name} numberOfLines={1}>{`${name} `}</Text>
-        <Text style={styles.amount} numberOfLines={1}>
+        <AppText color="text" style={styles.name} numberOfLines={1}>{`${name} `}</AppText>
+        <AppText color="brand" numberOfLines={1}>
           {amountLabel(record.loan_request_amount, currencyDescription)}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.line}>
-        <Text style={styles.small} numberOfLines={1}>
+        <AppText variant="caption" color="mutedText" style={styles.small} numberOfLines={1}>
           {telLabel(record.phone)}
-        </Text>
-        <Text style={styles.small} numberOfLines={1}>
+        </AppText>
+        <AppText variant="caption" color="mutedText" style={styles.small} numberOfLines={1}>
           {shownText(record.referral_date)}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -135,9 +134,9 @@ export default function ReferredCustomerListScreen() {
           style={({ pressed }) => [styles.header, pressed && styles.pressed]}
           testID={`group-${section.key}`}
         >
-          <Text style={styles.headerText} numberOfLines={1}>
+          <AppText variant="label" bold color="onBrand" style={styles.headerText} numberOfLines={1}>
             {label}
-          </Text>
+          </AppText>
           <Image
             source={section.open ? images.arrow_down : images.arrow_forward}
             style={styles.arrow}
@@ -163,7 +162,9 @@ export default function ReferredCustomerListScreen() {
       <BackHeader headerName={t('customerList')} onClick={() => navigation.goBack()} />
       {empty ? (
         <View style={styles.noData}>
-          <Text style={styles.noDataText}>{t('hasNoData')}</Text>
+          <AppText variant="label" color="greyText">
+            {t('hasNoData')}
+          </AppText>
         </View>
       ) : (
         <SectionList<ReferralRecord, Section>
@@ -188,19 +189,12 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.ruvo_color,
+    backgroundColor: palette.brand,
     paddingHorizontal: RFValue(14),
     minHeight: 48,
     marginTop: 2,
   },
-  headerText: {
-    flex: 1,
-    color: 'white',
-    fontFamily: fonts.KhmerOSBold,
-    fontWeight: 'bold',
-    fontSize: RFValue(15),
-    lineHeight: RFValue(26),
-  },
+  headerText: { flex: 1, fontWeight: 'bold' },
   arrow: { width: RFValue(16), height: RFValue(16) },
   pressed: { opacity: 0.75 },
   card: {
@@ -209,38 +203,13 @@ const styles = StyleSheet.create({
     paddingVertical: RFValue(4),
     paddingHorizontal: RFValue(10),
     borderLeftWidth: 4,
-    borderLeftColor: colors.ruvo_color,
-    backgroundColor: '#F7F7F7',
+    borderLeftColor: palette.brand,
+    backgroundColor: palette.surfaceSubtle,
     borderRadius: 3,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: {
-    flexShrink: 1,
-    color: '#000000',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(14),
-    lineHeight: RFValue(24),
-    marginRight: 8,
-  },
-  amount: {
-    color: colors.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(14),
-    lineHeight: RFValue(24),
-  },
-  small: {
-    color: '#777777',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(12),
-    lineHeight: RFValue(21),
-    flexShrink: 1,
-  },
+  name: { flexShrink: 1, marginRight: 8 },
+  small: { flexShrink: 1 },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noDataText: {
-    color: 'grey',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(15),
-    lineHeight: RFValue(26),
-  },
   foot: { height: RFValue(40) },
 });

@@ -84,7 +84,9 @@ test.each([
   expect(screen.queryAllByRole('button', { name: /Previous|Next/ })).toHaveLength(arrows ? 2 : 0);
   if (arrows) {
     // white triangles, the left one pointing left
-    const left = screen.getByTestId('ads-previous').children[0] as { props: { style: unknown } };
+    const left = screen.getByTestId('ads-previous').children[0] as unknown as {
+      props: { style: unknown };
+    };
     expect(StyleSheet.flatten(left.props.style as never)).toMatchObject({
       borderRightColor: 'white',
       borderTopWidth: 8,

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { divide4Weeks, type WeekSplit } from '@/core/format/commission';
 import { useT } from '@/core/i18n/i18n';
@@ -8,7 +8,8 @@ import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { saveLoginStatus, uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { colors, fonts, headerBarStyle, RFValue } from '@/core/theme';
+import { colors, headerBarStyle, palette, RFValue } from '@/core/theme';
+import { AppText } from '@/widgets';
 import { mark } from '@/platform/marks';
 import { orientation } from '@/platform/orientation';
 import { getCommission, getCurrency, getStatus, getUserProfile, readEnvelope } from '@/services';
@@ -110,10 +111,15 @@ export default function HomeScreen() {
           <Image source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
         </Pressable>
       </View>
-      <LinearGradient colors={['#FFFFFF', '#EEEEEE', '#FFFFFF']} style={styles.chartBox}>
+      <LinearGradient
+        colors={[palette.surface, palette.surfaceDim, palette.surface]}
+        style={styles.chartBox}
+      >
         <View style={styles.half} testID="week-chart">
           {split === null ? (
-            <Text style={styles.loading}>{t('gettingData')}</Text>
+            <AppText variant="caption" color="brand">
+              {t('gettingData')}
+            </AppText>
           ) : split.isPieChart ? (
             <PieChart data={split.data} colors={WEEK_COLORS} />
           ) : (
@@ -140,7 +146,7 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -162,13 +168,7 @@ const styles = StyleSheet.create({
     width: 1,
     alignSelf: 'stretch',
     marginVertical: RFValue(16),
-    backgroundColor: '#CCCCCC',
+    backgroundColor: palette.divider,
   },
   menu: { flex: 1 },
-  loading: {
-    color: colors.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(12),
-    lineHeight: RFValue(21),
-  },
 });
