@@ -12,7 +12,13 @@ import { colors, headerBarStyle, palette, RFValue } from '@/core/theme';
 import { AppText } from '@/widgets';
 import { mark } from '@/platform/marks';
 import { orientation } from '@/platform/orientation';
-import { getCommission, getCurrency, getStatus, getUserProfile, readEnvelope } from '@/services';
+import {
+  envelopeSucceeded,
+  getCommission,
+  getCurrency,
+  getStatus,
+  getUserProfile,
+} from '@/services';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { LogoMark } from '@/widgets/LogoMark';
 import { images } from '@/widgets/images';
@@ -48,7 +54,7 @@ export default function HomeScreen() {
     started.current = true;
     dispatch(getCommission()).then(
       (envelope) => {
-        if (readEnvelope(envelope)?.ERR !== 'Succeed') return;
+        if (!envelopeSucceeded(envelope)) return;
         const records = store.getState().userReducer.commissionData?.DataList;
         setSplit((s) => s ?? divide4Weeks(records, new Date()));
       },
