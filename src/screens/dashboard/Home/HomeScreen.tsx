@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { divide4Weeks, type WeekSplit } from '@/core/format/commission';
 import { useT } from '@/core/i18n/i18n';
@@ -36,6 +37,7 @@ function AtCreation({ run }: { run: () => void }) {
 }
 
 export default function HomeScreen() {
+  const insets = useSafeAreaInsets();
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -105,7 +107,7 @@ export default function HomeScreen() {
   return (
     <View style={styles.screen}>
       <AtCreation run={startCommission} />
-      <View style={[headerBarStyle(), styles.header]}>
+      <View style={[headerBarStyle(insets.top), styles.header]}>
         <LogoMark />
         <Pressable
           onPress={() => navigation.navigate('UserInfo')}
