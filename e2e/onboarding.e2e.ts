@@ -127,6 +127,9 @@ test('an unregistered card is offered sign-up and registers with the chosen type
   await expect(page.getByText('Select Your Account Type')).toBeVisible({ timeout: 10_000 });
   const radios = page.getByRole('radio');
   const count = await radios.count();
+  // The two accounts show as two different masked numbers.
+  await expect(page.getByText('***********003(KHR)', { exact: true })).toBeVisible();
+  await expect(page.getByText('***********013(KHR)', { exact: true })).toBeVisible();
   // The last radio is the second account; the second radio the second referrer type.
   await radios.nth(1).click();
   await radios.nth(count - 1).click();
@@ -137,7 +140,7 @@ test('an unregistered card is offered sign-up and registers with the chosen type
     page.getByText("Congratulations! You're now an RUVO referer.Thanks for being with us."),
   ).toBeVisible({ timeout: 10_000 });
 
-  // The registration carried the second account, even though both accounts show the same label.
+  // The registration carried the second account.
   const card = await fetch(`${sandboxOrigin()}/sv`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
