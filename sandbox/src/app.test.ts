@@ -5,8 +5,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import { buildServer, type Sandbox, type SandboxOptions } from './app';
+import { precompressDir } from '../launch.cjs';
+import { APP_CSP, buildServer, type Sandbox, type SandboxOptions } from './app';
 import {
   DEFAULT_API_KEY,
   DEFAULT_SERVICE_CREDENTIAL,
@@ -350,7 +352,7 @@ describe('referral service answers every path', () => {
       (await first('api/ReferrerProfile', { referrer_id: reg.Referrer_ID as string })).DataList,
     ).toEqual([
       expect.objectContaining({
-        Referrer_Account_Number: '1010-0200-1003',
+        Referrer_Account_Number: '1010-0200-1013',
         Referrer_Type: 'Staff',
       }),
     ]);
@@ -363,7 +365,7 @@ describe('referral service refusals', () => {
     Customer_ID: '0001003',
     Customer_Name_KH: 'ចាន់ សុភា',
     Customer_Name_EN: 'CHAN SOPHEA',
-    Customer_Phone: 'undefined',
+    Customer_Phone: '0961234567',
     Referrer_Type: 'Easy Saving Account',
     Referrer_Account_Number: '1010-0100-1003',
     Referrer_Account_Currency: 'KHR',
@@ -373,7 +375,84 @@ describe('referral service refusals', () => {
     office_id: '101',
     office_name: 'Phnom Penh Branch',
   };
-  test.each<[string, string, Body, string]>([
+  test.each<[string, string, Body, string, string?]>([
+    [
+      'register: a name over 100 characters',
+      'api/ReferrerRegister',
+      { ...base, Customer_Name_EN: 'C'.repeat(101) },
+      'Error',
+      'The name may be at most 100 characters long.',
+    ],
+    [
+      'register: a Khmer name of 10,000 characters',
+      'api/ReferrerRegister',
+      { ...base, Customer_Name_KH: 'ស'.repeat(10000) },
+      'Error',
+      'The name may be at most 100 characters long.',
+    ],
+    [
+      'register: a phone number against the phone rule',
+      'api/ReferrerRegister',
+      { ...base, Customer_Phone: '12-345' },
+      'Error',
+      'The phone number is not valid.',
+    ],
+    [
+      "register: another person's name",
+      'api/ReferrerRegister',
+      { ...base, Customer_Name_EN: 'SOK DARA' },
+      'Error',
+      "The name and phone number must be the card holder's, as the card record gives them.",
+    ],
+    [
+      "register: a phone number that is not the holder's",
+      'api/ReferrerRegister',
+      { ...base, Customer_Phone: '012999888' },
+      'Error',
+      "The name and phone number must be the card holder's, as the card record gives them.",
+    ],
+    [
+      'register: another branch',
+      'api/ReferrerRegister',
+      { ...base, office_id: '102' },
+      'Error',
+      "The branch must be the card holder's, as the card record gives it.",
+    ],
+    [
+      'register: a branch name of its own',
+      'api/ReferrerRegister',
+      { ...base, office_name: '<b>HQ</b>' },
+      'Error',
+      "The branch must be the card holder's, as the card record gives it.",
+    ],
+    [
+      'token: 10,000 characters',
+      'api/TokenKey',
+      { referrer_id: REGISTERED_REFERRER_ID, device_type: 'Android', token_key: 't'.repeat(10000) },
+      'Failed',
+      'The device token may be at most 4096 characters long.',
+    ],
+    [
+      'token: empty',
+      'api/TokenKey',
+      { referrer_id: REGISTERED_REFERRER_ID, device_type: 'Android', token_key: ' ' },
+      'Failed',
+      'The device token is empty.',
+    ],
+    [
+      'add: a name over 100 characters',
+      'api/CustomerReferral',
+      newReferral({ customer_name: 'n'.repeat(101) }),
+      'Failed',
+      'The name may be at most 100 characters long.',
+    ],
+    [
+      'add: an empty name',
+      'api/CustomerReferral',
+      newReferral({ customer_name: '  ' }),
+      'Failed',
+      "Please enter the customer's name.",
+    ],
     [
       'register: card already registered',
       'api/ReferrerRegister',
@@ -472,12 +551,16 @@ describe('referral service refusals', () => {
       { refer_customer_id: '999999' },
       'Failed',
     ],
-  ])('%s', async (_name, p, body, err) => {
+  ])('%s', async (_name, p, body, err, ...message) => {
+    // (the message as a rest argument: an extra parameter would make jest wait for a callback)
+    const sms = message[0];
     const referrers = app.sandboxDb.prepare('SELECT COUNT(*) AS n FROM referrers').get();
+    const tokens = app.sandboxDb.prepare('SELECT COUNT(*) AS n FROM push_tokens').get();
     const before = referralCount();
     const e = await first(p, body);
     expect(e.ERR).toBe(err);
-    expect(e.SMS).toEqual(expect.any(String));
+    expect(e.SMS).toEqual(sms ?? expect.any(String));
+    expect(app.sandboxDb.prepare('SELECT COUNT(*) AS n FROM push_tokens').get()).toEqual(tokens);
     expect(e.SMSKHR).toEqual(expect.any(String));
     expect(referralCount()).toBe(before);
     expect(app.sandboxDb.prepare('SELECT COUNT(*) AS n FROM referrers').get()).toEqual(referrers);
@@ -494,6 +577,18 @@ describe('referral service refusals', () => {
       "drop another referrer's referral naming oneself",
       (id) => ({ refer_customer_id: id, Referrer_ID: REGISTERED_REFERRER_ID }),
       () => pendingOf(OTHER_REFERRER_ID),
+      'Referral not found.',
+    ],
+    [
+      "edit one's own referral naming another referrer",
+      (id) => ({ refer_customer_id: id, ...newReferral({ Referrer_ID: OTHER_REFERRER_ID }) }),
+      () => pendingOf(REGISTERED_REFERRER_ID),
+      'Referral not found.',
+    ],
+    [
+      'drop naming a referrer who does not exist',
+      (id) => ({ refer_customer_id: id, Referrer_ID: 'RF9999' }),
+      () => pendingOf(REGISTERED_REFERRER_ID),
       'Referral not found.',
     ],
     [
@@ -1078,7 +1173,7 @@ describe('test-mode switches', () => {
         authorization: AUTH,
         'content-type': 'application/json',
       });
-      await expect(lost).rejects.toThrow(/socket hang up|ECONNRESET/);
+      await expect(lost).rejects.toThrow(/socket hang up|ECONNRESET|aborted/);
       expect(referralCount()).toBe(n + 1);
       const names = (await referralsOf(REGISTERED_REFERRER_ID)).map((r) => r.customer_name);
       expect(names.filter((x) => x === 'Lost Answer')).toHaveLength(1);
@@ -1187,6 +1282,63 @@ describe('same-origin files', () => {
       await withDist.close();
       fs.rmSync(dist, { recursive: true, force: true });
     }
+  });
+
+  describe('the web export is served compressed, hashed files cached for good', () => {
+    const HASH = '0123456789abcdef0123456789abcdef';
+    const JS = `/_expo/static/js/web/index-${HASH}.js`;
+    const FONT = '/fonts/Battambang_400Regular.ttf';
+    let dist: string;
+    let withDist: Sandbox;
+    const original = (url: string) =>
+      fs.readFileSync(path.join(dist, url === '/' || !url.includes('.') ? 'index.html' : url));
+    beforeAll(() => {
+      dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+      fs.mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+      fs.mkdirSync(path.join(dist, 'fonts'));
+      const page = `<!doctype html><title>app</title>${'<!-- splash -->'.repeat(200)}`;
+      fs.writeFileSync(path.join(dist, 'index.html'), page);
+      fs.writeFileSync(path.join(dist, JS), 'var app = "the app";\n'.repeat(2000));
+      fs.writeFileSync(path.join(dist, FONT), Buffer.alloc(4096, 7));
+      const sizes = precompressDir(dist);
+      expect(sizes.files).toBe(3);
+      expect(sizes.brotli).toBeLessThan(sizes.raw / 4);
+    });
+    beforeEach(async () => {
+      withDist = await build({ distDir: dist });
+    });
+    afterEach(async () => {
+      await withDist.close();
+    });
+    afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+    test.each<[string, string | undefined, string | undefined, RegExp]>([
+      [JS, 'gzip, deflate, br', 'br', /immutable/],
+      [JS, 'gzip', 'gzip', /max-age=31536000/],
+      [JS, undefined, undefined, /immutable/],
+      ['/', 'br', 'br', /^no-cache$/],
+      ['/index.html', 'gzip', 'gzip', /^no-cache$/],
+      ['/Home', 'br', 'br', /^no-cache$/],
+      [FONT, 'br', 'br', /max-age=0/],
+    ])('%s with Accept-Encoding %s: %s', async (url, accept, encoding, cache) => {
+      const res = await withDist.inject({
+        method: 'GET',
+        url,
+        headers: accept ? { 'accept-encoding': accept } : {},
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+      expect(String(res.headers['cache-control'])).toMatch(cache);
+      const body =
+        encoding === 'br'
+          ? zlib.brotliDecompressSync(res.rawPayload)
+          : encoding === 'gzip'
+            ? zlib.gunzipSync(res.rawPayload)
+            : res.rawPayload;
+      expect(body.equals(original(url))).toBe(true);
+      if (url !== JS && url !== FONT) expect(res.headers['content-security-policy']).toBe(APP_CSP);
+    });
   });
 
   test('without a web export, app routes explain how to build it', async () => {

@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
-import type { PersistStorage } from '@/core/store/persist';
+import type { PersistStorage } from './persistStorage';
 import { createEncryptedStorage } from './encryptedStorage';
+import { phoneSealer } from './nativeSealer';
 
 const KEY_NAME = 'ruvo.persist.key';
 const keyOptions: SecureStore.SecureStoreOptions = {
@@ -21,4 +22,5 @@ export const persistStorage: PersistStorage = createEncryptedStorage({
     set: (v) => SecureStore.setItemAsync(KEY_NAME, v, keyOptions),
   },
   randomBytes: (n) => getRandomBytes(n),
+  cipher: (key) => phoneSealer(key, (n) => getRandomBytes(n)),
 });

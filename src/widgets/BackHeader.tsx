@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
 import { headerBarStyle, palette, RFValue } from '@/core/theme';
@@ -9,8 +10,9 @@ type Props = { headerName: string; onClick?: () => void; customStyle?: StyleProp
 
 export function BackHeader({ headerName, onClick, customStyle }: Props) {
   const t = useT();
+  const insets = useSafeAreaInsets();
   return (
-    <View style={[headerBarStyle(), styles.bar, customStyle]}>
+    <View style={[headerBarStyle(insets.top), styles.bar, customStyle]}>
       <Pressable
         onPress={onClick}
         accessibilityRole="button"

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { saveLoginStatus } from '@/core/store/actions';
@@ -9,7 +11,7 @@ import { initialState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
 import { AppNavigator } from './AppNavigator';
 import { firstScreen } from './firstRoute';
-import { navigationRef } from './navigationRef';
+import { navigationRef, onScreenCodeFailed } from './navigationRef';
 import type { NavigationHandle } from './handle';
 import type { RouteName, StackName } from './routes';
 import type { Screens } from './screenCode';
@@ -181,9 +183,9 @@ describe('navigator', () => {
     renderNav(signedIn);
     fireEvent.press(await screen.findByText('screen:Home'));
     await screen.findByText('screen:AddCustomer');
-    act(() => handle().navigate('CustomerDetail'));
+    act(() => handle().navigate('CustomerDetail', {}));
     await screen.findByText('screen:CustomerDetail');
-    act(() => handle().navigate('EditCustomer'));
+    act(() => handle().navigate('EditCustomer', {}));
     await screen.findByText('screen:EditCustomer');
     const edit = handle();
     act(() => edit.pop(2));
@@ -201,10 +203,10 @@ describe('navigator', () => {
       renderNav(signedIn);
       fireEvent.press(await screen.findByText('screen:Home'));
       await screen.findByText('screen:AddCustomer');
-      act(() => handle().navigate('CustomerDetail'));
+      act(() => handle().navigate('CustomerDetail', {}));
       await screen.findByText('screen:CustomerDetail');
       const detail = handle();
-      act(() => detail.navigate('EditCustomer'));
+      act(() => detail.navigate('EditCustomer', {}));
       await screen.findByText('screen:EditCustomer');
       const edit = handle();
       act(() => act1(detail));
@@ -241,7 +243,9 @@ describe('navigator', () => {
     expect(screen.queryByText('screen:AddCustomer')).toBeNull();
   });
 
-  test('code that cannot be fetched leaves the screen where it is; a later try opens it', async () => {
+  test('code that cannot be fetched leaves the screen where it is, says so; a later try opens it', async () => {
+    const failed = jest.fn();
+    onScreenCodeFailed(failed);
     renderNav(signedIn);
     const home = await screen.findByText('screen:Home');
     codeOnItsWay();
@@ -249,10 +253,13 @@ describe('navigator', () => {
     await act(async () => mockCode.fail());
     expect(screen.getByText('screen:Home')).toBeTruthy();
     expect(screen.queryByText('screen:AddCustomer')).toBeNull();
+    expect(failed.mock.calls).toEqual([['AddCustomer']]);
     codeOnItsWay();
     fireEvent.press(screen.getByText('screen:Home'));
     await act(async () => mockCode.arrive());
     expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
+    expect(failed).toHaveBeenCalledTimes(1);
+    onScreenCodeFailed(null);
   });
 });
 
@@ -280,5 +287,30 @@ describe("the system's back", () => {
     await screen.findByText(`screen:${route}`);
     act(() => navigationRef.goBack());
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});
+
+describe('bottom of the screen', () => {
+  const signedIn = {
+    ...initialState,
+    userReducer: { ...initialState.userReducer, is_new_user: false, is_watched_video: true },
+    saveSignInReducer: { login_status: true },
+  };
+
+  // Edge to edge the gesture or navigation bar lies over the window: every card ends above it.
+  test.each([0, 34, 48])('a bottom inset of %i lifts the screen by as much', async (bottom) => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom, left: 0, right: 0 }}>
+        <Provider store={makeStore(signedIn)}>
+          <AppNavigator screens={screens} />
+        </Provider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    let at: ReactTestInstance | null = await screen.findByText('screen:Home');
+    let lift: unknown;
+    for (; at && lift === undefined; at = at.parent)
+      lift = (StyleSheet.flatten(at.props.style) as { paddingBottom?: number } | undefined)
+        ?.paddingBottom;
+    expect(lift).toBe(bottom);
   });
 });

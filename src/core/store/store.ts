@@ -6,7 +6,8 @@ import {
 } from '@reduxjs/toolkit';
 import { setAutoFreeze } from 'immer';
 
-import { createWriter, restoreState, type PersistStorage } from './persist';
+import type { PersistStorage } from '@/platform/persistStorage';
+import { createWriter, restoreState } from './persist';
 import { initialState, slices, type SlicesState } from './slices';
 
 export const RESTORE = 'persist/RESTORE';

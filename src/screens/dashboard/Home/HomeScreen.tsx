@@ -1,18 +1,26 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { divide4Weeks, type WeekSplit } from '@/core/format/commission';
 import { useT } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { loadScreensWhenIdle } from '@/core/navigation/navigationRef';
 import { saveLoginStatus, uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { colors, headerBarStyle, palette, RFValue } from '@/core/theme';
 import { AppText } from '@/widgets';
 import { mark } from '@/platform/marks';
 import { orientation } from '@/platform/orientation';
-import { getCommission, getCurrency, getStatus, getUserProfile, readEnvelope } from '@/services';
+import {
+  envelopeSucceeded,
+  getCommission,
+  getCurrency,
+  getStatus,
+  getUserProfile,
+} from '@/services';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { LogoMark } from '@/widgets/LogoMark';
 import { images } from '@/widgets/images';
@@ -23,7 +31,14 @@ import { startPushHandling } from './pushHandling';
 import { RingChart } from './RingChart';
 import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
 
+/** Runs `run` before the first drawing, ahead of the layout effects of the parts drawn after it. */
+function AtCreation({ run }: { run: () => void }) {
+  useLayoutEffect(run, [run]);
+  return null;
+}
+
 export default function HomeScreen() {
+  const insets = useSafeAreaInsets();
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -33,13 +48,16 @@ export default function HomeScreen() {
   const [split, setSplit] = useState<WeekSplit | null>(null);
   const started = useRef(false);
 
-  // At creation, before the first drawing: the commission records, split by week once.
-  useLayoutEffect(() => {
+  // At creation, before the first drawing: the commission records, split by week once. Sent from
+  // the first child, whose layout effect runs before those of the summary and the carousel, so
+  // the requests go out in the order getCommission, getCommissionData, getAdsLink, then the
+  // update notice once the summary is shown.
+  const startCommission = useCallback(() => {
     if (started.current) return;
     started.current = true;
     dispatch(getCommission()).then(
       (envelope) => {
-        if (readEnvelope(envelope)?.ERR !== 'Succeed') return;
+        if (!envelopeSucceeded(envelope)) return;
         const records = store.getState().userReducer.commissionData?.DataList;
         setSplit((s) => s ?? divide4Weeks(records, new Date()));
       },
@@ -71,6 +89,8 @@ export default function HomeScreen() {
           : void openCommissionList(dispatch, navigation),
     });
     mark('home:ready');
+    // Every other screen's code, fetched while the agent looks at Home: they open offline.
+    loadScreensWhenIdle();
     return stop;
     // Runs once per screen; the handle of this screen stays valid for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -89,7 +109,8 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[headerBarStyle(), styles.header]}>
+      <AtCreation run={startCommission} />
+      <View style={[headerBarStyle(insets.top), styles.header]}>
         <LogoMark />
         <Pressable
           onPress={() => navigation.navigate('UserInfo')}

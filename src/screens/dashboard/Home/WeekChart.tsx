@@ -48,7 +48,7 @@ export function PieChart({ data, colors }: { data: number[]; colors: string[] })
         maxFontSizeMultiplier={CHART_TEXT_SCALE}
         style={styles.heading}
       >
-        {t('earnInMonth').trim()}
+        {t('earnInMonth')}
       </AppText>
       <AnimatedPie
         slices={slices}
@@ -104,7 +104,7 @@ export function SingleRing({ data }: { data: number[] }) {
         maxFontSizeMultiplier={CHART_TEXT_SCALE}
         style={styles.heading}
       >
-        {t('earnInMonth').trim()}
+        {t('earnInMonth')}
       </AppText>
       <View style={styles.ringBox}>
         <ProgressRing

@@ -3,7 +3,7 @@ import { saveUserInfoAction } from '@/core/store/actions';
 import type { AppDispatch } from '@/core/store/store';
 import type { NavigationHandle } from '@/core/navigation/handle';
 import { log } from '@/core/log/logger';
-import { getCommission, getReferralList, readEnvelope } from '@/services';
+import { envelopeSucceeded, getCommission, getReferralList } from '@/services';
 
 // Home's operations, shared by its menu and by notification taps.
 
@@ -15,7 +15,7 @@ export function openCustomerList(
 ): Promise<void> {
   return dispatch(getReferralList(referralId)).then(
     (envelope) => {
-      if (readEnvelope(envelope)?.ERR === 'Succeed') navigation.navigate('ReferredCustomerList');
+      if (envelopeSucceeded(envelope)) navigation.navigate('ReferredCustomerList');
     },
     (e: unknown) => log.debug('[home] referral list not fetched', e),
   );
