@@ -1,6 +1,7 @@
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, tk } from '@/core/i18n/i18n';
 import { documentTitleOf } from '@/core/navigation/documentTitle';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { setBannerTexts } from '@/platform/bannerTexts';
 import { page } from '@/platform/page';
 
 /** The page's language tag for a code of the app ("kh" is the app's own name for Khmer). */
@@ -13,6 +14,7 @@ export const languageTag = (code: string): string => (code === 'en' ? 'en' : 'km
 export function followLanguage(): void {
   const apply = (code: string) => {
     page.setLanguage(languageTag(code));
+    setBannerTexts({ dismiss: tk('dismiss'), notification: tk('notification') });
     if (!navigationRef.isReady()) return;
     const route = navigationRef.getCurrentRoute() as { name?: string } | undefined;
     page.setTitle(documentTitleOf(route?.name));

@@ -1,7 +1,7 @@
-import { tk } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { isTrustedUrl, getSettings } from '@/core/config';
 import { parseUrl } from '@/core/security/urlPolicy';
+import { bannerTexts } from './bannerTexts';
 import type { OpenedNotification, PushApi, PushMessage, Unsubscribe } from './push';
 import { toPushMessage } from './pushConfig';
 
@@ -122,7 +122,10 @@ function showBanner(message: PushMessage): void {
   } satisfies Partial<CSSStyleDeclaration>);
   const openButton = document.createElement('button');
   openButton.type = 'button';
-  openButton.setAttribute('aria-label', message.title || message.body || tk('notification'));
+  openButton.setAttribute(
+    'aria-label',
+    message.title || message.body || bannerTexts().notification,
+  );
   Object.assign(openButton.style, {
     display: 'block',
     width: '100%',
@@ -149,7 +152,7 @@ function showBanner(message: PushMessage): void {
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = '×';
-  close.setAttribute('aria-label', tk('dismiss'));
+  close.setAttribute('aria-label', bannerTexts().dismiss);
   Object.assign(close.style, {
     position: 'absolute',
     top: '0',

@@ -213,6 +213,6 @@ const styles = StyleSheet.create({
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
   },
-  pointsLeft: { borderRightWidth: ARROW * 0.7, borderRightColor: palette.onBrand },
-  pointsRight: { borderLeftWidth: ARROW * 0.7, borderLeftColor: palette.onBrand },
+  pointsLeft: { borderRightWidth: ARROW * 0.7, borderRightColor: 'white' },
+  pointsRight: { borderLeftWidth: ARROW * 0.7, borderLeftColor: 'white' },
 });
