@@ -46,7 +46,7 @@ export async function exportApp(origin, dir, { sourceMaps = false } = {}) {
   if (sourceMaps) args.push('--source-maps');
   await run(bin('expo'), args, {
     cwd: repoDir,
-    env: { EXPO_OFFLINE: '1', CI: '1', ...launch.sandboxBuildEnv(origin) },
+    env: { EXPO_OFFLINE: '1', CI: '1', ...launch.buildEnv, ...launch.sandboxBuildEnv(origin) },
     label: 'The app export',
   });
   const web = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -72,7 +72,8 @@ export async function exportFloor(name, dir, platform = 'web') {
   fs.rmSync(dir, { recursive: true, force: true });
   await run(bin('expo'), ['export', '-p', platform, '--output-dir', dir], {
     cwd: floorDir(name),
-    env: { EXPO_OFFLINE: '1', CI: '1' },
+    // the new floors are built as the app is; the old one as it was
+    env: { EXPO_OFFLINE: '1', CI: '1', ...(name === OLD_FLOOR ? {} : launch.buildEnv) },
     label: `The floor export (${name}, ${platform})`,
   });
 }
@@ -82,7 +83,7 @@ export async function exportAppAndroid(dir) {
   fs.rmSync(dir, { recursive: true, force: true });
   await run(bin('expo'), ['export', '-p', 'android', '--output-dir', dir], {
     cwd: repoDir,
-    env: { EXPO_OFFLINE: '1', CI: '1' },
+    env: { EXPO_OFFLINE: '1', CI: '1', ...launch.buildEnv },
     label: 'The app export (android)',
   });
 }
