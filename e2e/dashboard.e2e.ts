@@ -205,7 +205,7 @@ test('the commission list shows the seeded commissions; the carousel steps', asy
     const card = page.getByLabel(name, { exact: true });
     await expect(card.first()).toBeVisible();
     await expect(
-      card.first().getByText(`Commission: ${commission}`, { exact: true }),
+      card.first().getByText(`Commission : ${commission}`, { exact: true }),
     ).toBeVisible();
   }
   await page.getByRole('button', { name: 'Back' }).click();

@@ -68,6 +68,29 @@ test('first start in English: language, video, Skip, Login', async ({ page }) =>
   await expect(page.getByText(EN.loginTitle, { exact: true })).toBeVisible({ timeout: 30_000 });
 });
 
+test('the guideline video plays when opened, muted with an unmute control if sound is refused', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText(KH.chooseTitle)).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await page.getByRole('button', { name: EN.go, exact: true }).click();
+  await expect(page.getByText('Video Guideline')).toBeVisible();
+  // the picture moves: the element is playing and its time advances
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const v = document.querySelector('video');
+          return !!v && !v.paused && v.currentTime > 0;
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  const muted = await page.evaluate(() => document.querySelector('video')?.muted);
+  await expect(page.getByRole('button', { name: 'Sound on' })).toHaveCount(muted ? 1 : 0);
+});
+
 test('first start in Khmer: language, video, Skip, Login', async ({ page }) => {
   await onboard(page, 'kh');
   await expect(page.getByPlaceholder(KH.placeholder)).toBeVisible();

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { log } from '@/core/log/logger';
 
-type Props = {
+export type InlineVideoProps = {
   uri: string;
   /** "contain" keeps the whole picture inside the view, "fill" stretches it. */
   fit: VideoContentFit;
@@ -13,6 +13,8 @@ type Props = {
   paused?: boolean;
   loop?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The label of the browser's unmute control (phones start with sound and show none). */
+  unmuteLabel?: string;
   /** Loading (until the first picture can be shown), ready, or failed. */
   onStatus?: (status: VideoStatus) => void;
 };
@@ -32,7 +34,7 @@ export function InlineVideo({
   loop = false,
   style,
   onStatus,
-}: Props) {
+}: InlineVideoProps) {
   const player = useVideoPlayer(uri, (p) => {
     p.loop = loop;
     if (!paused) p.play();

@@ -21,6 +21,7 @@ export default function AddCustomerScreen() {
       okBackground: 'rgba(158, 143, 140, 0)',
       testID: 'add-customer',
       duplicateHint: true,
+      takesFirstCurrency: true,
       // Every opening starts from an empty form, whatever an earlier visit left in the store.
       open: (d) => {
         d(addCustomerAction({ type: ADD_PHONE, payload: '0' }));

@@ -1,13 +1,12 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme';
 import { useT } from '@/core/i18n/i18n';
-import { isTrustedUrl } from '@/core/config';
+import { isPictureUrl } from '@/core/security/urlPolicy';
 import { useAppDispatch } from '@/core/store/hooks';
 import { device } from '@/platform/device';
 import { BrandPlaceholder } from '@/widgets/BrandPlaceholder';
-import { images } from '@/widgets/images';
 import { ads, loadAds, nextIndex, previousIndex } from './adsState';
 
 const STEP_MS = 5000;
@@ -54,9 +53,15 @@ export const AdsCarousel = memo(function AdsCarousel() {
     timer.current = setInterval(next, STEP_MS);
   }, [next]);
 
+  // Asked for when the carousel is created, right after the summary's figures.
+  useLayoutEffect(() => {
+    void loadAds(dispatch);
+  }, [dispatch]);
+
   useEffect(() => {
     const unsubscribe = ads.subscribe(redraw);
-    void loadAds(dispatch);
+    // An answer that came before this subscription is drawn now.
+    redraw();
     startTimer();
     // The window's own size-change event, instead of polling its width.
     const sizing = Dimensions.addEventListener('change', ({ window }) => {
@@ -96,9 +101,7 @@ export const AdsCarousel = memo(function AdsCarousel() {
 
   const links = ads.links();
   const current = ads.index();
-  const shownLinks = links.filter(
-    (uri, i) => uri && isTrustedUrl(uri) && !failed.has(`${i}:${uri}`),
-  );
+  const shownLinks = links.filter((uri, i) => isPictureUrl(uri) && !failed.has(`${i}:${uri}`));
   // No pictures, or none that loads: the brand placeholder instead of a dark, empty strip.
   if (shownLinks.length === 0) {
     return (
@@ -120,7 +123,7 @@ export const AdsCarousel = memo(function AdsCarousel() {
         testID="ads-strip"
       >
         {links.map((uri, i) =>
-          uri && isTrustedUrl(uri) && !failed.has(`${i}:${uri}`) ? (
+          isPictureUrl(uri) && !failed.has(`${i}:${uri}`) ? (
             <Image
               key={`${i}:${uri}`}
               source={{ uri }}
@@ -144,22 +147,28 @@ export const AdsCarousel = memo(function AdsCarousel() {
           />
         ))}
       </View>
-      <Pressable
-        onPress={previous}
-        accessibilityRole="button"
-        accessibilityLabel={t('previous')}
-        style={[styles.arrow, styles.left]}
-      >
-        <Image source={images.arrow_left} style={styles.arrowImg} resizeMode="contain" />
-      </Pressable>
-      <Pressable
-        onPress={next}
-        accessibilityRole="button"
-        accessibilityLabel={t('next')}
-        style={[styles.arrow, styles.right]}
-      >
-        <Image source={images.arrow_right} style={styles.arrowImg} resizeMode="contain" />
-      </Pressable>
+      {links.length > 1 && (
+        <>
+          <Pressable
+            onPress={previous}
+            accessibilityRole="button"
+            accessibilityLabel={t('previous')}
+            style={[styles.arrow, styles.left]}
+            testID="ads-previous"
+          >
+            <View style={[styles.triangle, styles.pointsLeft]} />
+          </Pressable>
+          <Pressable
+            onPress={next}
+            accessibilityRole="button"
+            accessibilityLabel={t('next')}
+            style={[styles.arrow, styles.right]}
+            testID="ads-next"
+          >
+            <View style={[styles.triangle, styles.pointsRight]} />
+          </Pressable>
+        </>
+      )}
     </View>
   );
 });
@@ -192,5 +201,15 @@ const styles = StyleSheet.create({
   },
   left: { left: 0, paddingLeft: 10, alignItems: 'flex-start' },
   right: { right: 0, paddingRight: 10, alignItems: 'flex-end' },
-  arrowImg: { width: ARROW, height: ARROW },
+  // White triangles 16 high, drawn with borders so they show over any picture.
+  triangle: {
+    width: 0,
+    height: 0,
+    borderTopWidth: ARROW / 2,
+    borderBottomWidth: ARROW / 2,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+  },
+  pointsLeft: { borderRightWidth: ARROW * 0.7, borderRightColor: 'white' },
+  pointsRight: { borderLeftWidth: ARROW * 0.7, borderLeftColor: 'white' },
 });

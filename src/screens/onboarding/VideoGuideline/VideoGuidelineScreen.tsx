@@ -99,6 +99,7 @@ export default function VideoGuidelineScreen() {
           onEnd={markWatched}
           onStatus={setStatus}
           style={styles.video}
+          unmuteLabel={t('unmute')}
         />
         {status === 'loading' && (
           <BrandPlaceholder
