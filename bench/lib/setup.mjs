@@ -49,6 +49,8 @@ export async function exportApp(origin, dir, { sourceMaps = false } = {}) {
     env: { EXPO_OFFLINE: '1', CI: '1', ...launch.buildEnv, ...launch.sandboxBuildEnv(origin) },
     label: 'The app export',
   });
+  // served as `npm start` serves it: brotli and gzip copies beside the files
+  launch.precompressDir(dir);
   const web = path.join(dir, '_expo', 'static', 'js', 'web');
   const main = fs.readdirSync(web).find((f) => /^index-.*\.js$/.test(f));
   if (
@@ -76,6 +78,7 @@ export async function exportFloor(name, dir, platform = 'web') {
     env: { EXPO_OFFLINE: '1', CI: '1', ...(name === OLD_FLOOR ? {} : launch.buildEnv) },
     label: `The floor export (${name}, ${platform})`,
   });
+  if (platform === 'web') launch.precompressDir(dir);
 }
 
 /** The app's Android export (Hermes bytecode), for its size only. */
