@@ -21,6 +21,7 @@ import {
 } from '@/widgets';
 import { images } from '@/widgets/images';
 import { CurrencyPicker, currencyName } from './CurrencyPicker';
+import { DuplicateHint } from './DuplicateHint';
 import {
   amountAcceptable,
   amountEntry,
@@ -56,6 +57,8 @@ export type FormVariant = {
   start: (currency: LookupEntry[], language: string) => FormStart;
   submit: (currency_id: unknown, navigation: NavigationHandle) => Promise<unknown>;
   testID: string;
+  /** Warn under the phone field when the number is already one of the agent's referrals. */
+  duplicateHint?: boolean;
   /** While no currency is chosen, a currency list that arrives later gives its first entry. */
   takesFirstCurrency?: boolean;
 };
@@ -229,6 +232,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
             testID="customer-phone"
           />
           <FieldError id={`${id}-phone`} message={errors.phone} />
+          {variant.duplicateHint && <DuplicateHint phone={storedPhone} />}
           <AppText
             variant="label"
             color="brand"
@@ -300,13 +304,13 @@ const styles = StyleSheet.create({
     margin: 0,
     marginVertical: RFValue(6),
     width: '100%',
-    height: RFValue(44),
+    height: Math.max(48, RFValue(44)),
     lineHeight: RFValue(26),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   currencyButton: {
     flex: 1,
-    height: Math.max(44, RFValue(44)),
+    height: Math.max(48, RFValue(44)),
     marginRight: RFValue(6),
     borderRadius: 4,
     backgroundColor: palette.brand,
