@@ -62,10 +62,12 @@ async function applyTextScale(page: Page) {
   // The browser's own text-size setting: the root font size grows.
   await page.addInitScript((scale) => {
     const set = () => {
-      document.documentElement.style.fontSize = `${16 * scale}px`;
+      const style = document.createElement('style');
+      style.textContent = `html { font-size: ${16 * scale}px !important; }`;
+      document.head.appendChild(style);
     };
-    if (document.documentElement) set();
-    document.addEventListener('DOMContentLoaded', set);
+    if (document.head) set();
+    else document.addEventListener('DOMContentLoaded', set);
   }, textScale);
 }
 
