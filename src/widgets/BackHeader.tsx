@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -11,9 +12,15 @@ import {
 import { fonts, headerBarStyle, RFValue } from '@/core/theme';
 import { images } from './images';
 
-type Props = { headerName: string; onClick?: () => void; customStyle?: StyleProp<ViewStyle> };
+type Props = {
+  headerName: string;
+  onClick?: () => void;
+  customStyle?: StyleProp<ViewStyle>;
+  /** A control at the right end (for example Refresh); the title stays centred. */
+  right?: ReactNode;
+};
 
-export function BackHeader({ headerName, onClick, customStyle }: Props) {
+export function BackHeader({ headerName, onClick, customStyle, right }: Props) {
   return (
     <View style={[headerBarStyle(), styles.bar, customStyle]}>
       <Pressable
@@ -32,6 +39,7 @@ export function BackHeader({ headerName, onClick, customStyle }: Props) {
       <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
         {headerName}
       </Text>
+      {right ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
 }
@@ -39,6 +47,7 @@ export function BackHeader({ headerName, onClick, customStyle }: Props) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   back: { marginLeft: 10, padding: RFValue(8), borderRadius: 100 },
+  right: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(190,190,190,0.5)' },
   title: {
     flex: 1,

@@ -9,3 +9,4 @@ export { LogoMark } from './LogoMark';
 export { RoundIconButton } from './RoundIconButton';
 export { LanguagePicker } from './LanguagePicker';
 export { CardNumberInput } from './CardNumberInput';
+export { SearchField } from './SearchField';

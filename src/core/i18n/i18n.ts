@@ -120,11 +120,12 @@ function subscribeLanguage(onChange: () => void): () => void {
 }
 const currentLanguage = () => i18n.language;
 
-/** The screens' lookup: typed keys, re-rendered when the language changes. */
-export function useT(): (key: TranslationKey) => string {
+/** The screens' lookup: typed keys, `{{name}}` filled from `values`, re-rendered when the language changes. */
+export function useT(): (key: TranslationKey, values?: Record<string, string>) => string {
   const lng = useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);
   return useCallback(
-    (key: TranslationKey) => String(i18n.t(`${NAMESPACE}:${key}`, { lng })),
+    (key: TranslationKey, values?: Record<string, string>) =>
+      String(i18n.t(`${NAMESPACE}:${key}`, { ...values, lng })),
     [lng],
   );
 }

@@ -6,6 +6,7 @@ import {
 } from '@reduxjs/toolkit';
 import { setAutoFreeze } from 'immer';
 
+import { freshnessMiddleware } from '@/core/freshness/freshness';
 import { createWriter, restoreState, type PersistStorage } from './persist';
 import { initialState, slices, type SlicesState } from './slices';
 
@@ -27,7 +28,8 @@ export function makeStore(preloaded: SlicesState = initialState) {
     reducer: rootReducer,
     preloadedState: preloaded,
     // The dev-only checks walk the whole state on every action: far too slow with 10,000 referrals.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(freshnessMiddleware),
     devTools: false,
   });
 }

@@ -1,61 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';
-import { fonts, RFValue } from '@/core/theme';
 import { BackHeader } from '@/widgets';
 import { asReferralList, descriptionsById, recordKey } from '@/screens/customers/shared/grouping';
-import { amountLabel, shownText, telLabel } from '@/screens/customers/shared/labels';
+import { REFERRAL_ROW_HEIGHT, ReferralRow } from '@/screens/customers/shared/ReferralRow';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
-
-const ROW_HEIGHT = 80;
-
-const Row = memo(function Row({
-  record,
-  currencyDescription,
-  statusDescription,
-  onOpen,
-}: {
-  record: ReferralRecord;
-  currencyDescription: string | undefined;
-  statusDescription: string | undefined;
-  onOpen: (record: ReferralRecord) => void;
-}) {
-  const name = shownText(record.customer_name);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => onOpen(record)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.left}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={styles.grey}> </Text>
-        <Text style={styles.grey} numberOfLines={1}>
-          {telLabel(record.phone)}
-        </Text>
-      </View>
-      <View style={styles.right}>
-        <Text style={styles.amount} numberOfLines={1}>
-          {amountLabel(record.loan_request_amount, currencyDescription)}
-        </Text>
-        <Text style={styles.status} numberOfLines={1}>
-          {statusDescription ?? ''}
-        </Text>
-        <Text style={styles.grey} numberOfLines={1}>
-          {shownText(record.referral_date)}
-        </Text>
-      </View>
-    </Pressable>
-  );
-});
 
 /** Every referral in one flat list, with the status as the service words it. */
 export default function ReferredCustomerScreen() {
@@ -87,7 +41,7 @@ export default function ReferredCustomerScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: ReferralRecord }) => (
-      <Row
+      <ReferralRow
         record={item}
         currencyDescription={currencyById.get(String(item.currency))}
         statusDescription={statusById.get(String(item.referral_status))}
@@ -104,7 +58,7 @@ export default function ReferredCustomerScreen() {
         data={rows}
         keyExtractor={recordKey}
         renderItem={renderItem}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        getItemLayout={(_, index) => ({ length: REFERRAL_ROW_HEIGHT, offset: REFERRAL_ROW_HEIGHT * index, index })}
         initialNumToRender={12}
         windowSize={7}
         removeClippedSubviews
@@ -112,29 +66,3 @@ export default function ReferredCustomerScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: RFValue(14),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
-    overflow: 'hidden',
-  },
-  pressed: { backgroundColor: 'rgba(190,190,190,0.3)' },
-  left: { flex: 1, marginRight: 8 },
-  right: { alignItems: 'flex-end' },
-  name: {
-    color: '#000000',
-    fontWeight: '500',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: 14,
-    lineHeight: 22,
-  },
-  amount: { color: '#000000', fontFamily: fonts.KhmerRegular, fontSize: 13, lineHeight: 22 },
-  status: { color: '#239054', fontSize: 13, lineHeight: 22 },
-  grey: { color: '#777777', fontFamily: fonts.KhmerRegular, fontSize: 12, lineHeight: 18 },
-});

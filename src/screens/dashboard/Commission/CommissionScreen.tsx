@@ -1,5 +1,12 @@
 import { useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { currencyFormater, phoneFormat } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
@@ -8,7 +15,11 @@ import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { CommissionRecord } from '@/core/store/types';
 import { fonts, RFValue } from '@/core/theme';
+import { getCommission } from '@/services';
 import { BackHeader } from '@/widgets/BackHeader';
+import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
+import { RefreshButton } from '@/widgets/freshness/RefreshButton';
+import { useFreshData } from '@/widgets/freshness/useFreshData';
 import { CommissionCard } from './CommissionCard';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -20,6 +31,7 @@ export default function CommissionScreen() {
   const { height } = useWindowDimensions();
   const data = useAppSelector((s) => s.userReducer.commissionData);
   const language = useAppSelector((s) => s.userReducer.language);
+  const fresh = useFreshData('commission', () => dispatch(getCommission()));
   const records = useMemo(
     () =>
       (Array.isArray(data?.DataList) ? data.DataList : []).filter(
@@ -35,7 +47,12 @@ export default function CommissionScreen() {
 
   return (
     <View style={styles.screen}>
-      <BackHeader headerName={t('commission')} onClick={() => navigation.goBack()} />
+      <BackHeader
+        headerName={t('commission')}
+        onClick={() => navigation.goBack()}
+        right={<RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />}
+      />
+      <FreshnessNote answeredAt={fresh.answeredAt} offline={fresh.offline} />
       <FlatList
         data={records}
         keyExtractor={(_r, i) => String(i)}
@@ -53,6 +70,7 @@ export default function CommissionScreen() {
           </View>
         }
         contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={fresh.refreshing} onRefresh={fresh.refresh} />}
       />
     </View>
   );

@@ -1,6 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { divide4Weeks, type WeekSplit } from '@/core/format/commission';
 import { useT } from '@/core/i18n/i18n';
@@ -11,13 +20,10 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks'
 import { colors, fonts, headerBarStyle, RFValue } from '@/core/theme';
 import { mark } from '@/platform/marks';
 import { orientation } from '@/platform/orientation';
-import {
-  getCommission,
-  getCurrency,
-  getStatus,
-  getUserProfile,
-  readEnvelope,
-} from '@/services';
+import { getCommission, getCurrency, getStatus, getUserProfile, readEnvelope } from '@/services';
+import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
+import { RefreshButton } from '@/widgets/freshness/RefreshButton';
+import { useFreshData } from '@/widgets/freshness/useFreshData';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { LogoMark } from '@/widgets/LogoMark';
 import { images } from '@/widgets/images';
@@ -35,22 +41,37 @@ export default function HomeScreen() {
   const navigation = useNavigationHandle();
   // Only the few values Home draws or passes on: a large referral list never re-renders it.
   const referralId = useAppSelector((s) => s.addCustomerReducer.referral_id);
-  const [split, setSplit] = useState<WeekSplit | null>(null);
+  // Stored records draw the week chart at once; each answer of Home's own fetch splits anew.
+  const [split, setSplit] = useState<WeekSplit | null>(() => {
+    const records = store.getState().userReducer.commissionData?.DataList;
+    return Array.isArray(records) && records.length > 0 ? divide4Weeks(records, new Date()) : null;
+  });
   const started = useRef(false);
+  const [summaryRevision, setSummaryRevision] = useState(0);
 
-  // At creation, before the first drawing: the commission records, split by week once.
+  const fetchCommission = useCallback(
+    () =>
+      dispatch(getCommission()).then((envelope) => {
+        if (readEnvelope(envelope)?.ERR !== 'Succeed') return;
+        const records = store.getState().userReducer.commissionData?.DataList;
+        setSplit(divide4Weeks(records, new Date()));
+      }),
+    [dispatch, store],
+  );
+  const refreshHome = useCallback(() => {
+    setSummaryRevision((r) => r + 1);
+    return fetchCommission();
+  }, [fetchCommission]);
+
+  // At creation, before the first drawing: the commission records, split by week.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    dispatch(getCommission()).then(
-      (envelope) => {
-        if (readEnvelope(envelope)?.ERR !== 'Succeed') return;
-        const records = store.getState().userReducer.commissionData?.DataList;
-        setSplit((s) => s ?? divide4Weeks(records, new Date()));
-      },
-      (e: unknown) => log.debug('[home] commission not fetched', e),
-    );
-  }, [dispatch, store]);
+    fetchCommission().catch((e: unknown) => log.debug('[home] commission not fetched', e));
+  }, [fetchCommission]);
+
+  // Later refreshes: by hand, back into view, back in front, connection back.
+  const fresh = useFreshData('commission', refreshHome, { onOpen: false });
 
   // Once shown.
   useEffect(() => {
@@ -66,14 +87,16 @@ export default function HomeScreen() {
     const stop = startPushHandling({
       dispatch,
       getState: store.getState,
+      // A notification says the list changed: refresh it even when a stored one opens at once.
       navigate: (target) =>
         target === 'customerList'
           ? void openCustomerList(
               dispatch,
               navigation,
               store.getState().addCustomerReducer.referral_id,
+              { refresh: true },
             )
-          : void openCommissionList(dispatch, navigation),
+          : void openCommissionList(dispatch, navigation, { refresh: true }),
     });
     mark('home:ready');
     return stop;
@@ -96,46 +119,80 @@ export default function HomeScreen() {
     <View style={styles.screen}>
       <View style={[headerBarStyle(), styles.header]}>
         <LogoMark />
-        <Pressable
-          onPress={() => navigation.navigate('UserInfo')}
-          accessibilityRole="button"
-          accessibilityLabel={t('userInfo')}
-          hitSlop={8}
-          style={styles.profile}
-        >
-          <Image source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
-        </Pressable>
-      </View>
-      <LinearGradient colors={['#FFFFFF', '#EEEEEE', '#FFFFFF']} style={styles.chartBox}>
-        <View style={styles.half} testID="week-chart">
-          {split === null ? (
-            <Text style={styles.loading}>{t('gettingData')}</Text>
-          ) : split.isPieChart ? (
-            <PieChart data={split.data} colors={WEEK_COLORS} />
-          ) : (
-            <SingleRing data={split.data} />
-          )}
+        <View style={styles.headerEnd}>
+          <RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />
+          <Pressable
+            onPress={() => navigation.navigate('UserInfo')}
+            accessibilityRole="button"
+            accessibilityLabel={t('userInfo')}
+            hitSlop={8}
+            style={styles.profile}
+          >
+            <Image source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
+          </Pressable>
         </View>
-        <View style={styles.divider} />
-        <View style={styles.half}>
-          <RingChart />
-        </View>
-      </LinearGradient>
-      <View style={styles.menu}>
-        <HomeMenu
-          onReferCustomer={onReferCustomer}
-          onCustomerList={onCustomerList}
-          onCommission={onCommission}
-          onSetting={onSetting}
-        />
       </View>
+      <FreshnessNote answeredAt={fresh.answeredAt} offline={fresh.offline} />
+      <Body refreshing={fresh.refreshing} onRefresh={fresh.refresh}>
+        <LinearGradient colors={['#FFFFFF', '#EEEEEE', '#FFFFFF']} style={styles.chartBox}>
+          <View style={styles.half} testID="week-chart">
+            {split === null ? (
+              <Text style={styles.loading}>{t('gettingData')}</Text>
+            ) : split.isPieChart ? (
+              <PieChart data={split.data} colors={WEEK_COLORS} />
+            ) : (
+              <SingleRing data={split.data} />
+            )}
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.half}>
+            <RingChart revision={summaryRevision} />
+          </View>
+        </LinearGradient>
+        <View style={styles.menu}>
+          <HomeMenu
+            onReferCustomer={onReferCustomer}
+            onCustomerList={onCustomerList}
+            onCommission={onCommission}
+            onSetting={onSetting}
+          />
+        </View>
+      </Body>
       <AdsCarousel />
       <LoadingOverlay />
     </View>
   );
 }
 
+/**
+ * Home's charts and menu fill the screen; on phones they sit in a scroll view only for its
+ * pull-to-refresh (browsers refresh through the header's button).
+ */
+function Body({
+  refreshing,
+  onRefresh,
+  children,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
+  if (Platform.OS === 'web') return <View style={styles.body}>{children}</View>;
+  return (
+    <ScrollView
+      style={styles.body}
+      contentContainerStyle={styles.bodyContent}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  body: { flex: 3 },
+  bodyContent: { flexGrow: 1 },
+  headerEnd: { flexDirection: 'row', alignItems: 'center' },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   header: {
     flexDirection: 'row',
