@@ -7,6 +7,7 @@ describe('connectivity on phones', () => {
       const add = NetInfo.addEventListener as jest.Mock;
       add.mockClear();
       const { connectivity } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         require('./connectivity.native') as typeof import('./connectivity.native');
       const heard: boolean[] = [];
       const stop = connectivity.subscribe((online) => heard.push(online));
@@ -39,6 +40,7 @@ describe('connectivity in the browser', () => {
     const nav = { onLine: true };
     Object.defineProperty(globalThis, 'window', { value: win, configurable: true });
     Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { connectivity } = require('./connectivity.web') as typeof import('./connectivity.web');
     const heard: boolean[] = [];
     const stop = connectivity.subscribe((online) => heard.push(online));

@@ -26,6 +26,7 @@ beforeEach(() => resetFreshness());
 
 // The storage mock of a fresh module registry, as the next start of the app would find it.
 function freshStorage(): typeof AsyncStorage {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const mod = require('@react-native-async-storage/async-storage') as {
     default?: typeof AsyncStorage;
   };
@@ -124,6 +125,7 @@ describe('answer times', () => {
       UPDATED_AT_STORAGE_KEY,
       JSON.stringify({ referrals: 111, commission: 'junk' }),
     );
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const fresh = require('./freshness') as typeof import('./freshness');
     fresh.markAnswered('commission', 999);
     await fresh.loadFreshness();
@@ -140,6 +142,7 @@ describe('answer times', () => {
     jest.resetModules();
     const storage = freshStorage();
     await storage.setItem(UPDATED_AT_STORAGE_KEY, '{not json');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const fresh = require('./freshness') as typeof import('./freshness');
     await fresh.loadFreshness();
     expect(fresh.freshnessOf('referrals').answeredAt).toBeUndefined();

@@ -16,6 +16,9 @@ export const UPDATED_AT_STORAGE_KEY = '@APP:updatedAt';
 /** Refetches that nobody asked for (a screen back in view, the app back in front) wait this long. */
 export const AUTO_REFRESH_GAP_MS = 60_000;
 
+/** A screen opened right after its opener fetched the list does not fetch it again. */
+export const JUST_ANSWERED_MS = 3000;
+
 export type Freshness = {
   /** When the service last answered this list (time of the stored data), if ever. */
   answeredAt: number | undefined;
@@ -24,6 +27,8 @@ export type Freshness = {
   /** The last refresh ended in a transport failure; cleared by the next answer. */
   networkFailed: boolean;
   running: boolean;
+  /** Counts the refreshes started, so a screen can tell whether the running one is its own. */
+  run: number;
 };
 
 const KINDS: readonly DataKind[] = ['referrals', 'commission'];
@@ -37,6 +42,7 @@ const blank = (): Freshness => ({
   triedAt: undefined,
   networkFailed: false,
   running: false,
+  run: 0,
 });
 
 let state: Record<DataKind, Freshness> = { referrals: blank(), commission: blank() };
@@ -99,7 +105,7 @@ export function markAnswered(kind: DataKind, at: number = Date.now()): void {
 
 /** Another agent's data is gone: so are its times. */
 export function forgetAnswers(): void {
-  state = { referrals: blank(), commission: blank() };
+  for (const k of KINDS) state = { ...state, [k]: { ...state[k], answeredAt: undefined } };
   for (const l of listeners) l();
   save();
 }
@@ -115,7 +121,7 @@ export function runRefresh(
   now: number = Date.now(),
 ): Promise<void> | null {
   if (state[kind].running) return null;
-  update(kind, { running: true, triedAt: now });
+  update(kind, { running: true, triedAt: now, run: state[kind].run + 1 });
   let started: Promise<unknown>;
   try {
     started = call();
@@ -162,12 +168,22 @@ export function hasStored(kind: DataKind, records: unknown): boolean {
  * the last answer or try; right away when the last try failed for the network and the
  * connection is back.
  */
-export function shouldAutoRefresh(kind: DataKind, online: boolean, now: number): boolean {
+export function shouldAutoRefresh(
+  kind: DataKind,
+  online: boolean,
+  now: number,
+  gap: number = AUTO_REFRESH_GAP_MS,
+): boolean {
   const f = state[kind];
   if (!online || f.running) return false;
   if (f.networkFailed) return true;
   const last = Math.max(f.answeredAt ?? -Infinity, f.triedAt ?? -Infinity);
-  return now - last >= AUTO_REFRESH_GAP_MS;
+  return now - last >= gap;
+}
+
+/** A screen opened on stored data refreshes it, unless its opener has just done so. */
+export function shouldRefreshOnOpen(kind: DataKind, online: boolean, now: number): boolean {
+  return shouldAutoRefresh(kind, online, now, JUST_ANSWERED_MS);
 }
 
 /**

@@ -1,10 +1,19 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import {
   freshnessOf,
   refreshQuietly,
   shouldAutoRefresh,
+  shouldRefreshOnOpen,
   subscribeFreshness,
   type DataKind,
   type Freshness,
@@ -50,9 +59,12 @@ export function useFreshData(
   const navigation = useContext(NavigationContext);
   const fresh = useFreshness(kind);
   const online = useOnline();
-  const [pulled, setPulled] = useState(false);
+  // The refresh started (or joined) by the last pull: its spinner shows while it runs.
+  const [pulledRun, setPulledRun] = useState<number | null>(null);
   const callRef = useRef(call);
-  callRef.current = call;
+  useLayoutEffect(() => {
+    callRef.current = call;
+  });
 
   const start = useCallback(
     () => refreshQuietly(kind, dispatch, () => callRef.current()),
@@ -67,7 +79,7 @@ export function useFreshData(
 
   // Opened: refresh the stored data unless it was just answered.
   useEffect(() => {
-    if (onOpen) auto();
+    if (onOpen && shouldRefreshOnOpen(kind, connectivity.isOnline(), Date.now())) start();
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -107,17 +119,13 @@ export function useFreshData(
     [start, inView],
   );
 
-  useEffect(() => {
-    if (!fresh.running) setPulled(false);
-  }, [fresh.running]);
-
   const refresh = useCallback(() => {
-    setPulled(true);
     start();
-  }, [start]);
+    setPulledRun(freshnessOf(kind).run);
+  }, [start, kind]);
 
   return {
-    refreshing: pulled && fresh.running,
+    refreshing: fresh.running && pulledRun === fresh.run,
     refresh,
     answeredAt: fresh.answeredAt,
     offline: !online || fresh.networkFailed,

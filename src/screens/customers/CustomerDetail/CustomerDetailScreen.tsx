@@ -13,7 +13,12 @@ import { deleteCustomer } from '@/services';
 import { BackHeader, FilledButton, LoadingOverlay, showAlert } from '@/widgets';
 import { images } from '@/widgets/images';
 import { descriptionsById } from '@/screens/customers/shared/grouping';
-import { amountLabel, isPending, STATUS_UNKNOWN, statusKeyOf } from '@/screens/customers/shared/labels';
+import {
+  amountLabel,
+  isPending,
+  STATUS_UNKNOWN,
+  statusKeyOf,
+} from '@/screens/customers/shared/labels';
 import { useSubmitGuard } from '@/screens/customers/shared/submitGuard';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
 

@@ -58,7 +58,11 @@ export default function ReferredCustomerScreen() {
         data={rows}
         keyExtractor={recordKey}
         renderItem={renderItem}
-        getItemLayout={(_, index) => ({ length: REFERRAL_ROW_HEIGHT, offset: REFERRAL_ROW_HEIGHT * index, index })}
+        getItemLayout={(_, index) => ({
+          length: REFERRAL_ROW_HEIGHT,
+          offset: REFERRAL_ROW_HEIGHT * index,
+          index,
+        })}
         initialNumToRender={12}
         windowSize={7}
         removeClippedSubviews

@@ -185,9 +185,7 @@ export default function ReferredCustomerListScreen() {
   );
 
   const empty = !list || list.length === 0;
-  const refreshControl = (
-    <RefreshControl refreshing={fresh.refreshing} onRefresh={fresh.refresh} />
-  );
+  const refreshControl = <RefreshControl refreshing={fresh.refreshing} onRefresh={fresh.refresh} />;
 
   return (
     <View

@@ -51,9 +51,11 @@ describe('customer search', () => {
 
   test('results keep the order of the stored list', () => {
     const many = [rec('b', 'Bopha 2', ''), rec('a', 'Bopha 1', ''), rec('c', 'Bopha 3', '')];
-    expect(searchReferrals(buildSearchIndex(many), 'bopha')?.map((r) => r.refer_customer)).toEqual(
-      ['b', 'a', 'c'],
-    );
+    expect(searchReferrals(buildSearchIndex(many), 'bopha')?.map((r) => r.refer_customer)).toEqual([
+      'b',
+      'a',
+      'c',
+    ]);
   });
 
   test('records that are not records are skipped', () => {

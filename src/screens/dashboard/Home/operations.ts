@@ -55,7 +55,9 @@ export function openCustomerList(
 ): Promise<void> {
   const fetch = () => dispatch(getReferralList(referralId));
   const records = stateOf(dispatch).refferalListReducer.referral_list;
-  if (openStored(dispatch, navigation, 'referrals', records, 'ReferredCustomerList', fetch, options))
+  if (
+    openStored(dispatch, navigation, 'referrals', records, 'ReferredCustomerList', fetch, options)
+  )
     return Promise.resolve();
   return fetch().then(
     (envelope) => {
