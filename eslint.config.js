@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const SCREEN_AREAS = ['customers', 'dashboard', 'onboarding', 'settings'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -38,6 +40,36 @@ module.exports = defineConfig([
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'All requests go through src/services/http.ts.' },
+      ],
+    },
+  },
+  {
+    // One-way imports: the app composes everything; nothing beneath it reaches up to the screens
+    // or the app, and a screen area shares pieces through widgets/ or core/, not with another area.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...['core', 'widgets', 'services', 'platform'].map((layer) => ({
+              target: `./src/${layer}`,
+              from: ['./src/screens', './src/app'],
+              message: 'Only src/app composes the screens; lower layers never import them.',
+            })),
+            {
+              target: './src/screens',
+              from: './src/app',
+              message: 'Screens never import the app that composes them.',
+            },
+            ...SCREEN_AREAS.map((area) => ({
+              target: `./src/screens/${area}`,
+              from: SCREEN_AREAS.filter((a) => a !== area).map((a) => `./src/screens/${a}`),
+              message:
+                'Screens of one area never import another area: move shared pieces to widgets/ or core/.',
+            })),
+          ],
+        },
       ],
     },
   },

@@ -7,6 +7,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The app reads its version and settings from the Expo config, as a build embeds it.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const appConfig = jest.requireActual('./app.config').default;
+  return { __esModule: true, ...actual, default: { ...actual.default, expoConfig: appConfig } };
+});
 jest.mock('expo-video', () => require('./test/mocks/expo-video'));
 jest.mock('react-native-webview', () => require('./test/mocks/react-native-webview'));
 // Diagnostics flood the test output; RUVO_LOG_DEBUG=1 brings them back.

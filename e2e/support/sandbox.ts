@@ -1,6 +1,6 @@
 // Operator and test-mode calls to the sandbox that the global setup started.
 
-export type FaultMode = 'delay' | '500' | 'malformed' | 'empty' | 'hang';
+export type FaultMode = 'delay' | '500' | 'malformed' | 'empty' | 'hang' | 'drop-after';
 
 export interface LoggedRequest {
   time: string;

@@ -55,6 +55,18 @@ function httpPost(port: number, url: string, body: string, headers: Record<strin
   });
 }
 
+/** The status of a GET over the loopback. */
+function fetchStatus(port: number, url: string, headers: Record<string, string> = {}) {
+  return new Promise<number>((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path: url, headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+      .on('error', reject);
+  });
+}
+
 const doubleEncoded = (o: Body) => JSON.stringify(JSON.stringify(o));
 
 interface CallOptions {
@@ -782,6 +794,7 @@ describe('operator endpoints', () => {
           body: 'Disbursed',
           data: { navigationTo: 'commissionList' },
         }),
+        { 'content-type': 'application/json' },
       );
       if ((JSON.parse(probe.body) as { sent: number }).sent === 1) break;
       await new Promise((r) => setTimeout(r, 20));
@@ -801,6 +814,164 @@ describe('operator endpoints', () => {
     [{ token: 'x', title: 't', body: 'b', data: [1] }],
   ])('push send %j is a 400', async (body) => {
     expect((await post('/sandbox/push/send', body)).statusCode).toBe(400);
+  });
+});
+
+describe('who may change data through the operator endpoints', () => {
+  const TOKEN = 'operator-secret-for-tests';
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  type Row = [string, string, string | undefined, (port: number) => Record<string, string>, number];
+  test.each<Row>([
+    ['loopback, JSON', '127.0.0.1', undefined, () => JSON_TYPE, 200],
+    [
+      'loopback, the page of its own origin',
+      '127.0.0.1',
+      undefined,
+      (port) => ({ ...JSON_TYPE, origin: `http://127.0.0.1:${port}` }),
+      200,
+    ],
+    [
+      'loopback, a page of another site',
+      '127.0.0.1',
+      undefined,
+      () => ({ ...JSON_TYPE, origin: 'http://evil.example' }),
+      403,
+    ],
+    [
+      'loopback, a page on another local port',
+      '127.0.0.1',
+      undefined,
+      () => ({ ...JSON_TYPE, origin: 'http://localhost:8081' }),
+      403,
+    ],
+    [
+      'loopback, an opaque origin',
+      '127.0.0.1',
+      undefined,
+      () => ({ ...JSON_TYPE, origin: 'null' }),
+      403,
+    ],
+    [
+      'loopback, a simple text/plain POST',
+      '127.0.0.1',
+      undefined,
+      () => ({ 'content-type': 'text/plain' }),
+      415,
+    ],
+    [
+      'loopback, a form POST',
+      '127.0.0.1',
+      undefined,
+      () => ({ 'content-type': 'application/x-www-form-urlencoded' }),
+      415,
+    ],
+    ['loopback, no content type', '127.0.0.1', undefined, () => ({}), 415],
+    ['all interfaces, no token set', '0.0.0.0', undefined, () => JSON_TYPE, 403],
+    ['all interfaces, token set, none given', '0.0.0.0', TOKEN, () => JSON_TYPE, 403],
+    [
+      'all interfaces, a wrong token',
+      '0.0.0.0',
+      TOKEN,
+      () => ({ ...JSON_TYPE, authorization: `Bearer ${TOKEN}x` }),
+      403,
+    ],
+    [
+      'all interfaces, the token',
+      '0.0.0.0',
+      TOKEN,
+      () => ({ ...JSON_TYPE, authorization: `Bearer ${TOKEN}` }),
+      200,
+    ],
+  ])('%s (listening on %s)', async (_name, host, operatorToken, headers, status) => {
+    const server = await build({ testMode: true, operatorToken });
+    try {
+      await server.listen({ host, port: 0 });
+      const { port } = server.server.address() as { port: number };
+      const stageOf = () =>
+        (
+          server.sandboxDb.prepare('SELECT status FROM referrals WHERE id = 1001').get() as {
+            status: string;
+          }
+        ).status;
+      expect(stageOf()).toBe('1');
+      const r = await httpPost(
+        port,
+        '/sandbox/referrals/1001/stage',
+        '{"stage":"2"}',
+        headers(port),
+      );
+      expect(r.status).toBe(status);
+      expect(JSON.parse(r.body)).toMatchObject(
+        status === 200 ? { referral_status: '2' } : { message: expect.any(String) },
+      );
+      expect(stageOf()).toBe(status === 200 ? '2' : '1');
+      // reading stays open; the request log (card numbers in it) does not
+      const get = (url: string) =>
+        fetchStatus(
+          port,
+          url,
+          headers(port).authorization ? { authorization: headers(port).authorization! } : {},
+        );
+      expect(await get('/sandbox/demo')).toBe(200);
+      expect(await get('/sandbox/requests')).toBe(
+        host === '127.0.0.1' || status === 200 ? 200 : 403,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.each<[string, string, unknown, string]>([
+    [
+      'stage',
+      '/sandbox/referrals/1001/stage',
+      { stage: '6' },
+      '"stage" must be one of "1" to "5".',
+    ],
+    ['stage', '/sandbox/referrals/1001/stage', {}, '"stage" is required.'],
+    [
+      'stage',
+      '/sandbox/referrals/1001/stage',
+      { stage: 5 },
+      '"stage" must be a text of at most 1 characters.',
+    ],
+    ['notice', '/sandbox/update-notice', { forceUpdate: '1' }, '"version" is required.'],
+    ['notice', '/sandbox/update-notice', [], 'The request body must be a JSON object.'],
+    ['push', '/sandbox/push/send', { title: 't', body: 'b' }, 'Give "referrer_id" or "token".'],
+    [
+      'push',
+      '/sandbox/push/send',
+      { token: 'x', title: 't', body: 'b', data: [1] },
+      '"data" must be an object.',
+    ],
+    [
+      'fault',
+      '/sandbox/faults',
+      { path: 'x', mode: 'explode' },
+      '"mode" must be one of delay, 500, malformed, empty, hang, drop-after.',
+    ],
+    [
+      'fault',
+      '/sandbox/faults',
+      { path: 'x', mode: 'delay', ms: -1 },
+      '"ms" must be a number of milliseconds.',
+    ],
+    [
+      'fault',
+      '/sandbox/faults',
+      { path: 'x', mode: 'delay', times: 1.5 },
+      '"times" must be a positive whole number.',
+    ],
+    ['reset', '/sandbox/reset', { seed: 'huge' }, 'Unknown seed.'],
+  ])('%s: %s with %j is refused with its message', async (_name, url, body, message) => {
+    const res = await app.inject({
+      method: 'POST',
+      url,
+      headers: JSON_TYPE,
+      payload: JSON.stringify(body),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: 'Bad Request', message });
   });
 });
 
@@ -892,6 +1063,36 @@ describe('test-mode switches', () => {
     await pending;
     expect(settled).toBe(true);
   });
+
+  test.each<[string, Body]>([
+    ['api/CustomerReferral', newReferral({ customer_name: 'Lost Answer' })],
+    ['*', newReferral({ customer_name: 'Lost Answer' })],
+  ])(
+    'drop-after on %s stores the call, then closes the connection without an answer',
+    async (target, inner) => {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as { port: number };
+      await post('/sandbox/faults', { path: target, mode: 'drop-after', times: 1 });
+      const n = referralCount();
+      const lost = httpPost(port, `/api/CustomerReferral?${QUERY}`, doubleEncoded(inner), {
+        authorization: AUTH,
+        'content-type': 'application/json',
+      });
+      await expect(lost).rejects.toThrow(/socket hang up|ECONNRESET/);
+      expect(referralCount()).toBe(n + 1);
+      const names = (await referralsOf(REGISTERED_REFERRER_ID)).map((r) => r.customer_name);
+      expect(names.filter((x) => x === 'Lost Answer')).toHaveLength(1);
+      // "times" used up: the next call is answered as usual
+      const next = await httpPost(
+        port,
+        `/api/LookUP?${QUERY}`,
+        doubleEncoded({ LookType: 'Currency' }),
+        { authorization: AUTH },
+      );
+      expect(next.status).toBe(200);
+      expect((JSON.parse(next.body) as Body[])[0]!.ERR).toBe('Succeed');
+    },
+  );
 
   test.each([
     [{ path: 'api/Login', mode: 'explode' }],

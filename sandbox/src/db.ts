@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 // Internal dates are ISO "YYYY-MM-DD"; the wire gets "DD-MM-YYYY".
-const SCHEMA = `
+const SCHEMA_1 = `
 CREATE TABLE IF NOT EXISTS cards (
   card_number TEXT PRIMARY KEY,
   customer_number TEXT NOT NULL,
@@ -87,6 +87,36 @@ CREATE TABLE IF NOT EXISTS push_tokens (
 );
 `;
 
+/**
+ * The schema's history, oldest first; `PRAGMA user_version` holds how many of them a database
+ * file has had. A change to the schema is a new entry at the end, never an edit of an old one,
+ * so a file written by an older sandbox is brought up to date instead of kept as it was.
+ * (Files from before the numbering hold version 0 and the first step's tables: its
+ * IF NOT EXISTS makes it a no-op for them.)
+ */
+export const MIGRATIONS: readonly ((db: DB) => void)[] = [(db) => db.exec(SCHEMA_1)];
+
+export function schemaVersion(db: DB): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+/** Applies the steps a database has not had yet, each in its own transaction. */
+export function migrate(db: DB, steps: readonly ((db: DB) => void)[] = MIGRATIONS): void {
+  const from = schemaVersion(db);
+  if (from > steps.length) {
+    throw new Error(
+      `The database has schema version ${from}, newer than this sandbox knows (${steps.length}); ` +
+        'use a newer sandbox or another SANDBOX_DB file.',
+    );
+  }
+  for (let v = from; v < steps.length; v++) {
+    db.transaction(() => {
+      steps[v]!(db);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
 const TABLES = [
   'meta',
   'push_tokens',
@@ -104,19 +134,30 @@ export function openDatabase(path: string): DB {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+// Each statement text is prepared once per database and reused for every request.
+const preparedBy = new WeakMap<DB, Map<string, Database.Statement>>();
+
+export function sql(db: DB, text: string): Database.Statement {
+  let cache = preparedBy.get(db);
+  if (!cache) preparedBy.set(db, (cache = new Map()));
+  let stmt = cache.get(text);
+  if (!stmt) cache.set(text, (stmt = db.prepare(text)));
+  return stmt;
 }
 
 export function clearDatabase(db: DB): void {
   db.transaction(() => {
-    for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
-    db.prepare(`DELETE FROM sqlite_sequence WHERE name = 'referrals'`).run();
+    for (const t of TABLES) sql(db, `DELETE FROM ${t}`).run();
+    sql(db, `DELETE FROM sqlite_sequence WHERE name = 'referrals'`).run();
   })();
 }
 
 export function isEmpty(db: DB): boolean {
-  return (db.prepare('SELECT COUNT(*) AS n FROM cards').get() as { n: number }).n === 0;
+  return (sql(db, 'SELECT COUNT(*) AS n FROM cards').get() as { n: number }).n === 0;
 }
 
 /** ISO date of a local calendar day. */
@@ -135,9 +176,10 @@ export function wireDate(iso: string): string {
 const RIEL_PER: Record<string, number> = { USD: 4000, KHR: 1, THB: 115 };
 
 export function currencyCode(db: DB, lookId: string): string | undefined {
-  const row = db
-    .prepare(`SELECT desc_en FROM lookups WHERE look_type = 'Currency' AND look_id = ?`)
-    .get(lookId) as { desc_en: string } | undefined;
+  const row = sql(
+    db,
+    `SELECT desc_en FROM lookups WHERE look_type = 'Currency' AND look_id = ?`,
+  ).get(lookId) as { desc_en: string } | undefined;
   return row?.desc_en;
 }
 

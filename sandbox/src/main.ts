@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildServer } from './app';
 import { DEFAULT_API_KEY, DEFAULT_SERVICE_CREDENTIAL, DEMO_CARDS } from './demo';
+import { isLoopbackAddress } from './origins';
 import { isSeedKind } from './seed';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -35,6 +36,7 @@ const app = await buildServer({
   testMode,
   apiKey: env.RUVO_API_KEY ?? DEFAULT_API_KEY,
   serviceCredential: env.RUVO_SERVICE_CREDENTIAL ?? DEFAULT_SERVICE_CREDENTIAL,
+  operatorToken: env.SANDBOX_OPERATOR_TOKEN || undefined,
   distDir: env.SANDBOX_DIST ?? path.join(repoDir, 'dist'),
   publicDir: path.join(sandboxDir, 'public'),
   fallbackOrigin: origin,
@@ -61,6 +63,13 @@ const lines = [
   '  demo cards:',
   ...DEMO_CARDS.map((c) => `    ${c.card}  ${c.role}`),
 ];
+if (!isLoopbackAddress(host)) {
+  lines.push(
+    env.SANDBOX_OPERATOR_TOKEN
+      ? '  operator endpoints that change data: need "Authorization: Bearer <SANDBOX_OPERATOR_TOKEN>"'
+      : '  operator endpoints that change data: off (listening beyond loopback; set SANDBOX_OPERATOR_TOKEN)',
+  );
+}
 console.log(lines.join('\n'));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,4 +1,4 @@
-import { commissionFor, currencyCode, isoDate, wireDate, type DB } from './db';
+import { commissionFor, currencyCode, isoDate, sql, wireDate, type DB } from './db';
 import { MSG } from './messages';
 import { envelope, refuse, succeed, type Envelope, type Fields } from './wire';
 
@@ -20,7 +20,7 @@ interface Call {
 const listCache = new WeakMap<DB, Map<string, { changes: number; body: Buffer }>>();
 
 function changesOf(db: DB): number {
-  return (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+  return (sql(db, 'SELECT total_changes() AS n').get() as { n: number }).n;
 }
 
 function cachedList(db: DB, referrerId: string, build: () => Envelope): Buffer {
@@ -58,7 +58,7 @@ interface ReferralRow {
 }
 
 function referrerExists(db: DB, id: string): boolean {
-  return db.prepare('SELECT 1 FROM referrers WHERE referrer_id = ?').get(id) !== undefined;
+  return sql(db, 'SELECT 1 FROM referrers WHERE referrer_id = ?').get(id) !== undefined;
 }
 
 function referralRecord(r: ReferralRow) {
@@ -87,8 +87,7 @@ function invalidReferral(db: DB, f: Fields) {
 /** A referral of the given referrer that may still change, or the refusal to answer. */
 function ownPending(db: DB, id: string, referrerId: string | undefined): ReferralRow | Envelope {
   const row = /^\d{1,15}$/.test(id)
-    ? (db.prepare('SELECT * FROM referrals WHERE id = ?').get(Number(id)) as
-        ReferralRow | undefined)
+    ? (sql(db, 'SELECT * FROM referrals WHERE id = ?').get(Number(id)) as ReferralRow | undefined)
     : undefined;
   // Someone else's referral is answered exactly like a missing one.
   if (!row || (referrerId !== undefined && row.referrer_id !== referrerId))
@@ -110,9 +109,9 @@ export const CALLS: Record<string, Call> = {
   'api/Login': {
     required: ['ATM_Card'],
     handle(f, { db }) {
-      const r = db
-        .prepare('SELECT referrer_id, name_en FROM referrers WHERE atm_card = ?')
-        .get(f.ATM_Card) as { referrer_id: string; name_en: string } | undefined;
+      const r = sql(db, 'SELECT referrer_id, name_en FROM referrers WHERE atm_card = ?').get(
+        f.ATM_Card,
+      ) as { referrer_id: string; name_en: string } | undefined;
       if (r) {
         return envelope('Succeed', MSG.signedIn, [], {
           SMS_Code: '200',
@@ -121,7 +120,7 @@ export const CALLS: Record<string, Call> = {
         });
       }
       const known =
-        db.prepare('SELECT 1 FROM cards WHERE card_number = ?').get(f.ATM_Card) !== undefined;
+        sql(db, 'SELECT 1 FROM cards WHERE card_number = ?').get(f.ATM_Card) !== undefined;
       return known
         ? envelope('Failed', MSG.notRegistered, [], { SMS_Code: '100' })
         : envelope('Failed', MSG.cardUnknown, [], { SMS_Code: '300' });
@@ -144,28 +143,28 @@ export const CALLS: Record<string, Call> = {
       'office_name',
     ],
     handle(f, { db }) {
-      if (db.prepare('SELECT 1 FROM referrers WHERE atm_card = ?').get(f.ATM_Card))
+      if (sql(db, 'SELECT 1 FROM referrers WHERE atm_card = ?').get(f.ATM_Card))
         return refuse(MSG.exists, 'Exists');
-      if (!db.prepare('SELECT 1 FROM cards WHERE card_number = ?').get(f.ATM_Card))
+      if (!sql(db, 'SELECT 1 FROM cards WHERE card_number = ?').get(f.ATM_Card))
         return refuse(MSG.cardUnknown, 'Error');
-      const account = db
-        .prepare(
-          'SELECT account_type, currency FROM accounts WHERE card_number = ? AND account_number = ?',
-        )
-        .get(f.ATM_Card, f.Referrer_Account_Number) as
+      const account = sql(
+        db,
+        'SELECT account_type, currency FROM accounts WHERE card_number = ? AND account_number = ?',
+      ).get(f.ATM_Card, f.Referrer_Account_Number) as
         { account_type: string; currency: string } | undefined;
       if (!account) return refuse(MSG.accountNotOfCard, 'Error');
-      const type = db
-        .prepare(`SELECT 1 FROM lookups WHERE look_type = 'ReferrerType' AND look_id = ?`)
-        .get(f.referrer_type_lookupID);
+      const type = sql(
+        db,
+        `SELECT 1 FROM lookups WHERE look_type = 'ReferrerType' AND look_id = ?`,
+      ).get(f.referrer_type_lookupID);
       if (!type) return refuse(MSG.referrerTypeUnknown, 'Error');
-      const next = db
-        .prepare(
-          `SELECT COALESCE(MAX(CAST(SUBSTR(referrer_id, 3) AS INTEGER)), 1000) + 1 AS n FROM referrers`,
-        )
-        .get() as { n: number };
+      const next = sql(
+        db,
+        `SELECT COALESCE(MAX(CAST(SUBSTR(referrer_id, 3) AS INTEGER)), 1000) + 1 AS n FROM referrers`,
+      ).get() as { n: number };
       const id = `RF${next.n}`;
-      db.prepare(
+      sql(
+        db,
         `INSERT INTO referrers (referrer_id, atm_card, customer_id, name_en, name_kh, phone, account_type, account_number,
            account_currency, status, type_look_id, office_id, office_name)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?)`,
@@ -190,11 +189,10 @@ export const CALLS: Record<string, Call> = {
   'api/LookUP': {
     required: ['LookType'],
     handle(f, { db }) {
-      const rows = db
-        .prepare(
-          'SELECT look_id, desc_en, desc_kh FROM lookups WHERE look_type = ? ORDER BY position',
-        )
-        .all(f.LookType) as { look_id: string; desc_en: string; desc_kh: string }[];
+      const rows = sql(
+        db,
+        'SELECT look_id, desc_en, desc_kh FROM lookups WHERE look_type = ? ORDER BY position',
+      ).all(f.LookType) as { look_id: string; desc_en: string; desc_kh: string }[];
       if (rows.length === 0) return refuse(MSG.lookTypeUnknown);
       return succeed(
         MSG.succeed,
@@ -208,13 +206,12 @@ export const CALLS: Record<string, Call> = {
     handle(f, { db }) {
       if (!referrerExists(db, f.referrer_id!)) return refuse(MSG.referrerUnknown);
       return cachedList(db, f.referrer_id!, () => {
-        const rows = db
-          .prepare(
-            `SELECT id, referrer_id, customer_name, phone, loan_request_amount, currency, status,
+        const rows = sql(
+          db,
+          `SELECT id, referrer_id, customer_name, phone, loan_request_amount, currency, status,
                     referral_date
              FROM referrals WHERE referrer_id = ? ORDER BY id DESC`,
-          )
-          .all(f.referrer_id) as ReferralRow[];
+        ).all(f.referrer_id) as ReferralRow[];
         return succeed(MSG.succeed, rows.map(referralRecord));
       });
     },
@@ -223,13 +220,12 @@ export const CALLS: Record<string, Call> = {
   'api/ReferrerProfile': {
     required: ['referrer_id'],
     handle(f, { db }) {
-      const r = db
-        .prepare(
-          `SELECT r.name_en, r.atm_card, r.account_number, r.phone, l.desc_en AS type
+      const r = sql(
+        db,
+        `SELECT r.name_en, r.atm_card, r.account_number, r.phone, l.desc_en AS type
            FROM referrers r LEFT JOIN lookups l ON l.look_type = 'ReferrerType' AND l.look_id = r.type_look_id
            WHERE r.referrer_id = ?`,
-        )
-        .get(f.referrer_id) as
+      ).get(f.referrer_id) as
         | {
             name_en: string;
             atm_card: string;
@@ -255,13 +251,12 @@ export const CALLS: Record<string, Call> = {
     required: ['referrer_id'],
     handle(f, { db }) {
       if (!referrerExists(db, f.referrer_id!)) return refuse(MSG.referrerUnknown);
-      const rows = db
-        .prepare(
-          `SELECT c.disb_date, c.commission, r.loan_request_amount, r.customer_name, r.customer_name_kh, r.phone
+      const rows = sql(
+        db,
+        `SELECT c.disb_date, c.commission, r.loan_request_amount, r.customer_name, r.customer_name_kh, r.phone
            FROM commissions c JOIN referrals r ON r.id = c.referral_id
            WHERE r.referrer_id = ? ORDER BY c.disb_date IS NULL, c.disb_date DESC, r.id DESC`,
-        )
-        .all(f.referrer_id) as {
+      ).all(f.referrer_id) as {
         disb_date: string | null;
         commission: number;
         loan_request_amount: string;
@@ -287,12 +282,11 @@ export const CALLS: Record<string, Call> = {
     required: ['referrer_id'],
     handle(f, { db }) {
       if (!referrerExists(db, f.referrer_id!)) return refuse(MSG.referrerUnknown);
-      const rows = db
-        .prepare(
-          `SELECT r.status, r.loan_request_amount AS amount, r.currency, c.commission
+      const rows = sql(
+        db,
+        `SELECT r.status, r.loan_request_amount AS amount, r.currency, c.commission
            FROM referrals r LEFT JOIN commissions c ON c.referral_id = r.id WHERE r.referrer_id = ?`,
-        )
-        .all(f.referrer_id) as {
+      ).all(f.referrer_id) as {
         status: string;
         amount: string;
         currency: string;
@@ -348,9 +342,10 @@ export const CALLS: Record<string, Call> = {
   'api/Link': {
     required: ['link_type'],
     handle(f, { db, origin }) {
-      const rows = db
-        .prepare('SELECT title, description, path FROM links WHERE link_type = ? ORDER BY position')
-        .all(f.link_type) as { title: string; description: string; path: string }[];
+      const rows = sql(
+        db,
+        'SELECT title, description, path FROM links WHERE link_type = ? ORDER BY position',
+      ).all(f.link_type) as { title: string; description: string; path: string }[];
       if (rows.length === 0) return refuse(MSG.linkTypeUnknown);
       if (f.link_type === 'Adv')
         return succeed(
@@ -371,9 +366,10 @@ export const CALLS: Record<string, Call> = {
   'api/infor': {
     required: [],
     handle(_f, { db }) {
-      const n = db
-        .prepare('SELECT version, force_update, desc_en, desc_kh FROM notice WHERE id = 1')
-        .get() as
+      const n = sql(
+        db,
+        'SELECT version, force_update, desc_en, desc_kh FROM notice WHERE id = 1',
+      ).get() as
         { version: string; force_update: string; desc_en: string; desc_kh: string } | undefined;
       return succeed(
         MSG.succeed,
@@ -396,7 +392,8 @@ export const CALLS: Record<string, Call> = {
     handle(f, { db }) {
       if (!referrerExists(db, f.referrer_id!)) return refuse(MSG.referrerUnknown);
       if (f.token_key!.trim() === '' || f.token_key!.length > 4096) return refuse(MSG.tokenInvalid);
-      db.prepare(
+      sql(
+        db,
         `INSERT INTO push_tokens (token, referrer_id, device_type) VALUES (?, ?, ?)
          ON CONFLICT(token) DO UPDATE SET referrer_id = excluded.referrer_id, device_type = excluded.device_type`,
       ).run(f.token_key, f.referrer_id, f.device_type);
@@ -410,19 +407,18 @@ export const CALLS: Record<string, Call> = {
       if (!referrerExists(db, f.Referrer_ID!)) return refuse(MSG.referrerUnknown);
       const invalid = invalidReferral(db, f);
       if (invalid) return refuse(invalid);
-      const res = db
-        .prepare(
-          `INSERT INTO referrals (referrer_id, customer_name, phone, loan_request_amount, currency, status, referral_date)
+      const res = sql(
+        db,
+        `INSERT INTO referrals (referrer_id, customer_name, phone, loan_request_amount, currency, status, referral_date)
            VALUES (?, ?, ?, ?, ?, '1', ?)`,
-        )
-        .run(
-          f.Referrer_ID,
-          f.customer_name,
-          f.phone,
-          f.loan_request_amount,
-          f.currency,
-          isoDate(now()),
-        );
+      ).run(
+        f.Referrer_ID,
+        f.customer_name,
+        f.phone,
+        f.loan_request_amount,
+        f.currency,
+        isoDate(now()),
+      );
       return succeed(MSG.referralAdded, [{ refer_customer: String(res.lastInsertRowid) }]);
     },
   },
@@ -435,7 +431,8 @@ export const CALLS: Record<string, Call> = {
       if (Array.isArray(row)) return row;
       const invalid = invalidReferral(db, f);
       if (invalid) return refuse(invalid);
-      db.prepare(
+      sql(
+        db,
         `UPDATE referrals SET customer_name = ?, customer_name_kh = NULL, phone = ?, loan_request_amount = ?, currency = ?
          WHERE id = ? AND status = '1'`,
       ).run(f.customer_name, f.phone, f.loan_request_amount, f.currency, row.id);
@@ -449,7 +446,7 @@ export const CALLS: Record<string, Call> = {
     handle(f, { db }) {
       const row = ownPending(db, f.refer_customer_id!, f.Referrer_ID);
       if (Array.isArray(row)) return row;
-      db.prepare(`DELETE FROM referrals WHERE id = ? AND status = '1'`).run(row.id);
+      sql(db, `DELETE FROM referrals WHERE id = ? AND status = '1'`).run(row.id);
       return succeed(MSG.referralDropped);
     },
   },

@@ -1,4 +1,4 @@
-import { clearDatabase, commissionFor, isoDate, type DB } from './db';
+import { clearDatabase, commissionFor, isoDate, sql, type DB } from './db';
 import {
   NO_ACCOUNT_CARD,
   OTHER_REFERRER_CARD,
@@ -13,7 +13,7 @@ export const SEED_KINDS: readonly SeedKind[] = ['demo', 'bench100', 'bench10k', 
 
 export function seededKind(db: DB): string | undefined {
   return (
-    db.prepare(`SELECT value FROM meta WHERE key = 'seed'`).get() as { value: string } | undefined
+    sql(db, `SELECT value FROM meta WHERE key = 'seed'`).get() as { value: string } | undefined
   )?.value;
 }
 
@@ -293,15 +293,18 @@ const RIEL_CODE: Record<string, string> = { '7': 'USD', '6': 'KHR', '8': 'THB' }
 export function seed(db: DB, kind: SeedKind, today: Date): void {
   clearDatabase(db);
   db.transaction(() => {
-    const look = db.prepare(
+    const look = sql(
+      db,
       'INSERT INTO lookups (look_type, look_id, desc_en, desc_kh, position) VALUES (?, ?, ?, ?, ?)',
     );
     LOOKUPS.forEach(([t, id, en, kh], i) => look.run(t, id, en, kh, i));
 
-    const card = db.prepare(
+    const card = sql(
+      db,
       'INSERT INTO cards (card_number, customer_number, name_en, name_kh, phones, office_id, office_name) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    const account = db.prepare(
+    const account = sql(
+      db,
       'INSERT INTO accounts (card_number, position, account_number, currency, account_type) VALUES (?, ?, ?, ?, ?)',
     );
     for (const c of CARDS) {
@@ -309,7 +312,8 @@ export function seed(db: DB, kind: SeedKind, today: Date): void {
       c.accounts.forEach(([num, cur, type], i) => account.run(c.card, i, num, cur, type));
     }
 
-    const referrer = db.prepare(
+    const referrer = sql(
+      db,
       `INSERT INTO referrers (referrer_id, atm_card, customer_id, name_en, name_kh, phone, account_type, account_number,
          account_currency, status, type_look_id, office_id, office_name)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?)`,
@@ -337,12 +341,14 @@ export function seed(db: DB, kind: SeedKind, today: Date): void {
     }
 
     // Referral ids start at 1001 so they read as ids rather than counters.
-    db.prepare(`INSERT INTO sqlite_sequence (name, seq) VALUES ('referrals', 1000)`).run();
-    const referral = db.prepare(
+    sql(db, `INSERT INTO sqlite_sequence (name, seq) VALUES ('referrals', 1000)`).run();
+    const referral = sql(
+      db,
       `INSERT INTO referrals (referrer_id, customer_name, customer_name_kh, phone, loan_request_amount, currency, status, referral_date)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const commission = db.prepare(
+    const commission = sql(
+      db,
       'INSERT INTO commissions (referral_id, disb_date, commission) VALUES (?, ?, ?)',
     );
     const insert = (referrerId: string, list: ReferralSeed[]) => {
@@ -378,7 +384,8 @@ export function seed(db: DB, kind: SeedKind, today: Date): void {
     insert(REGISTERED_REFERRER_ID, own);
     insert(OTHER_REFERRER_ID, OTHER_REFERRALS);
 
-    const link = db.prepare(
+    const link = sql(
+      db,
       'INSERT INTO links (link_type, position, title, description, path) VALUES (?, ?, ?, ?, ?)',
     );
     link.run('link', 0, 'About RUVO', 'Who we are and what we do', '/info/about.html');
@@ -394,11 +401,12 @@ export function seed(db: DB, kind: SeedKind, today: Date): void {
     link.run('Adv', 1, 'Ad 2', '', '/ads/ad2.png');
     link.run('Adv', 2, 'Ad 3', '', '/ads/ad3.png');
 
-    db.prepare(`INSERT INTO meta (key, value) VALUES ('seed', ?), ('seeded_on', ?)`).run(
+    sql(db, `INSERT INTO meta (key, value) VALUES ('seed', ?), ('seeded_on', ?)`).run(
       kind,
       isoDate(today),
     );
-    db.prepare(
+    sql(
+      db,
       `INSERT INTO notice (id, version, force_update, desc_en, desc_kh) VALUES (1, '1.0.4', '1', ?, ?)`,
     ).run(
       'A new version of RUVO Referral is available. Please update.',

@@ -2,7 +2,7 @@ import { Battambang_400Regular } from '@expo-google-fonts/battambang/400Regular'
 import { Battambang_700Bold } from '@expo-google-fonts/battambang/700Bold';
 import * as Font from 'expo-font';
 
-import { fonts } from '@/core/theme/fonts';
+import { fontFamilies as fonts } from './fontFamilies';
 import type { FontFacesApi } from './fontFaces';
 
 // Both family names of the theme are served by Battambang (regular and bold), which carries real

@@ -1,4 +1,4 @@
-import { fonts } from '@/core/theme/fonts';
+import { fontFamilies as fonts } from './fontFamilies';
 import type { FontFacesApi } from './fontFaces';
 
 // The page declares both families (@font-face in index.html, files under /fonts) and preloads the

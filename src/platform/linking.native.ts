@@ -18,5 +18,17 @@ export const linking = {
       return false;
     }
   },
+  // Asked without canOpenURL: Android 11 and later answer false for tel: unless the build
+  // declares the query, though the dialler opens.
+  async dial(telUrl: string) {
+    if (!telUrl.startsWith('tel:')) return false;
+    try {
+      await Linking.openURL(telUrl);
+      return true;
+    } catch (e) {
+      log.warn('[linking] dialler not opened', e);
+      return false;
+    }
+  },
   storeUrlSetting: device.system === 'ios' ? 'store_url_ios' : 'store_url',
 } satisfies LinkingApi;

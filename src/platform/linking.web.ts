@@ -13,5 +13,11 @@ export const linking = {
     void tab;
     return true;
   },
+  // The page's own tel: link: the browser hands it to the phone's dialler or calling app.
+  async dial(telUrl: string) {
+    if (!telUrl.startsWith('tel:') || typeof window === 'undefined') return false;
+    window.location.assign(telUrl);
+    return true;
+  },
   storeUrlSetting: 'store_url',
 } satisfies LinkingApi;

@@ -30,7 +30,10 @@ Notifications.setNotificationHandler({
 
 function messageOf(n: Notifications.Notification): PushMessage {
   const c = n.request.content;
-  return toPushMessage({ title: c.title, body: c.body, data: c.data }) ?? {};
+  const message = toPushMessage({ title: c.title, body: c.body, data: c.data }) ?? {};
+  return n.request.identifier === LOCAL_NOTIFICATION_ID
+    ? { ...message, ownLocal: true }
+    : { ...message, messageId: n.request.identifier };
 }
 
 const tapId = (r: Notifications.NotificationResponse) =>

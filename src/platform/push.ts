@@ -4,7 +4,15 @@
 
 export type PushData = Record<string, unknown>;
 
-export type PushMessage = { title?: string; body?: string; data?: PushData };
+export type PushMessage = {
+  title?: string;
+  body?: string;
+  data?: PushData;
+  /** Names the pushed message, the same wherever it is heard (arrival, tap, launch). */
+  messageId?: string;
+  /** The app's own local copy of a foreground message: not a message of its own. */
+  ownLocal?: boolean;
+};
 
 /** A tapped notification; `id` tells one tap from another (several listeners may hear it). */
 export type OpenedNotification = PushMessage & { id: string };

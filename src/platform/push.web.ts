@@ -1,7 +1,6 @@
 import { log } from '@/core/log/logger';
-import { isTrustedUrl } from '@/core/security/trustedUrls';
+import { isTrustedUrl, getSettings } from '@/core/config';
 import { parseUrl } from '@/core/security/urlPolicy';
-import { getSettings } from '@/services/settings';
 import type { OpenedNotification, PushApi, PushMessage, Unsubscribe } from './push';
 import { toPushMessage } from './pushConfig';
 
@@ -20,6 +19,9 @@ let token: string | null = null;
 let stream: EventSource | null = null;
 let banner: HTMLElement | null = null;
 let counter = 0;
+// Message ids must not repeat in a later run: the kept history outlives the page.
+const runId = Date.now().toString(36);
+let delivered = 0;
 
 function runToken(): string {
   if (!token) {
@@ -55,7 +57,7 @@ function ensureStream(): void {
       return;
     }
     const message = toPushMessage(raw);
-    if (message) deliver(message);
+    if (message) deliver({ ...message, messageId: `web-${runId}-${++delivered}` });
   });
   stream.addEventListener('error', () =>
     log.debug('[push] channel interrupted; the browser retries'),

@@ -1,7 +1,7 @@
 import { setLoggingEnabled } from '@/core/log/logger';
 import { dataList, plainDecimal, readEnvelope, text } from './envelope';
 import { encodeBody, isTransportError, postCard, postReferral, valueText } from './http';
-import { isAllowedAddress, isLoopbackHost, loadSettings, overrideSettings } from './settings';
+import { isAllowedAddress, isLoopbackHost, loadSettings, overrideSettings } from '@/core/config';
 import { installFetch, pass } from './testkit';
 
 beforeEach(() => setLoggingEnabled(false));

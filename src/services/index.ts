@@ -22,4 +22,3 @@ export type { CallResponse } from './runCall';
 export { isTransportError } from './http';
 export type { TransportError } from './http';
 export { readEnvelope, dataList } from './envelope';
-export { getSettings, isLoopbackHost } from './settings';

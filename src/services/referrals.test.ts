@@ -6,7 +6,7 @@ import {
   signInAPI,
   updateCustomer,
 } from './index';
-import { overrideSettings } from './settings';
+import { overrideSettings } from '@/core/config';
 import {
   fakeNavigation,
   installFetch,

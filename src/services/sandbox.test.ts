@@ -21,7 +21,7 @@ import {
   signInAPI,
   tryAuth,
 } from './index';
-import { overrideSettings } from './settings';
+import { overrideSettings } from '@/core/config';
 import { fakeNavigation, shown, storeWith } from './testkit';
 
 jest.mock('@/platform/device', () => ({ device: { system: 'android' } }));

@@ -4,7 +4,7 @@ import * as T from '@/core/store/actionTypes';
 import { addCustomerAction } from '@/core/store/actions';
 import { resetAlerts } from '@/widgets/alert/alertQueue';
 import { isTransportError } from './index';
-import { getSettings, overrideSettings } from './settings';
+import { getSettings, overrideSettings } from '@/core/config';
 import { storeWith } from './testkit';
 
 // A request that never answers fails at the time limit; an answer after it changes nothing; no

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { saveLoginStatus } from '@/core/store/actions';
@@ -8,6 +10,9 @@ import { makeStore } from '@/core/store/store';
 import { AppNavigator } from './AppNavigator';
 import { firstScreen } from './firstRoute';
 import type { NavigationHandle } from './handle';
+import type { RouteName, StackName } from './routes';
+import type { Screens } from './screenCode';
+import { useNavigationHandle } from './useNavigationHandle';
 
 // Whether the screens' code has arrived, and the promise of its arrival when not.
 const mockCode: { ready: boolean; arrival: Promise<void>; arrive: () => void; fail: () => void } = {
@@ -31,41 +36,71 @@ afterEach(() => {
   mockCode.arrival = Promise.resolve();
 });
 
-jest.mock('./screens', () => {
-  const { STACKS: stacks } = jest.requireActual('./routes');
-  const all: string[] = [...stacks.AuthStack, ...stacks.HomeStack, ...stacks.ModalStack];
-  const make = (name: string) =>
-    function Fake() {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { useNavigationHandle: useHandle } = require('./useNavigationHandle');
-      const handle = useHandle();
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { Text: RNText, Pressable: RNPressable } = require('react-native');
-      (globalThis as any).__lastHandle = handle;
-      return (
-        <RNPressable onPress={() => handle.navigate('AddCustomer')}>
-          <RNText>{`screen:${name}`}</RNText>
-        </RNPressable>
-      );
-    };
+// The stacks as the app's table has them; the first route listed in a stack is the one it opens on.
+const STACKS: Record<StackName, RouteName[]> = {
+  AuthStack: ['Login'],
+  HomeStack: [
+    'Home',
+    'AddCustomer',
+    'Commission',
+    'ReferredCustomer',
+    'Setting',
+    'Notification',
+    'CustomerDetail',
+    'EditCustomer',
+    'ReferredCustomerList',
+    'UserInfo',
+    'MyWebView',
+    'MoreInfo',
+    'userGuide',
+    'videoGuideLine',
+    'chooseLanguage',
+  ],
+  ModalStack: ['SignupModal', 'SavingPopUpScreenModal', 'sucessModalScreenModal'],
+};
+
+let lastHandle: NavigationHandle | null = null;
+
+// Stand-in screens, one per route, each a button that opens AddCustomer; whether their code has
+// arrived is the test's to control.
+function fakeScreens(): Screens {
+  const fakes = new Map<RouteName, ComponentType>();
+  const stackByRoute = new Map<string, StackName>();
+  for (const [stack, names] of Object.entries(STACKS) as [StackName, RouteName[]][])
+    for (const name of names) {
+      stackByRoute.set(name, stack);
+      fakes.set(name, function Fake() {
+        const handle = useNavigationHandle();
+        lastHandle = handle;
+        return (
+          <Pressable onPress={() => handle.navigate('AddCustomer')}>
+            <Text>{`screen:${name}`}</Text>
+          </Pressable>
+        );
+      });
+    }
   return {
-    screens: Object.fromEntries(all.map((n) => [n, make(n)])),
-    screenCodeReady: () => mockCode.ready,
-    loadScreenCode: () => mockCode.arrival,
+    screen: (route) => fakes.get(route)!,
+    routesOf: (stack) => STACKS[stack],
+    stackOf: (route) => stackByRoute.get(route),
+    preload: () => undefined,
+    ready: () => mockCode.ready,
+    load: () => mockCode.arrival,
   };
-});
+}
+const screens = fakeScreens();
 
 function renderNav(state = initialState) {
   const store = makeStore(state);
   render(
     <Provider store={store}>
-      <AppNavigator />
+      <AppNavigator screens={screens} />
     </Provider>,
   );
   return store;
 }
 
-const handle = () => (globalThis as any).__lastHandle as NavigationHandle;
+const handle = () => lastHandle!;
 
 describe('first route', () => {
   test.each([

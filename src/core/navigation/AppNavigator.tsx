@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
 import { firstScreen } from './firstRoute';
-import { navigationRef, nextGeneration } from './navigationRef';
-import { STACKS, type RouteName } from './routes';
-import { screens } from './screens';
+import { navigationRef, nextGeneration, setNavigatorScreens } from './navigationRef';
+import type { RouteName } from './routes';
+import type { Screens } from './screenCode';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Switch = createSwitchNavigator();
@@ -17,8 +17,8 @@ const Modal = createStackNavigator();
 
 const blank = <View style={StyleSheet.absoluteFill} />;
 
-const suspended = new Map<ComponentType<any>, ComponentType<any>>();
-function withSuspense(Screen: ComponentType<any>): ComponentType<any> {
+const suspended = new Map<ComponentType, ComponentType>();
+function withSuspense(Screen: ComponentType): ComponentType {
   let wrapped = suspended.get(Screen);
   if (!wrapped) {
     const W = (props: object) => (
@@ -47,7 +47,7 @@ function optionsFor(route: RouteName): StackNavigationOptions {
   return hidden;
 }
 
-function AuthStack() {
+function AuthStack({ screens }: { screens: Screens }) {
   const signIn = useAppSelector((s) => s.saveSignInReducer);
   const is_new_user = useAppSelector((s) => s.userReducer.is_new_user);
   const is_watched_video = useAppSelector((s) => s.userReducer.is_watched_video);
@@ -56,21 +56,21 @@ function AuthStack() {
     <Auth.Navigator screenOptions={{ ...cardFits, gestureEnabled: true }}>
       <Auth.Screen
         name="Login"
-        component={withSuspense(screens[first])}
+        component={withSuspense(screens.screen(first))}
         options={optionsFor(first)}
       />
     </Auth.Navigator>
   );
 }
 
-function HomeStack() {
+function HomeStack({ screens }: { screens: Screens }) {
   return (
     <HomeStackNav.Navigator screenOptions={cardFits}>
-      {STACKS.HomeStack.map((route) => (
+      {screens.routesOf('HomeStack').map((route) => (
         <HomeStackNav.Screen
           key={route}
           name={route}
-          component={withSuspense(screens[route])}
+          component={withSuspense(screens.screen(route))}
           options={optionsFor(route)}
         />
       ))}
@@ -78,11 +78,11 @@ function HomeStack() {
   );
 }
 
-function ModalStack() {
+function ModalStack({ screens }: { screens: Screens }) {
   return (
     <Modal.Navigator screenOptions={{ ...cardFits, presentation: 'modal', headerShown: false }}>
-      {STACKS.ModalStack.map((route) => (
-        <Modal.Screen key={route} name={route} component={withSuspense(screens[route])} />
+      {screens.routesOf('ModalStack').map((route) => (
+        <Modal.Screen key={route} name={route} component={withSuspense(screens.screen(route))} />
       ))}
     </Modal.Navigator>
   );
@@ -93,7 +93,7 @@ function ModalStack() {
  * IS_LOGGED_IN (even with the same value) and every change of those flags builds it anew and
  * drops all history; other store changes keep it.
  */
-export function AppNavigator({ onReady }: { onReady?: () => void }) {
+export function AppNavigator({ screens, onReady }: { screens: Screens; onReady?: () => void }) {
   const signIn = useAppSelector((s) => s.saveSignInReducer);
   const is_new_user = useAppSelector((s) => s.userReducer.is_new_user);
   const is_watched_video = useAppSelector((s) => s.userReducer.is_watched_video);
@@ -101,12 +101,14 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const key = useMemo(() => `nav-${nextGeneration()}`, [signIn, is_new_user, is_watched_video]);
 
+  setNavigatorScreens(screens);
+
   return (
     <NavigationContainer key={key} ref={navigationRef} onReady={onReady}>
       <Switch.Navigator initialRouteName="AuthStack">
-        <Switch.Screen name="AuthStack" component={AuthStack} />
-        <Switch.Screen name="HomeStack" component={HomeStack} />
-        <Switch.Screen name="ModalStack" component={ModalStack} />
+        <Switch.Screen name="AuthStack">{() => <AuthStack screens={screens} />}</Switch.Screen>
+        <Switch.Screen name="HomeStack">{() => <HomeStack screens={screens} />}</Switch.Screen>
+        <Switch.Screen name="ModalStack">{() => <ModalStack screens={screens} />}</Switch.Screen>
       </Switch.Navigator>
     </NavigationContainer>
   );

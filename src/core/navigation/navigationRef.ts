@@ -1,10 +1,16 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { log } from '@/core/log/logger';
-import { stackOf, type RouteName } from './routes';
-import { loadScreenCode, screenCodeReady } from './screens';
+import type { RouteName } from './routes';
+import type { Screens } from './screenCode';
 
 export const navigationRef = createNavigationContainerRef();
+
+// The screens of the navigator on show; set by the navigator as it is drawn.
+let current: Screens | null = null;
+export const setNavigatorScreens = (screens: Screens) => {
+  current = screens;
+};
 
 // Bumped at every rebuild of the navigator; a handle from an older build does nothing.
 let generation = 0;
@@ -16,8 +22,9 @@ export const nextGeneration = () => ++generation;
  * above the stack's first route.
  */
 export function navigateTo(route: RouteName, params?: Record<string, unknown>): void {
-  const stack = stackOf(route);
-  if (!stack || !navigationRef.isReady()) {
+  const screens = current;
+  const stack = screens?.stackOf(route);
+  if (!screens || !stack || !navigationRef.isReady()) {
     log.warn('[navigation] cannot open', route);
     return;
   }
@@ -32,9 +39,11 @@ export function navigateTo(route: RouteName, params?: Record<string, unknown>): 
   // A screen whose code is still on its way would first draw a blank fallback, and React holds
   // the revealed screen back a further ~300 ms: on the web the step waits for the code instead.
   // Code that could not be fetched leaves the agent where they are, free to try again.
-  if (screenCodeReady(route)) go();
+  if (screens.ready(route)) go();
   else
-    loadScreenCode(route).then(go, (e: unknown) =>
-      log.warn('[navigation] the code of', route, 'could not be loaded', e),
-    );
+    screens
+      .load(route)
+      .then(go, (e: unknown) =>
+        log.warn('[navigation] the code of', route, 'could not be loaded', e),
+      );
 }

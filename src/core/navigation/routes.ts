@@ -1,38 +1,28 @@
-// The route table as data: route -> stack. The first route listed in a stack is the one it opens on.
-export const STACKS = {
-  AuthStack: ['Login'],
-  HomeStack: [
-    'Home',
-    'AddCustomer',
-    'Commission',
-    'ReferredCustomer',
-    'Setting',
-    'Notification',
-    'CustomerDetail',
-    'EditCustomer',
-    'ReferredCustomerList',
-    'UserInfo',
-    'MyWebView',
-    'MoreInfo',
-    'userGuide',
-    'videoGuideLine',
-    'chooseLanguage',
-  ],
-  ModalStack: ['SignupModal', 'SavingPopUpScreenModal', 'sucessModalScreenModal'],
-} as const;
+// The route names and stacks the navigator knows. Which screen each route draws, and in which
+// stack, is the app's route table (src/app/routes.ts), handed to the navigator at start.
 
-export type StackName = keyof typeof STACKS;
-export type RouteName = (typeof STACKS)[StackName][number];
+export type StackName = 'AuthStack' | 'HomeStack' | 'ModalStack';
 
-export const STACK_ORDER: StackName[] = ['AuthStack', 'HomeStack', 'ModalStack'];
+/** The switch holds the stacks in this order and opens on the first. */
+export const STACK_ORDER: readonly StackName[] = ['AuthStack', 'HomeStack', 'ModalStack'];
 
-const stackByRoute = new Map<string, StackName>();
-for (const stack of STACK_ORDER) for (const route of STACKS[stack]) stackByRoute.set(route, stack);
-
-export function stackOf(route: string): StackName | undefined {
-  return stackByRoute.get(route);
-}
-
-export function isRouteName(value: unknown): value is RouteName {
-  return typeof value === 'string' && stackByRoute.has(value);
-}
+export type RouteName =
+  | 'Login'
+  | 'Home'
+  | 'AddCustomer'
+  | 'Commission'
+  | 'ReferredCustomer'
+  | 'Setting'
+  | 'Notification'
+  | 'CustomerDetail'
+  | 'EditCustomer'
+  | 'ReferredCustomerList'
+  | 'UserInfo'
+  | 'MyWebView'
+  | 'MoreInfo'
+  | 'userGuide'
+  | 'videoGuideLine'
+  | 'chooseLanguage'
+  | 'SignupModal'
+  | 'SavingPopUpScreenModal'
+  | 'sucessModalScreenModal';

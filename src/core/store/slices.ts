@@ -237,7 +237,11 @@ const settingCases = createReducer(initialSetting, (b) =>
     .addCase(T.STORE_NOTIFICATION, (s, a: Payload<AnyRecord>) => ({
       ...s,
       store_notification: a.payload as AnyRecord,
-    })),
+    }))
+    // The kept notifications are the agent's own: signing out drops them.
+    .addCase(T.IS_LOGGED_IN, (s, a: Payload<boolean>) =>
+      a.payload === true ? s : { ...s, store_notification: {} },
+    ),
 );
 
 // These three slices note every action they see; only the type, never the payload.

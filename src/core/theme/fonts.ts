@@ -1,6 +1,5 @@
-export const fonts = {
-  KhmerRegular: 'Battambang',
-  KhmerOSBold: 'KhmerOSContent-Bold',
-} as const;
+import { fontFamilies } from '@/platform/fontFamilies';
+
+export const fonts = fontFamilies;
 
 export type FontName = keyof typeof fonts;

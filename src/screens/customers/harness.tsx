@@ -8,7 +8,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { navigationRef, setNavigatorScreens } from '@/core/navigation/navigationRef';
+import type { RouteName } from '@/core/navigation/routes';
 import { initialState, type SlicesState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
 import type { LookupEntry, ReferralRecord } from '@/core/store/types';
@@ -90,6 +91,15 @@ export function renderStack(
   between: { name: string; params?: object }[] = [],
 ) {
   const routes = [{ name: 'Home' }, ...between, { name: first, params }];
+  // Opening a route by name goes through the app's navigation, as on a phone.
+  setNavigatorScreens({
+    screen: (route) => screens[route]!,
+    routesOf: () => Object.keys(screens) as RouteName[],
+    stackOf: (route) => (route in screens ? 'HomeStack' : undefined),
+    preload: () => undefined,
+    ready: () => true,
+    load: async () => undefined,
+  });
   const store = makeStore(state);
   function HomeStack() {
     return (

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'reac
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
-import { isTrustedUrl } from '@/core/security/trustedUrls';
+import { isTrustedUrl } from '@/core/config';
 import { useAppDispatch } from '@/core/store/hooks';
 import { device } from '@/platform/device';
 import { images } from '@/widgets/images';

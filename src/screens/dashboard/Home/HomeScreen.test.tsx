@@ -330,3 +330,30 @@ test('a foreground message raises the badge count and is shown locally', async (
   });
   expect(store.getState().settingReducer.badgeNumber).toBe(2);
 });
+
+test('every push heard is kept for the notification screen: arrival, tap and launch', async () => {
+  installFetch(routes());
+  const { push } = jest.requireMock('@/platform/push') as {
+    push: { launchNotification: jest.Mock };
+  };
+  push.launchNotification.mockResolvedValueOnce({ title: 'launch', body: '', messageId: 'L1' });
+  const { store } = show(storeFor({ signedIn: true }));
+  await pass(0);
+  await act(async () => {
+    for (const l of [...mockPush.messages]) l({ title: 'arrived', body: 'b', messageId: 'M1' });
+    for (const l of [...mockPush.opened])
+      l({ id: 'tap-9', title: 'tapped', body: 'b', messageId: 'M2', data: {} });
+    // The tap on the message that arrived in the foreground is the same message.
+    for (const l of [...mockPush.opened])
+      l({ id: 'tap-10', title: 'arrived', body: 'b', messageId: 'M1' });
+  });
+  await pass(0);
+  const { entries } = store.getState().settingReducer.store_notification as {
+    entries: { id: string; source: string }[];
+  };
+  expect(entries.map((e) => [e.id, e.source])).toEqual([
+    ['M2', 'opened'],
+    ['M1', 'foreground'],
+    ['L1', 'launch'],
+  ]);
+});

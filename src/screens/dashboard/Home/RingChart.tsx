@@ -9,7 +9,7 @@ import {
 } from '@/core/format/commission';
 import { useT } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
-import { APP_VERSION } from '@/core/startup/identity';
+import { APP_VERSION } from '@/core/config';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { colors as theme, fonts, RFValue } from '@/core/theme';
 import { getAlertUpdateData, getCommissionData, readEnvelope } from '@/services';

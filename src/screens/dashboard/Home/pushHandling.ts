@@ -3,6 +3,7 @@ import { saveUserInfoAction } from '@/core/store/actions';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { log } from '@/core/log/logger';
 import { push, type OpenedNotification } from '@/platform/push';
+import { recordNotification } from '@/screens/dashboard/Notification/history';
 import { sendNotificationToken } from '@/services';
 import { pushTarget, type PushTarget } from './pushRouting';
 
@@ -56,6 +57,7 @@ export function handleOpened(ctx: Ctx, tapped: OpenedNotification): void {
   if (routedTaps.has(tapped.id)) return;
   routedTaps.add(tapped.id);
   if (routedTaps.size > 100) routedTaps.delete(routedTaps.values().next().value as string);
+  ctx.dispatch(recordNotification(tapped, 'opened'));
   push.clearTray().catch((e: unknown) => log.debug('[push] tray not cleared', e));
   const target = pushTarget(tapped.data);
   if (target) ctx.navigate(target);
@@ -67,6 +69,7 @@ export function startPushHandling(ctx: Ctx): () => void {
   push.createChannel().catch((e: unknown) => log.warn('[push] channel not created', e));
   const removers = [
     push.onMessage((message) => {
+      ctx.dispatch(recordNotification(message, 'foreground'));
       ctx.dispatch(
         saveUserInfoAction({
           type: BADGENUMBER,
@@ -85,8 +88,13 @@ export function startPushHandling(ctx: Ctx): () => void {
       if (token && token !== currentToken) storeToken(ctx, token);
     }),
   ];
-  // A tap that started the app opens nothing.
-  push.launchNotification().catch(() => null);
+  // A tap that started the app opens nothing; the message is kept like any other.
+  push
+    .launchNotification()
+    .then((message) => {
+      if (message) ctx.dispatch(recordNotification(message, 'launch'));
+    })
+    .catch(() => null);
   // Not cancelled with the screen: the send belongs to this Home's start, like a call in flight.
   setTimeout(() => {
     ctx.dispatch(sendNotificationToken(currentToken)).then(

@@ -1,7 +1,6 @@
 import { log } from '@/core/log/logger';
-import { isTrustedUrl } from '@/core/security/trustedUrls';
+import { isTrustedUrl, getSettings } from '@/core/config';
 import { linking } from '@/platform/linking';
-import { getSettings } from '@/services/settings';
 
 /** Opens the app's page in this platform's store; an address the policy refuses is not opened. */
 export async function openStorePage(): Promise<boolean> {

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
-import { APP_VERSION } from '@/core/startup/identity';
+import { APP_VERSION } from '@/core/config';
 import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { CARD_RULES, cardEntry, type CardField } from '@/core/format';

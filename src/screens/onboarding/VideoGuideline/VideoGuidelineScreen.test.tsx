@@ -15,7 +15,8 @@ jest.mock('@/platform/orientation', () => ({
     lockLandscape: jest.fn(async () => undefined),
   },
 }));
-jest.mock('@/services', () => ({
+jest.mock('@/core/config', () => ({
+  ...jest.requireActual('@/core/config'),
   getSettings: () => ({ guideline_video_url: 'http://localhost:8080/video/guideline.mp4' }),
 }));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

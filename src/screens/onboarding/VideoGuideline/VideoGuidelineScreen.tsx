@@ -8,7 +8,7 @@ import { colors, fonts } from '@/core/theme';
 import { device } from '@/platform/device';
 import { orientation as screenOrientation } from '@/platform/orientation';
 import { InlineVideo } from '@/platform/video';
-import { getSettings } from '@/services';
+import { getSettings } from '@/core/config';
 
 type Orientation = 'portrait' | 'landscape';
 

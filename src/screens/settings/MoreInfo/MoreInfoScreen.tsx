@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
-import { isTrustedUrl } from '@/core/security/trustedUrls';
+import { isTrustedUrl } from '@/core/config';
 import { useAppSelector } from '@/core/store/hooks';
 import type { InfoLink } from '@/core/store/types';
 import { colors, fonts, RFValue } from '@/core/theme';

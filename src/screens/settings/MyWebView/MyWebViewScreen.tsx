@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
-import { isTrustedUrl } from '@/core/security/trustedUrls';
+import { isTrustedUrl } from '@/core/config';
 import { colors, fonts, RFValue } from '@/core/theme';
 import { WebPage } from '@/platform/web-view';
 import { BackHeader } from '@/widgets';

@@ -12,7 +12,7 @@ import {
 import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
-import { APP_VERSION } from '@/core/startup/identity';
+import { APP_VERSION } from '@/core/config';
 import { saveLoginStatus } from '@/core/store/actions';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { colors, fonts, RFValue } from '@/core/theme';

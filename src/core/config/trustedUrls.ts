@@ -1,5 +1,5 @@
-import { getSettings, type Settings } from '@/services/settings';
-import { createUrlPolicy, hostOf } from './urlPolicy';
+import { getSettings, type Settings } from './settings';
+import { createUrlPolicy, hostOf } from '@/core/security/urlPolicy';
 
 // The app's one decision on outside addresses (information pages, videos, store links, push data):
 // the hosts of the configured addresses plus the hosts listed in the trusted_hosts setting.

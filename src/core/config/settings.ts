@@ -90,10 +90,14 @@ export function loadSettings(extra: Record<string, unknown> | undefined | null):
   return settings;
 }
 
+/** The app's own version, from the Expo config: shown in the foot lines, compared with the update notice. */
+export const APP_VERSION: string = Constants.expoConfig?.version ?? '';
+
 let current: Settings | null = null;
 
 /** The settings of this run, checked on first use (the root reads them at start to fail early). */
 export function getSettings(): Settings {
+  if (!APP_VERSION) throw new Error('The app version is missing from the Expo config.');
   if (!current)
     current = loadSettings(Constants.expoConfig?.extra as Record<string, unknown> | undefined);
   return current;

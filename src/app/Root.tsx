@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '@/core/log/logger';
+import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { mark } from '@/platform/marks';
 import { push } from '@/platform/push';
 import { AlertHost } from '@/widgets/alert';
-import { log } from '@/core/log/logger';
-import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { appScreens } from './routes';
 
 /** The navigator with the alert host above it; clears the notification tray when first shown. */
 export function Root() {
@@ -14,7 +15,7 @@ export function Root() {
   }, []);
   return (
     <View style={styles.fill}>
-      <AppNavigator onReady={() => mark('app:ready')} />
+      <AppNavigator screens={appScreens} onReady={() => mark('app:ready')} />
       <AlertHost />
     </View>
   );

@@ -2,15 +2,15 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { GestureRoot } from '@/platform/gestureRoot';
-import { getSettings } from '@/services/settings';
+import { getSettings } from '@/core/config';
 import { initI18n } from '@/core/i18n/i18n';
 import { firstScreen } from '@/core/navigation/firstRoute';
-import { preloadScreen } from '@/core/navigation/screens';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { loadAppFonts } from './fonts';
 import { getAppStore } from './appStore';
 import { RestoreGate } from './RestoreGate';
 import { Root } from './Root';
+import { appScreens } from './routes';
 import { SettingsError } from './SettingsError';
 
 // A refused setting (an address that is not https) stops the app here, with its reason shown.
@@ -28,7 +28,7 @@ const { store, persistor } = getAppStore();
 // As soon as the stored flags are known, the first screen's code loads beside the fonts.
 const firstScreenCode = persistor.ready.then(() => {
   const s = store.getState();
-  preloadScreen(
+  appScreens.preload(
     firstScreen({
       is_new_user: s.userReducer.is_new_user,
       is_watched_video: s.userReducer.is_watched_video,

@@ -1,4 +1,4 @@
-import { overrideSettings } from '@/services/settings';
+import { overrideSettings } from './settings';
 import { isTrustedUrl } from './trustedUrls';
 
 afterEach(() => {

@@ -21,7 +21,7 @@ test('importing the entry registers the root under "Referral" and as the Expo ro
     .mockImplementation((name) => name);
 
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../index');
+  require('../../index');
 
   const App = jest.requireMock('./App').default;
   expect(registerComponent).toHaveBeenCalledTimes(1);

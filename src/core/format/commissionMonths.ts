@@ -1,0 +1,106 @@
+import { readDisbDate } from './commission';
+
+// The commission list's month filter and its total. The service's commission records carry no
+// currency (they are riel); a record that names one is counted, and shown, in its own currency,
+// so two currencies are never added together.
+
+type Rec = Record<string, unknown>;
+
+/** A calendar month; `month` runs from 1 to 12. */
+export type Month = { year: number; month: number };
+
+export const DEFAULT_COMMISSION_CURRENCY = 'KHR';
+export const MONTHS_OFFERED = 12;
+
+/** This month of the phone's local date and the eleven before it, newest first. */
+export function recentMonths(now: Date, count = MONTHS_OFFERED): Month[] {
+  const months: Month[] = [];
+  let year = now.getFullYear();
+  let month = now.getMonth() + 1;
+  for (let i = 0; i < count; i++) {
+    months.push({ year, month });
+    month -= 1;
+    if (month === 0) {
+      month = 12;
+      year -= 1;
+    }
+  }
+  return months;
+}
+
+/** "MM-YYYY", the month form the dashboard uses. */
+export function monthLabel({ year, month }: Month): string {
+  return `${String(month).padStart(2, '0')}-${year}`;
+}
+
+export const sameMonth = (a: Month | null, b: Month | null) =>
+  a === b || (a !== null && b !== null && a.year === b.year && a.month === b.month);
+
+const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The records disbursed in the given month, in list order; null keeps every record. A record
+ * without a readable disbursement day belongs to no month.
+ */
+export function recordsOfMonth<T>(records: readonly T[], month: Month | null): T[] {
+  const all = records.filter(isRecord);
+  if (month === null) return all;
+  return all.filter((r) => {
+    const date = (r as Rec).DisbDate;
+    const d = typeof date === 'string' ? readDisbDate(date) : null;
+    return d !== null && d.year === month.year && d.month === month.month;
+  });
+}
+
+/** The currency a commission record is paid in: its own `Currency`/`currency` code, else riel. */
+export function commissionCurrency(record: unknown): string {
+  if (!isRecord(record)) return DEFAULT_COMMISSION_CURRENCY;
+  for (const field of ['Currency', 'currency']) {
+    const v = record[field];
+    if (typeof v === 'string' && /^[A-Za-z]{3}$/.test(v.trim())) return v.trim().toUpperCase();
+  }
+  return DEFAULT_COMMISSION_CURRENCY;
+}
+
+/** A decimal text as an exact scaled integer, or null when it is no plain decimal number. */
+function scaled(value: unknown): { units: bigint; decimals: number } | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  const m = /^\s*(-?)(\d+)(?:\.(\d+))?\s*$/.exec(text.replace(/,/g, ''));
+  if (!m) return null;
+  const fraction = m[3] ?? '';
+  const units = BigInt(m[2]! + fraction);
+  return { units: m[1] === '-' ? -units : units, decimals: fraction.length };
+}
+
+function toText(units: bigint, decimals: number): string {
+  const negative = units < 0n;
+  const digits = (negative ? -units : units).toString().padStart(decimals + 1, '0');
+  const int = digits.slice(0, digits.length - decimals);
+  const fraction = decimals > 0 ? `.${digits.slice(digits.length - decimals)}` : '';
+  return `${negative ? '-' : ''}${int}${fraction}`;
+}
+
+export type CurrencyTotal = { currency: string; amount: string };
+
+/**
+ * The sum of `Commssion` per currency, exact (decimal texts are added as scaled integers), in the
+ * order the currencies first appear. A commission that is no number adds nothing. No records
+ * give one riel total of 0, so the total line never disappears.
+ */
+export function totalsByCurrency(records: readonly unknown[]): CurrencyTotal[] {
+  const sums = new Map<string, { units: bigint; decimals: number }>();
+  for (const r of records) {
+    if (!isRecord(r)) continue;
+    const currency = commissionCurrency(r);
+    const value = scaled(r.Commssion);
+    const sum = sums.get(currency) ?? { units: 0n, decimals: 0 };
+    if (value) {
+      const decimals = Math.max(sum.decimals, value.decimals);
+      const up = (v: { units: bigint; decimals: number }) =>
+        v.units * 10n ** BigInt(decimals - v.decimals);
+      sums.set(currency, { units: up(sum) + up(value), decimals });
+    } else sums.set(currency, sum);
+  }
+  if (sums.size === 0) return [{ currency: DEFAULT_COMMISSION_CURRENCY, amount: '0' }];
+  return [...sums].map(([currency, s]) => ({ currency, amount: toText(s.units, s.decimals) }));
+}

@@ -1,0 +1,42 @@
+import { ValidatePhone } from '@/core/format';
+import type { LookupEntry, ReferralRecord } from '@/core/store/types';
+import { descriptionsById, STAGES, type StageKey } from './grouping';
+import { statusKeyOf } from './labels';
+
+// The Add customer form warns when the typed phone is already one of the agent's referrals. The
+// service still decides: the hint never blocks the submit.
+
+/** A phone as national digits: blanks and dashes dropped, the country code 855 read as a 0. */
+export function nationalDigits(phone: unknown): string {
+  const digits = (
+    typeof phone === 'string' ? phone : typeof phone === 'number' ? String(phone) : ''
+  ).replace(/\D/g, '');
+  return digits.startsWith('855') ? `0${digits.slice(3)}` : digits;
+}
+
+/**
+ * The first referral of the stored list with the typed phone, or null. Only a complete number by
+ * the form's rule is looked up, so a number half typed never matches a longer one.
+ */
+export function referralWithPhone(list: unknown, typed: string): ReferralRecord | null {
+  if (!ValidatePhone(typed) || !Array.isArray(list)) return null;
+  for (const r of list as unknown[]) {
+    if (r === null || typeof r !== 'object') continue;
+    const record = r as ReferralRecord;
+    if (nationalDigits(record.phone) === typed) return record;
+  }
+  return null;
+}
+
+const keyByCode = new Map<string, StageKey>(STAGES.map((s) => [s.code, s.key]));
+
+/**
+ * The label key of a referral's stage: by its code, else by the description the status list
+ * gives it; null when neither names one of the five stages.
+ */
+export function stageKeyOf(record: ReferralRecord, statusArray: unknown): StageKey | null {
+  const code = String(record.referral_status);
+  const byCode = keyByCode.get(code);
+  if (byCode) return byCode;
+  return statusKeyOf(descriptionsById(statusArray as LookupEntry[], (e) => e.LookDesc).get(code));
+}
