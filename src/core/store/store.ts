@@ -6,7 +6,7 @@ import {
 } from '@reduxjs/toolkit';
 import { setAutoFreeze } from 'immer';
 
-import { freshnessMiddleware } from '@/core/freshness/freshness';
+import { freshnessMiddleware } from './freshness';
 import { createWriter, restoreState, type PersistStorage } from './persist';
 import { initialState, slices, type SlicesState } from './slices';
 

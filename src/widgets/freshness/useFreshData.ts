@@ -17,7 +17,7 @@ import {
   subscribeFreshness,
   type DataKind,
   type Freshness,
-} from '@/core/freshness/freshness';
+} from '@/core/store/freshness';
 import { useAppDispatch } from '@/core/store/hooks';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { connectivity } from '@/platform/connectivity';

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { markAnswered, resetFreshness } from '@/core/freshness/freshness';
+import { markAnswered, resetFreshness } from '@/core/store/freshness';
 import { i18n } from '@/core/i18n/i18n';
 import { navigationRef as appNavigationRef } from '@/core/navigation/navigationRef';
 import {

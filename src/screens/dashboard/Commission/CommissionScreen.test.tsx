@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { markAnswered } from '@/core/freshness/freshness';
+import { markAnswered } from '@/core/store/freshness';
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { initialState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';

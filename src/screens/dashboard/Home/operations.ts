@@ -7,7 +7,7 @@ import {
   markNetworkFailed,
   refreshQuietly,
   type DataKind,
-} from '@/core/freshness/freshness';
+} from '@/core/store/freshness';
 import { log } from '@/core/log/logger';
 import { connectivity } from '@/platform/connectivity';
 import { getCommission, getReferralList, readEnvelope } from '@/services';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { log } from '@/core/log/logger';
-import { uiStopLoading } from '@/core/store/actions';
-import { ADD_REFERRAL_LIST, TOTAL_EARN } from '@/core/store/actionTypes';
+import { uiStopLoading } from './actions';
+import { ADD_REFERRAL_LIST, TOTAL_EARN } from './actionTypes';
 
 // How fresh the stored lists are, and the one refresh of each that may run at a time. The lists
 // themselves live in the store; this keeps only when each was last answered and whether the last
