@@ -76,7 +76,7 @@ test('search among 200 referrals finds one customer by name or phone and opens i
   await search.fill('sreymom');
   await card(page, 'Sreymom Chea').click();
   await expect(page.getByRole('heading', { name: 'Customer Detail' })).toBeVisible(LONG);
-  await expect(page.getByText('Sreymom Chea')).toBeVisible();
+  await expect(page.getByTestId('customer-detail-card').getByText('Sreymom Chea')).toBeVisible();
   // Back on the list, clearing the search brings the groups back.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Clear search' }).click();
@@ -90,16 +90,19 @@ test('offline: the stored list opens with the banner, which goes when the connec
   await resetSandbox();
   await signInRegistered(page);
   await openList(page);
-  await expect(page.getByText(/^Updated \d\d:\d\d$/)).toBeVisible();
+  // Home, beneath the list, has its own line.
+  await expect(page.getByTestId('updated-line').last()).toHaveText(/^Updated \d\d:\d\d$/);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Customer list' }).click();
   await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible(LONG);
-  await expect(page.getByText(/^You are offline\. Showing data from \d\d:\d\d\.$/)).toBeVisible();
+  await expect(page.getByTestId('offline-banner').last()).toHaveText(
+    /^You are offline\. Showing data from \d\d:\d\d\.$/,
+  );
   await expect(groupHeader(page, 'Pending')).toBeVisible();
   // The call's network alert, once.
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alert', { name: /^Get referral list error/ });
   await expect(alert).toHaveCount(1, LONG);
   await alert.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(alert).toHaveCount(0);

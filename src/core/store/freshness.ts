@@ -16,9 +16,6 @@ export const UPDATED_AT_STORAGE_KEY = '@APP:updatedAt';
 /** Refetches that nobody asked for (a screen back in view, the app back in front) wait this long. */
 export const AUTO_REFRESH_GAP_MS = 60_000;
 
-/** A screen opened right after its opener fetched the list does not fetch it again. */
-export const JUST_ANSWERED_MS = 3000;
-
 export type Freshness = {
   /** When the service last answered this list (time of the stored data), if ever. */
   answeredAt: number | undefined;
@@ -168,22 +165,26 @@ export function hasStored(kind: DataKind, records: unknown): boolean {
  * the last answer or try; right away when the last try failed for the network and the
  * connection is back.
  */
-export function shouldAutoRefresh(
-  kind: DataKind,
-  online: boolean,
-  now: number,
-  gap: number = AUTO_REFRESH_GAP_MS,
-): boolean {
+export function shouldAutoRefresh(kind: DataKind, online: boolean, now: number): boolean {
   const f = state[kind];
   if (!online || f.running) return false;
   if (f.networkFailed) return true;
   const last = Math.max(f.answeredAt ?? -Infinity, f.triedAt ?? -Infinity);
-  return now - last >= gap;
+  return now - last >= AUTO_REFRESH_GAP_MS;
 }
 
-/** A screen opened on stored data refreshes it, unless its opener has just done so. */
-export function shouldRefreshOnOpen(kind: DataKind, online: boolean, now: number): boolean {
-  return shouldAutoRefresh(kind, online, now, JUST_ANSWERED_MS);
+// Lists whose opener has just fetched them, for the screen about to open.
+const handedOver = new Set<DataKind>();
+
+/** The opener fetched the list and is opening its screen: that screen need not fetch it again. */
+export function handOverFresh(kind: DataKind): void {
+  handedOver.add(kind);
+}
+
+/** A screen opened on stored data refreshes it (online), unless its opener has just done so. */
+export function shouldRefreshOnOpen(kind: DataKind, online: boolean): boolean {
+  if (handedOver.delete(kind)) return false;
+  return online && !state[kind].running;
 }
 
 /**
@@ -206,6 +207,7 @@ export const freshnessMiddleware: Middleware = (api) => (next) => (action) => {
 /** Test helper: nothing answered, nothing running, as at a first start. */
 export function resetFreshness(): void {
   state = { referrals: blank(), commission: blank() };
+  handedOver.clear();
   loaded = Promise.resolve();
   for (const l of listeners) l();
 }

@@ -20,7 +20,7 @@ export function FreshnessNote({
   return (
     <View>
       {offline ? (
-        <View style={styles.banner} accessibilityRole="alert" testID="offline-banner">
+        <View style={styles.banner} accessibilityLiveRegion="polite" testID="offline-banner">
           <Text style={styles.bannerText}>{t('offlineBanner', { time })}</Text>
         </View>
       ) : null}

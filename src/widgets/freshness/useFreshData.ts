@@ -79,7 +79,7 @@ export function useFreshData(
 
   // Opened: refresh the stored data unless it was just answered.
   useEffect(() => {
-    if (onOpen && shouldRefreshOnOpen(kind, connectivity.isOnline(), Date.now())) start();
+    if (onOpen && shouldRefreshOnOpen(kind, connectivity.isOnline())) start();
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

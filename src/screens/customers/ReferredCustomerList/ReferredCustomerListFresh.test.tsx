@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { markAnswered, resetFreshness } from '@/core/store/freshness';
+import { handOverFresh, markAnswered, resetFreshness } from '@/core/store/freshness';
 import { i18n } from '@/core/i18n/i18n';
 import { navigationRef as appNavigationRef } from '@/core/navigation/navigationRef';
 import {
@@ -52,7 +52,10 @@ function storedFrom(ago: number) {
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('search', () => {
-  beforeEach(() => storedFrom(1000));
+  beforeEach(() => {
+    storedFrom(1000);
+    handOverFresh('referrals');
+  });
 
   test('a name shows one flat list with stage labels; a tap opens the customer', async () => {
     fakeService({});
@@ -149,10 +152,11 @@ describe('stored list first, refreshed behind it', () => {
   });
 
   test.each([
-    ['just fetched by the opener', 1000, 0],
-    ['answered half a minute ago', 30_000, 1],
-  ])('opened on data %s: %p refresh', async (_case, ago, count) => {
-    storedFrom(ago);
+    ['just fetched by its opener', true, 0],
+    ['answered a second ago by someone else', false, 1],
+  ])('opened on data %s: %p refresh', async (_case, handed, count) => {
+    storedFrom(1000);
+    if (handed) handOverFresh('referrals');
     const service = fakeService({ [LIST_PATH]: succeed({ DataList: stored }) });
     renderStack('ReferredCustomerList', stateWith({ list: stored }));
     await flush();
@@ -161,6 +165,7 @@ describe('stored list first, refreshed behind it', () => {
 
   test('a pull refreshes; a second pull while it runs is ignored', async () => {
     storedFrom(1000);
+    handOverFresh('referrals');
     let answer!: (v: unknown) => void;
     const service = fakeService({
       [LIST_PATH]: () =>
@@ -187,6 +192,7 @@ describe('stored list first, refreshed behind it', () => {
 
   test('a refused refresh keeps the shown list and shows the call’s alert', async () => {
     storedFrom(1000);
+    handOverFresh('referrals');
     fakeService({
       [LIST_PATH]: { body: [{ ERR: 'Failed', SMS: 'Refused', SMSKHR: 'x', DataList: [] }] },
     });
@@ -221,6 +227,7 @@ describe('stored list first, refreshed behind it', () => {
 
   test('back into view: refreshed quietly, at most once a minute', async () => {
     storedFrom(1000);
+    handOverFresh('referrals');
     const service = fakeService({ [LIST_PATH]: succeed({ DataList: stored }) });
     renderStack('ReferredCustomerList', stateWith({ list: stored }));
     await flush();

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { markAnswered } from '@/core/store/freshness';
+import { handOverFresh } from '@/core/store/freshness';
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { initialState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
@@ -18,7 +18,7 @@ beforeAll(async () => {
 
 function show(language: string, DataList: unknown) {
   // Opened by Home, which has just fetched the records: the screen has nothing to refresh.
-  markAnswered('commission');
+  handOverFresh('commission');
   const store = makeStore({
     ...initialState,
     ui: { isLoading: true },

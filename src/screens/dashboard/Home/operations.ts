@@ -3,6 +3,7 @@ import { saveUserInfoAction } from '@/core/store/actions';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import type { NavigationHandle } from '@/core/navigation/handle';
 import {
+  handOverFresh,
   hasStored,
   markNetworkFailed,
   refreshQuietly,
@@ -61,7 +62,9 @@ export function openCustomerList(
     return Promise.resolve();
   return fetch().then(
     (envelope) => {
-      if (readEnvelope(envelope)?.ERR === 'Succeed') navigation.navigate('ReferredCustomerList');
+      if (readEnvelope(envelope)?.ERR !== 'Succeed') return;
+      handOverFresh('referrals');
+      navigation.navigate('ReferredCustomerList');
     },
     (e: unknown) => {
       log.debug('[home] referral list not fetched', e);
@@ -86,7 +89,10 @@ export function openCommissionList(
   if (openStored(dispatch, navigation, 'commission', records, 'Commission', fetch, options))
     return Promise.resolve();
   return fetch().then(
-    () => navigation.navigate('Commission'),
+    () => {
+      handOverFresh('commission');
+      navigation.navigate('Commission');
+    },
     (e: unknown) => {
       log.debug('[home] commission not fetched', e);
       markNetworkFailed('commission');
