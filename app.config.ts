@@ -4,6 +4,11 @@ import type { ExpoConfig } from 'expo/config';
 const env = process.env;
 const sandbox = env.RUVO_SANDBOX_ORIGIN ?? 'http://localhost:8080';
 
+export const FONT_FILES = {
+  regular: './node_modules/@expo-google-fonts/battambang/400Regular/Battambang_400Regular.ttf',
+  bold: './node_modules/@expo-google-fonts/battambang/700Bold/Battambang_700Bold.ttf',
+};
+
 const config: ExpoConfig = {
   name: 'RUVO Referral',
   slug: 'ruvo-referral',
@@ -26,7 +31,29 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-font',
+    // The phones carry both faces in the build, under the theme's family names, so nothing is
+    // loaded at run time there (the web page declares them itself).
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: 'Battambang',
+              fontDefinitions: [
+                { path: FONT_FILES.regular, weight: 400 },
+                { path: FONT_FILES.bold, weight: 700 },
+              ],
+            },
+            {
+              fontFamily: 'KhmerOSContent-Bold',
+              fontDefinitions: [{ path: FONT_FILES.bold, weight: 400 }],
+            },
+          ],
+        },
+        ios: { fonts: [FONT_FILES.regular, FONT_FILES.bold] },
+      },
+    ],
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-video',

@@ -70,6 +70,14 @@ if [[ -n "${RUVO_GOOGLE_SERVICES_FILE:-}" ]]; then
 elif [[ -e "$android/app/google-services.json" ]]; then
   fail "prebuild: a push configuration file appeared although RUVO_GOOGLE_SERVICES_FILE is unset"
 fi
+# The fonts are embedded under the theme's family names (Android font families in res/font).
+fontdir="$android/app/src/main/res/font"
+for f in battambang_400regular.ttf battambang_700bold.ttf xml_battambang.xml xml_khmer_os_content_bold.xml; do
+  [[ -f "$fontdir/$f" ]] || fail "prebuild: font resource $f missing from res/font"
+done
+mainapp="$(find "$android/app/src/main" -name 'MainApplication.*' | head -n 1)"
+expect "$mainapp" 'addCustomFont(this, "Battambang"' "the Battambang family is registered"
+expect "$mainapp" 'addCustomFont(this, "KhmerOSContent-Bold"' "the bold family is registered"
 echo "check-native: android prebuild passed in $(took "$t")"
 
 # The iOS project generates on Linux too when CocoaPods is not run.
@@ -82,4 +90,6 @@ expect "$pbxproj" "PRODUCT_BUNDLE_IDENTIFIER = \"$bundle_id\";" "iOS bundle iden
 expect "$plist" '<string>1.0.4</string>' "app version"
 expect "$plist" '<string>UIInterfaceOrientationPortrait</string>' "portrait"
 grep -qF 'UIInterfaceOrientationLandscape' "$plist" && fail "prebuild: iOS must not default to landscape"
+expect "$plist" '<string>Battambang_400Regular.ttf</string>' "regular font embedded"
+expect "$plist" '<string>Battambang_700Bold.ttf</string>' "bold font embedded"
 echo "check-native: ios prebuild passed in $(took "$t")"

@@ -6,6 +6,7 @@ import { getSettings } from '@/core/config';
 import { initI18n } from '@/core/i18n/i18n';
 import { firstScreen } from '@/core/navigation/firstRoute';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { splash } from '@/platform/splash';
 import { loadAppFonts } from './fonts';
 import { getAppStore } from './appStore';
 import { RestoreGate } from './RestoreGate';
@@ -22,7 +23,9 @@ function checkSettings(): string | null {
     return e instanceof Error ? e.message : String(e);
   }
 }
+splash.hold();
 const settingsProblem = checkSettings();
+if (settingsProblem) splash.hide();
 
 const { store, persistor } = getAppStore();
 // As soon as the stored flags are known, the first screen's code loads beside the fonts.

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { log } from '@/core/log/logger';
+import { splash } from '@/platform/splash';
 import { LaunchView } from './LaunchView';
 
-/** Draws only the launch look until every start-up task (stored state, language, fonts) has settled. */
+/** Keeps the system's launch screen up and draws only the launch look until every start-up task (stored state, language, fonts) has settled. */
 export function RestoreGate({
   tasks,
   children,
@@ -24,5 +25,9 @@ export function RestoreGate({
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The system's launch screen stays up until the restored app can draw its first real frame.
+  useEffect(() => {
+    if (ready) splash.hide();
+  }, [ready]);
   return ready ? <>{children}</> : <LaunchView />;
 }

@@ -336,6 +336,10 @@ describe('another agent signing in on the same phone', () => {
     { type: 'ADD_FULL_NAME', payload: 'Half typed' },
     { type: 'ADD_PHONE', payload: '0123' },
     { type: 'ADD_AMOUNT', payload: 50 },
+    { type: 'BADGENUMBER', payload: 4 },
+    { type: 'STORE_NOTIFICATION', payload: { title: 'Disbursed' } },
+    { type: 'IS_NEW_USER', payload: false },
+    { type: 'IS_WATCHED_VIDEO', payload: true },
   ];
 
   test('a different referrer id: the previous agent data goes before the new id is stored', async () => {
@@ -355,8 +359,13 @@ describe('another agent signing in on the same phone', () => {
       s.addCustomerReducer.phone,
       s.addCustomerReducer.amount,
     ]).toEqual(['', '0', '']);
+    expect(s.settingReducer.badgeNumber).toBe(0);
+    expect(s.settingReducer.store_notification).toEqual({});
+    // what belongs to the phone stays
+    expect(s.userReducer.language).toBe('en');
+    expect([s.userReducer.is_new_user, s.userReducer.is_watched_video]).toEqual([false, true]);
     expect(s.addCustomerReducer.referral_id).toBe('R-NEW');
-    expect(events.indexOf('ADD_REFERRAL_LIST')).toBeLessThan(events.indexOf('ADD_REFERRAL_ID'));
+    expect(events.indexOf('ADD_REFERRAL_LIST')).toBeLessThan(events.lastIndexOf('ADD_REFERRAL_ID'));
   });
 
   test.each([
@@ -406,6 +415,27 @@ describe('registration', () => {
     expect(store.getState().addCustomerReducer.referral_id).toBe('R-9');
     expect(nav.calls).toEqual([['navigate', 'sucessModalScreenModal']]);
     expect(paths()).toEqual(['api/ReferrerRegister', 'api/LookUP', 'api/LookUP']);
+  });
+
+  test('success with a new id after another agent: their data goes, the new choices stay', async () => {
+    const { store, nav } = setup(
+      {
+        'api/ReferrerRegister': reg({ ERR: 'Succeed', Referrer_ID: 'R-9' }),
+        'api/LookUP': 'hang',
+      },
+      'en',
+      { type: 'ADD_REFERRAL_ID', payload: 'R-OLD' },
+      { type: 'ADD_REFERRAL_LIST', payload: REFERRALS },
+      { type: 'BADGENUMBER', payload: 2 },
+      ...chosen,
+    );
+    await store.dispatch(confirmRegister({ navigation: nav, account_typeV: CARD }));
+    const s = store.getState();
+    expect(s.refferalListReducer.referral_list).toEqual([]);
+    expect(s.settingReducer.badgeNumber).toBe(0);
+    expect(s.auth.account_type_dropdown).toEqual(CARD);
+    expect(s.refferalListReducer.referrer_account).toEqual(CARD.account_referrers[0]);
+    expect(s.account_number_selected_reducer.referrer_id_selected).toBe('3');
   });
 
   test.each([

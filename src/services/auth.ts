@@ -1,5 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type { NavigationHandle } from '@/core/navigation/handle';
 import * as T from '@/core/store/actionTypes';
 import {
@@ -9,7 +7,7 @@ import {
   uiStartLoading,
   uiStopLoading,
 } from '@/core/store/actions';
-import type { AppDispatch, AppThunk, RootState } from '@/core/store/store';
+import { forgetAgent, type AppDispatch, type AppThunk, type RootState } from '@/core/store/store';
 import type { CardRecord } from '@/core/store/types';
 import { dataList, isRecord, text, type Rec } from './envelope';
 import { postCard } from './http';
@@ -17,6 +15,7 @@ import { getCommission, getCurrency, getReferralList, getStatus, records } from 
 import {
   ERR,
   handled,
+  holdsFlag,
   langOf,
   runCall,
   scheduleAlert,
@@ -72,16 +71,7 @@ const onlyOk = (
 function forgetPreviousAgent(dispatch: AppDispatch, state: RootState, newId: string): void {
   const stored = state.addCustomerReducer.referral_id;
   if (!stored || stored === newId) return;
-  const resets: UnknownAction[] = [
-    addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [] }),
-    saveUserInfoAction({ type: T.TOTAL_EARN, payload: {} }),
-    saveUserInfoAction({ type: T.COMMISSION_CALCULATION, payload: [] }),
-    saveUserInfoAction({ type: T.USER_PROFILE, payload: {} }),
-    addCustomerAction({ type: T.ADD_FULL_NAME, payload: '' }),
-    addCustomerAction({ type: T.ADD_PHONE, payload: '0' }),
-    addCustomerAction({ type: T.ADD_AMOUNT, payload: '' }),
-  ];
-  for (const a of resets) dispatch(a);
+  dispatch(forgetAgent('switch'));
 }
 
 /** The reference lists after a sign-in or registration; nothing waits for them. */
@@ -96,7 +86,7 @@ export const tryAuth =
   (dispatch, getState) => {
     const ctx = ctxOf(dispatch, getState, arg);
     dispatch(uiStartLoading());
-    const done = postCard(arg?.card_number).then(
+    const done = holdsFlag(dispatch, postCard(arg?.card_number)).then(
       ({ status, body }) => {
         dispatch(uiStopLoading());
         let card: Rec = isRecord(body) ? body : {};

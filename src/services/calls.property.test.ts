@@ -190,8 +190,8 @@ test.each(rows)(
         // what a restart would read back is complete and of the declared types
         const saved = JSON.parse(JSON.stringify(store.getState())) as Record<string, unknown>;
         const restored = validateSlices(saved);
-        expect(restored).not.toBeNull();
-        expect(shapeFaults(restored)).toEqual([]);
+        expect(restored.repaired).toEqual([]);
+        expect(shapeFaults(restored.state)).toEqual([]);
       }),
       fcParams,
     );

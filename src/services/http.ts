@@ -65,14 +65,19 @@ async function exchange(
   check: (body: unknown) => FailureReason | null,
 ): Promise<{ status: number; body: unknown }> {
   const limit = getSettings().request_timeout_ms;
+  // At the limit the request is aborted, so the connection does not stay open for a late answer.
+  const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(transportError('timeout')), limit);
+    timer = setTimeout(() => {
+      reject(transportError('timeout'));
+      abort.abort();
+    }, limit);
   });
   const attempt = (async () => {
     let res: Response;
     try {
-      res = await fetch(url, init);
+      res = await fetch(url, { ...init, signal: abort.signal });
     } catch {
       throw transportError('network');
     }

@@ -322,6 +322,42 @@ describe.each(rows.map((r) => [r.name, r] as const))('%s', (_, row) => {
   });
 });
 
+describe('an answer that lowers the flag while a flag-raising request is under way', () => {
+  const lowering = rows.filter((r) => r.lowers && !r.raises);
+
+  test.each(lowering.map((r) => [r.name, r] as const))(
+    '%s: the other call keeps its spinner, and lowers it later as before',
+    async (_, row) => {
+      let answerList: (r: { body: unknown }) => void = () => undefined;
+      installFetch({
+        [row.path]: { body: [FIRST] },
+        'api/CustomerReferralList': new Promise((r) => (answerList = r)),
+      });
+      const store = storeWith({ type: 'ADD_REFERRAL_ID', payload: 'R-7' });
+      void store.dispatch(getReferralList('R-7'));
+      await pass(0);
+      void store.dispatch(row.call() as unknown as UnknownAction);
+      await pass(0);
+      expect(store.getState().ui.isLoading).toBe(true);
+      // once nothing that raised the flag is under way, an arrival lowers it again
+      answerList({ body: [FIRST] });
+      await pass(0);
+      void store.dispatch(row.call() as unknown as UnknownAction);
+      await pass(0);
+      expect(store.getState().ui.isLoading).toBe(false);
+    },
+  );
+
+  test('a failed raising request no longer counts', async () => {
+    installFetch({ 'api/CustomerReferralList': 'throw', 'api/infor': { body: [FIRST] } });
+    const store = storeWith();
+    await store.dispatch(getReferralList('R-7')).catch(() => undefined);
+    expect(store.getState().ui.isLoading).toBe(true);
+    await store.dispatch(getAlertUpdateData());
+    expect(store.getState().ui.isLoading).toBe(false);
+  });
+});
+
 describe('edge cases of single calls', () => {
   test('the language is fixed when the call starts', async () => {
     const row = rows.find((r) => r.name === 'getReferralList')!;

@@ -85,6 +85,20 @@ export function scheduleAlert<A>(shown: AlertSpec<A>, ctx: CallCtx<A>, first: Re
   }, shown.delay);
 }
 
+// Requests under way that raised the loading flag, per store. A call that never raised the flag
+// lowers it on arrival only while none is under way: it must not end another call's wait.
+const flagRequests = new WeakMap<AppDispatch, number>();
+
+/** Counts `request` among those holding the loading flag until it settles. */
+export function holdsFlag<T>(dispatch: AppDispatch, request: Promise<T>): Promise<T> {
+  flagRequests.set(dispatch, (flagRequests.get(dispatch) ?? 0) + 1);
+  const done = () => flagRequests.set(dispatch, (flagRequests.get(dispatch) ?? 1) - 1);
+  request.then(done, done);
+  return request;
+}
+
+const flagHeld = (dispatch: AppDispatch) => (flagRequests.get(dispatch) ?? 0) > 0;
+
 /** Runs one call; resolves with the answer and whether it passed the success test, rejects on transport failure. */
 export function runCall<A>(record: CallRecord<A>, arg: A): AppThunk<Promise<Outcome>> {
   return (dispatch, getState) => {
@@ -92,9 +106,13 @@ export function runCall<A>(record: CallRecord<A>, arg: A): AppThunk<Promise<Outc
     const ctx: CallCtx<A> = { dispatch, arg, start, lang: langOf(start) };
     if (record.raisesFlag) dispatch(uiStartLoading());
     const pairs = record.body(arg, start);
-    return postReferral(record.path, pairs, { envelope: record.envelope !== false }).then(
+    const sent = postReferral(record.path, pairs, { envelope: record.envelope !== false });
+    // The count drops before the answer is handled, so a chained call's raise counts anew.
+    if (record.raisesFlag) holdsFlag(dispatch, sent);
+    return sent.then(
       (arrived) => {
-        if (record.lowersFlag === 'onArrival') dispatch(uiStopLoading());
+        if (record.lowersFlag === 'onArrival' && (record.raisesFlag || !flagHeld(dispatch)))
+          dispatch(uiStopLoading());
         const accepted = record.success(arrived);
         if (accepted) {
           for (const action of record.stores?.(arrived.first ?? {}, arg) ?? []) dispatch(action);

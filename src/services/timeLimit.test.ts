@@ -22,16 +22,19 @@ const SUCCESS = JSON.stringify([
 
 function lateFetch() {
   const answers: ((v: unknown) => void)[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
+  // Like a real fetch, this one ignores the abort unless told: the answer may still come late.
   const mock = jest.fn(
-    () =>
+    (_url: string, init?: RequestInit) =>
       new Promise((resolve) => {
+        signals.push(init?.signal ?? undefined);
         answers.push(resolve);
       }),
   );
   (global as unknown as { fetch: unknown }).fetch = mock;
   const answerAll = () =>
     answers.splice(0).forEach((r) => r({ status: 200, ok: true, text: async () => SUCCESS }));
-  return { mock, answerAll };
+  return { mock, answerAll, signals };
 }
 
 beforeAll(() => setLoggingEnabled(false));
@@ -46,7 +49,7 @@ test.each(callRows)(
   async (_name, call) => {
     jest.useFakeTimers();
     const limit = getSettings().request_timeout_ms;
-    const { mock, answerAll } = lateFetch();
+    const { mock, answerAll, signals } = lateFetch();
     const store = storeWith(addCustomerAction({ type: T.ADD_REFERRAL_ID, payload: 'R1' }));
     let settledAt: number | null = null;
     let error: unknown = null;
@@ -60,7 +63,10 @@ test.each(callRows)(
     );
     await jest.advanceTimersByTimeAsync(limit - 250);
     expect(settledAt).toBeNull();
+    expect(signals.map((x) => x?.aborted)).toEqual([false]);
     await jest.advanceTimersByTimeAsync(500);
+    // the request itself is aborted at the limit, not only given up on
+    expect(signals.map((x) => x?.aborted)).toEqual([true]);
     expect(settledAt).not.toBeNull();
     expect(Math.abs(settledAt! - limit)).toBeLessThanOrEqual(250);
     expect(isTransportError(error) && (error as { reason: string }).reason).toBe('timeout');

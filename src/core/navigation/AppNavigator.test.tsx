@@ -9,6 +9,7 @@ import { initialState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
 import { AppNavigator } from './AppNavigator';
 import { firstScreen } from './firstRoute';
+import { navigationRef } from './navigationRef';
 import type { NavigationHandle } from './handle';
 import type { RouteName, StackName } from './routes';
 import type { Screens } from './screenCode';
@@ -191,6 +192,30 @@ describe('navigator', () => {
     expect(screen.getByText('screen:AddCustomer')).toBeTruthy();
   });
 
+  test.each([
+    ['close 1', (h: NavigationHandle) => h.pop(1)],
+    ['back', (h: NavigationHandle) => h.goBack()],
+  ])(
+    '%s from a screen with another opened above it closes the calling screen',
+    async (_name, act1) => {
+      renderNav(signedIn);
+      fireEvent.press(await screen.findByText('screen:Home'));
+      await screen.findByText('screen:AddCustomer');
+      act(() => handle().navigate('CustomerDetail'));
+      await screen.findByText('screen:CustomerDetail');
+      const detail = handle();
+      act(() => detail.navigate('EditCustomer'));
+      await screen.findByText('screen:EditCustomer');
+      const edit = handle();
+      act(() => act1(detail));
+      // the detail went; Edit, opened above it, stays, and back from it skips the detail
+      expect(screen.getByText('screen:EditCustomer')).toBeTruthy();
+      act(() => edit.goBack());
+      expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
+      expect(screen.queryByText('screen:CustomerDetail')).toBeNull();
+    },
+  );
+
   test('a screen whose code is still on its way opens once it has arrived, without a blank step', async () => {
     renderNav(signedIn);
     const home = await screen.findByText('screen:Home');
@@ -228,5 +253,32 @@ describe('navigator', () => {
     fireEvent.press(screen.getByText('screen:Home'));
     await act(async () => mockCode.arrive());
     expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
+  });
+});
+
+describe("the system's back", () => {
+  const signedIn = {
+    ...initialState,
+    userReducer: { ...initialState.userReducer, is_new_user: false, is_watched_video: true },
+    saveSignInReducer: { login_status: true },
+  };
+
+  // Android's back key reaches the navigation as its own goBack().
+  test.each([
+    ['SavingPopUpScreenModal', 'screen:SignupModal'],
+    ['sucessModalScreenModal', 'screen:sucessModalScreenModal'],
+    ['EditCustomer', 'screen:AddCustomer'],
+  ] as const)('on %s leads to %s', async (route, shown) => {
+    renderNav(signedIn);
+    await screen.findByText('screen:Home');
+    const below = route === 'EditCustomer' ? 'AddCustomer' : 'SignupModal';
+    act(() => handle().navigate(below));
+    await screen.findByText(`screen:${below}`);
+    if (route !== 'SavingPopUpScreenModal' && below === 'SignupModal')
+      act(() => handle().navigate('SavingPopUpScreenModal'));
+    act(() => handle().navigate(route));
+    await screen.findByText(`screen:${route}`);
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 });

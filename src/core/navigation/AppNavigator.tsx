@@ -1,5 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  NavigationContainer,
+  type ParamListBase,
+  type ScreenListeners,
+  type StackNavigationState,
+} from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackNavigationEventMap,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { Suspense, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -47,6 +56,18 @@ function optionsFor(route: RouteName): StackNavigationOptions {
   return hidden;
 }
 
+// Screens that offer no way back: the system's back (Android's back key, which the navigation
+// turns into its own goBack) does not close them either; their own buttons still move on.
+const BACK_OFF: ReadonlySet<RouteName> = new Set<RouteName>(['Home', 'sucessModalScreenModal']);
+const keepOnBack: ScreenListeners<StackNavigationState<ParamListBase>, StackNavigationEventMap> = {
+  beforeRemove: (e) => {
+    if (e.data.action.type === 'GO_BACK') e.preventDefault();
+  },
+};
+function listenersFor(route: RouteName) {
+  return BACK_OFF.has(route) ? keepOnBack : undefined;
+}
+
 function AuthStack({ screens }: { screens: Screens }) {
   const signIn = useAppSelector((s) => s.saveSignInReducer);
   const is_new_user = useAppSelector((s) => s.userReducer.is_new_user);
@@ -58,6 +79,7 @@ function AuthStack({ screens }: { screens: Screens }) {
         name="Login"
         component={withSuspense(screens.screen(first))}
         options={optionsFor(first)}
+        listeners={listenersFor(first)}
       />
     </Auth.Navigator>
   );
@@ -72,6 +94,7 @@ function HomeStack({ screens }: { screens: Screens }) {
           name={route}
           component={withSuspense(screens.screen(route))}
           options={optionsFor(route)}
+          listeners={listenersFor(route)}
         />
       ))}
     </HomeStackNav.Navigator>
@@ -82,7 +105,12 @@ function ModalStack({ screens }: { screens: Screens }) {
   return (
     <Modal.Navigator screenOptions={{ ...cardFits, presentation: 'modal', headerShown: false }}>
       {screens.routesOf('ModalStack').map((route) => (
-        <Modal.Screen key={route} name={route} component={withSuspense(screens.screen(route))} />
+        <Modal.Screen
+          key={route}
+          name={route}
+          component={withSuspense(screens.screen(route))}
+          listeners={listenersFor(route)}
+        />
       ))}
     </Modal.Navigator>
   );

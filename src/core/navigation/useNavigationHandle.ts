@@ -14,24 +14,30 @@ export function useNavigationHandle(): NavigationHandle {
   return useMemo(() => {
     const generation = currentGeneration();
     const live = () => generation === currentGeneration();
-    const inStack = () => {
+    // The calling screen's stack while the screen is still in it. Back and close n are counted
+    // from the calling screen (source and target), not from whatever is on top by then.
+    const ownStack = () => {
       try {
         const state = navigation.getState();
-        return !!state?.routes.some((r) => r.key === route.key);
+        return state?.routes.some((r) => r.key === route.key) ? state : null;
       } catch {
-        return false;
+        return null;
       }
+    };
+    const close = (count: number) => {
+      const stack = live() ? ownStack() : null;
+      if (stack)
+        navigation.dispatch({ ...StackActions.pop(count), source: route.key, target: stack.key });
     };
     return {
       navigate(name, params) {
         if (live()) navigateTo(name, params);
       },
       goBack() {
-        if (live() && inStack()) navigation.dispatch({ ...StackActions.pop(1), source: route.key });
+        close(1);
       },
       pop(count) {
-        if (live() && inStack())
-          navigation.dispatch({ ...StackActions.pop(count), source: route.key });
+        close(count);
       },
     };
   }, [navigation, route.key]);

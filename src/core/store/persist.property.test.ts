@@ -77,12 +77,7 @@ describe('corrupt stored records give a clean first start', () => {
     ['3 MB header of garbage', ROOT_KEY, big],
     ['non-JSON slice', sliceKey('userReducer'), '{"language":'],
     ['empty slice', sliceKey('userReducer'), ''],
-    ['JSON null slice', sliceKey('saveSignInReducer'), 'null'],
-    ['JSON number slice', sliceKey('saveSignInReducer'), '7'],
-    ['JSON string slice', sliceKey('saveSignInReducer'), '"true"'],
-    ['JSON array slice', sliceKey('refferalListReducer'), '[]'],
     ['3 MB slice of garbage', sliceKey('refferalListReducer'), big],
-    ['3 MB slice holding a text', sliceKey('refferalListReducer'), JSON.stringify(big)],
   ];
 
   test.each(variants)('%s', async (_name, key, text) => {
@@ -92,29 +87,57 @@ describe('corrupt stored records give a clean first start', () => {
     expect(run.store.getState()).toEqual(initialState);
     await expectNextWriteValid(storage, run);
   });
+});
+
+describe('a readable slice that is not sound costs only that slice', () => {
+  const big = 'x'.repeat(3 * 1024 * 1024);
+  const variants: [string, keyof SlicesState, string][] = [
+    ['JSON null slice', 'saveSignInReducer', 'null'],
+    ['JSON number slice', 'saveSignInReducer', '7'],
+    ['JSON string slice', 'saveSignInReducer', '"true"'],
+    ['JSON array slice', 'refferalListReducer', '[]'],
+    ['3 MB slice holding a text', 'refferalListReducer', JSON.stringify(big)],
+    ['a slice of none of its own fields', 'userReducer', JSON.stringify({ a: 1, b: [2] })],
+    ...SLICES.map((slice, i): [string, keyof SlicesState, string] => {
+      const other = SLICES[(i + 1) % SLICES.length]!;
+      return [`${slice} holding ${other}'s value`, slice, JSON.stringify(agent[other])];
+    }),
+  ];
+
+  test.each(variants)('%s', async (_name, slice, text) => {
+    const storage = memoryStorage(Object.fromEntries(await stored(agent)));
+    storage.data.set(sliceKey(slice), text);
+    const run = await startWith(storage);
+    expect(run.store.getState()).toEqual(afterRestart({ ...agent, [slice]: initialState[slice] }));
+    await expectNextWriteValid(storage, run);
+  });
 
   test.each(SLICES)('every slice: %s holding values of the wrong type', async (slice) => {
-    // every field of the slice in turn takes a value of a kind its declared type excludes
+    // every field of the slice in turn takes a value of a kind its declared type excludes: that
+    // field alone returns to its initial value
     const wrongs = [42, 'text', true, [], {}, null, 1.5];
-    let firstStarts = 0;
-    let tried = 0;
     const missed: string[] = [];
     for (const field of Object.keys(declared[slice])) {
       const ok = (declared[slice] as Record<string, (v: unknown) => boolean>)[field]!;
       for (const wrong of wrongs.filter((w) => !ok(w))) {
-        tried++;
         const data = await stored(agent);
         const value = { ...(agent[slice] as object), [field]: wrong };
         data.set(sliceKey(slice), JSON.stringify(value));
         const { store } = await startWith(memoryStorage(Object.fromEntries(data)));
-        if (JSON.stringify(store.getState()) === JSON.stringify(initialState)) firstStarts++;
-        else missed.push(`${field}=${JSON.stringify(wrong)}`);
+        const initialField = (initialState[slice] as Record<string, unknown>)[field];
+        const want = afterRestart({
+          ...agent,
+          [slice]: { ...agent[slice], [field]: initialField },
+        });
+        if (JSON.stringify(store.getState()) !== JSON.stringify(want))
+          missed.push(`${field}=${JSON.stringify(wrong)}`);
       }
     }
     expect(missed).toEqual([]);
-    expect(firstStarts).toBe(tried);
   });
+});
 
+describe('truncated or failed reads give a clean first start', () => {
   test('truncation at 16 cut points of each stored item', async () => {
     const data = await stored(agent);
     let cases = 0;
@@ -168,21 +191,21 @@ describe('corrupt stored records give a clean first start', () => {
     );
   });
 
-  test('property: any JSON value in a slice item restores initial values or a state of declared types', async () => {
+  test('property: any JSON value in a slice item restores a state of declared types, the other slices kept', async () => {
     const base = await stored(agent);
-    let first = 0;
+    const kept = afterRestart(agent);
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...SLICES), fc.jsonValue(), async (slice, value) => {
         const storage = memoryStorage(Object.fromEntries(base));
         storage.data.set(sliceKey(slice), JSON.stringify(value));
         const run = await startWith(storage);
         const state = run.store.getState();
-        if (JSON.stringify(state) === JSON.stringify(initialState)) first++;
-        else expect(shapeFaults(state)).toEqual([]);
+        expect(shapeFaults(state)).toEqual([]);
+        for (const other of SLICES.filter((n) => n !== slice))
+          expect(state[other]).toEqual(kept[other]);
       }),
       fcParams,
     );
-    expect(first).toBeGreaterThan(0);
   });
 });
 

@@ -59,19 +59,78 @@ describe('persistence', () => {
     });
   });
 
+  test('a slice that is not JSON restores the initial values', async () => {
+    const storage = memoryStorage({
+      [ROOT_KEY]: header,
+      [sliceKey('saveSignInReducer')]: JSON.stringify({ login_status: true }),
+      [sliceKey('userReducer')]: '{"language":',
+    });
+    const { store } = await start(storage);
+    expect(store.getState()).toEqual(initialState);
+  });
+
+  // A signed-in agent in English past onboarding, stored slice by slice.
+  const signedIn = {
+    saveSignInReducer: { login_status: true },
+    userReducer: {
+      ...initialState.userReducer,
+      language: 'en',
+      is_new_user: false,
+      is_watched_video: true,
+    },
+    addCustomerReducer: { ...initialState.addCustomerReducer, referral_id: 'R5', amount: 20 },
+    settingReducer: { ...initialState.settingReducer, badgeNumber: 3 },
+  };
+  const seeded = () =>
+    memoryStorage({
+      [ROOT_KEY]: header,
+      ...Object.fromEntries(
+        Object.entries(signedIn).map(([k, v]) => [sliceKey(k), JSON.stringify(v)]),
+      ),
+    });
+
   test.each([
-    ['a slice that is not JSON', 'userReducer', '{"language":'],
-    ['a slice of the wrong type', 'userReducer', '"kh"'],
     [
       'a field of the wrong type',
       'userReducer',
-      JSON.stringify({ ...initialState.userReducer, is_new_user: 'no' }),
+      { is_watched_video: 'yes' },
+      { is_watched_video: false },
     ],
-    ['a list field holding a record', 'refferalListReducer', JSON.stringify({ referral_list: {} })],
-  ])('%s restores the initial values', async (_name, slice, text) => {
-    const storage = memoryStorage({ [ROOT_KEY]: header, [sliceKey(slice)]: text });
+    ['a list field holding a record', 'userReducer', { alert_update: {} }, { alert_update: [] }],
+    ['an amount that is a non-empty text', 'addCustomerReducer', { amount: '20' }, { amount: '' }],
+    ['a count that is a text', 'settingReducer', { badgeNumber: '3' }, { badgeNumber: 0 }],
+    [
+      'the sign-in flag as a text',
+      'saveSignInReducer',
+      { login_status: 'true' },
+      { login_status: false },
+    ],
+  ])('%s costs only that field', async (_name, slice, bad, expected) => {
+    const storage = seeded();
+    const good = signedIn[slice as keyof typeof signedIn];
+    storage.data.set(sliceKey(slice), JSON.stringify({ ...good, ...bad }));
+    const { store, persistor } = await start(storage);
+    const want = { ...initialState, ...signedIn, [slice]: { ...good, ...expected } };
+    expect(store.getState()).toEqual(want);
+    // the repaired slice is written back at once, so the next start finds it sound
+    await persistor.flush();
+    expect(JSON.parse(storage.data.get(sliceKey(slice))!)).toEqual({ ...good, ...expected });
+  });
+
+  test.each([
+    ['a text', 'userReducer', '"kh"'],
+    ['null', 'userReducer', 'null'],
+    ['a list', 'settingReducer', '[]'],
+    ['a record of none of its fields', 'userReducer', JSON.stringify({ colour: 'red' })],
+    ["the sign-in slice's value", 'userReducer', JSON.stringify({ login_status: true })],
+    ["the form's value", 'saveSignInReducer', JSON.stringify(initialState.addCustomerReducer)],
+    ["the user slice's value", 'settingReducer', JSON.stringify(signedIn.userReducer)],
+  ])('a slice holding %s takes its initial value; the rest is kept', async (_name, slice, text) => {
+    const storage = seeded();
+    storage.data.set(sliceKey(slice), text);
     const { store } = await start(storage);
-    expect(store.getState()).toEqual(initialState);
+    const initial = initialState[slice as keyof typeof initialState];
+    expect(store.getState()).toEqual({ ...initialState, ...signedIn, [slice]: initial });
   });
 
   test('an older record lacking fields is completed from the initial values', async () => {

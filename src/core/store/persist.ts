@@ -23,7 +23,8 @@ export const migrations: Record<
   (slices: Record<string, unknown>) => Record<string, unknown>
 > = {};
 
-export type Restored = { state: SlicesState; clean: boolean };
+/** `repaired`: slices restored only in part, written again at once so the next start is clean. */
+export type Restored = { state: SlicesState; clean: boolean; repaired?: SliceName[] };
 
 function parseHeader(text: string | null): number | null {
   if (text == null) return null;
@@ -40,8 +41,9 @@ function parseHeader(text: string | null): number | null {
 }
 
 /**
- * Reads the stored state. Anything unreadable (bad JSON, wrong shape, a version newer than
- * this app) counts as no stored state at all: the app starts as on a first start.
+ * Reads the stored state. Anything unreadable (bad JSON, a bad header, a version newer than this
+ * app) counts as no stored state at all: the app starts as on a first start. A readable record
+ * with values of the wrong type loses only those values.
  */
 export async function restoreState(storage: PersistStorage): Promise<Restored> {
   const first: Restored = { state: initialState, clean: false };
@@ -58,10 +60,9 @@ export async function restoreState(storage: PersistStorage): Promise<Restored> {
       const up = migrations[v];
       if (up) raw = up(raw);
     }
-    const state = validateSlices(raw);
-    if (!state) return first;
+    const { state, repaired } = validateSlices(raw);
     // A request cannot survive a restart: a restored raised flag would cover the screen for good.
-    return { state: { ...state, ui: { ...state.ui, isLoading: false } }, clean: true };
+    return { state: { ...state, ui: { ...state.ui, isLoading: false } }, clean: true, repaired };
   } catch (e) {
     log.warn('[persist] stored state unreadable, starting fresh', e);
     return first;
@@ -90,6 +91,7 @@ function whenIdle(task: () => void): void {
  */
 export function createWriter(storage: PersistStorage, restored: Restored) {
   let last: Partial<SlicesState> = restored.clean ? { ...restored.state } : {};
+  for (const name of restored.repaired ?? []) delete last[name];
   let headerWritten = restored.clean;
   let chain: Promise<void> = Promise.resolve();
   // A slice whose write failed is written again with the next change, so a passing storage
@@ -143,7 +145,10 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
   return {
     save(state: SlicesState) {
       const changed = changedIn(state);
-      const now = changed.filter((n) => !DEFERRED.has(n));
+      // A sign-out is written at once, the large slices included: the phone may be handed on.
+      const signedOut =
+        last.saveSignInReducer?.login_status === true && !state.saveSignInReducer.login_status;
+      const now = signedOut ? changed : changed.filter((n) => !DEFERRED.has(n));
       writeSlices(state, now);
       if (changed.length > now.length) {
         pending = state;

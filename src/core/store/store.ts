@@ -11,6 +11,11 @@ import { createWriter, restoreState, type PersistStorage } from './persist';
 import { initialState, slices, type SlicesState } from './slices';
 
 export const RESTORE = 'persist/RESTORE';
+/** Drops the agent's data: `signOut` leaves only the device's settings, `switch` (another agent
+ * signs in) also keeps the new agent's registration choices and the shared reference lists. */
+export const FORGET_AGENT = 'agent/FORGET';
+export type ForgetKind = 'signOut' | 'switch';
+export const forgetAgent = (kind: ForgetKind) => ({ type: FORGET_AGENT, payload: kind });
 
 // Freezing every new value guards the never-in-place rule while developing and testing; in a
 // release it would walk 10,000 referrals on each list change for nothing.
@@ -18,8 +23,45 @@ setAutoFreeze(typeof __DEV__ === 'undefined' || __DEV__);
 
 const combined = combineReducers(slices);
 
+function withoutAgent(s: SlicesState, kind: ForgetKind): SlicesState {
+  const u = s.userReducer;
+  // The language, the onboarding flags and the phone's push token belong to the device.
+  const device = {
+    language: u.language,
+    is_new_user: u.is_new_user,
+    is_watched_video: u.is_watched_video,
+    fcmToken: u.fcmToken,
+  };
+  if (kind === 'signOut') {
+    return { ...initialState, ui: s.ui, userReducer: { ...initialState.userReducer, ...device } };
+  }
+  return {
+    ...s,
+    addCustomerReducer: {
+      ...initialState.addCustomerReducer,
+      currency: s.addCustomerReducer.currency,
+      statusArray: s.addCustomerReducer.statusArray,
+    },
+    signUpReducer: initialState.signUpReducer,
+    refferalListReducer: {
+      ...initialState.refferalListReducer,
+      referrer_account: s.refferalListReducer.referrer_account,
+    },
+    userReducer: {
+      ...initialState.userReducer,
+      ...device,
+      referrer_type: u.referrer_type,
+      ads_link: u.ads_link,
+      alert_update: u.alert_update,
+    },
+    settingReducer: { ...initialState.settingReducer, link: s.settingReducer.link },
+  };
+}
+
 function rootReducer(state: SlicesState | undefined, action: UnknownAction): SlicesState {
   if (action.type === RESTORE) return action.payload as SlicesState;
+  if (action.type === FORGET_AGENT && state)
+    return withoutAgent(state, action.payload === 'switch' ? 'switch' : 'signOut');
   return combined(state, action) as SlicesState;
 }
 
@@ -53,7 +95,7 @@ export function persistStore(store: AppStore, storage: PersistStorage): Persisto
   const ready = restoreState(storage).then((restored) => {
     store.dispatch({ type: RESTORE, payload: restored.state });
     writer = createWriter(storage, restored);
-    if (!restored.clean) writer.save(store.getState());
+    if (!restored.clean || restored.repaired?.length) writer.save(store.getState());
     store.subscribe(() => writer?.save(store.getState()));
     done = true;
   });

@@ -68,13 +68,21 @@ function fits(rule: FieldRule, v: unknown): boolean {
   return rule.kinds.includes(kindOf(v));
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+export type Validated = { state: SlicesState; repaired: (keyof SlicesState)[] };
+
 /**
- * Turns parsed stored slices into a complete state, or null when any stored value has the wrong
- * type. A slice never stored keeps its initial value; a field missing from a stored slice (written
- * by an older version) takes its initial value.
+ * Turns parsed stored slices into a complete state, keeping every sound value. A field of the
+ * wrong type takes its initial value; so does a whole slice that is not a record or holds none of
+ * its own fields (another slice's value stored in its place). A slice never stored keeps its
+ * initial value; a field missing from a stored slice (written by an older version) takes its
+ * initial value. `repaired` names the slices whose stored form was not sound.
  */
-export function validateSlices(raw: Record<string, unknown>): SlicesState | null {
+export function validateSlices(raw: Record<string, unknown>): Validated {
   const out: Record<string, unknown> = {};
+  const repaired: (keyof SlicesState)[] = [];
   for (const name of Object.keys(initialState) as (keyof SlicesState)[]) {
     const initial = initialState[name] as Record<string, unknown>;
     const stored = raw[name];
@@ -82,28 +90,38 @@ export function validateSlices(raw: Record<string, unknown>): SlicesState | null
       out[name] = initial;
       continue;
     }
-    if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null;
     const rules = schema[name] as Record<string, FieldRule>;
+    const own = Object.keys(rules).filter(
+      (f) => isRecord(stored) && Object.prototype.hasOwnProperty.call(stored, f),
+    );
+    if (!isRecord(stored) || own.length === 0) {
+      out[name] = initial;
+      repaired.push(name);
+      continue;
+    }
+    let sound = true;
     const slice: Record<string, unknown> = {};
     for (const field of Object.keys(rules)) {
       const rule = rules[field]!;
-      const has = Object.prototype.hasOwnProperty.call(stored, field);
-      const value = (stored as Record<string, unknown>)[field];
-      if (!has) {
+      const value = stored[field];
+      if (!own.includes(field)) {
         slice[field] = initial[field];
       } else if (value === undefined && rule.optional) {
         slice[field] = undefined;
       } else if (fits(rule, value)) {
         slice[field] = value;
       } else {
-        return null;
+        slice[field] = initial[field];
+        sound = false;
       }
     }
-    if (name === 'addCustomerReducer') {
-      const amount = slice.amount;
-      if (typeof amount === 'string' && amount !== '') return null;
+    // The amount is a number, or the empty text of an empty field.
+    if (name === 'addCustomerReducer' && typeof slice.amount === 'string' && slice.amount !== '') {
+      slice.amount = initial.amount;
+      sound = false;
     }
+    if (!sound) repaired.push(name);
     out[name] = slice;
   }
-  return out as SlicesState;
+  return { state: out as SlicesState, repaired };
 }

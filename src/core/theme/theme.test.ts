@@ -1,6 +1,8 @@
+import fs from 'node:fs';
+
 import type { DeviceFacts } from '@/platform/device';
+import appConfig, { FONT_FILES } from '../../../app.config';
 import { colors } from './colors';
-import { fontFiles } from '@/platform/fontFaces.native';
 import { fonts } from './fonts';
 import {
   headerBarStyle,
@@ -103,7 +105,18 @@ describe('tables', () => {
       backgroundDefault: '#FFFFFF',
       homeHeaderColor: '#fff',
     });
-    expect(fonts).toEqual({ KhmerRegular: 'Battambang', KhmerOSBold: 'KhmerOSContent-Bold' });
-    expect(Object.keys(fontFiles).sort()).toEqual(['Battambang', 'KhmerOSContent-Bold']);
+    // jest renders as iOS, which names the embedded files by their PostScript names
+    expect(fonts).toEqual({ KhmerRegular: 'Battambang-Regular', KhmerOSBold: 'Battambang-Bold' });
+  });
+
+  test('the phone builds embed a file for every family the theme names', () => {
+    const plugin = appConfig.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-font');
+    const options = (plugin as [string, any])[1];
+    const androidFamilies = options.android.fonts.map((f: { fontFamily: string }) => f.fontFamily);
+    // the names Android and the web draw by (jest itself resolves the iOS file)
+    const { fontFamilies } = jest.requireActual('../../platform/fontFamilies.ts');
+    expect(androidFamilies.sort()).toEqual(Object.values(fontFamilies).sort());
+    expect(options.ios.fonts).toEqual([FONT_FILES.regular, FONT_FILES.bold]);
+    for (const file of Object.values(FONT_FILES)) expect(fs.existsSync(file)).toBe(true);
   });
 });

@@ -139,10 +139,13 @@ describe('add customer', () => {
     await flush();
     await fillValid();
     fireEvent.press(form().submit);
+    // the ignored taps show: the button looks and reads as disabled
+    expect(isDisabled()).toBe(true);
     fireEvent.press(form().submit);
     await flush();
     // Answered and the overlay is down, but the refusal alert is still 1000 ms away.
     expect(store.getState().ui.isLoading).toBe(false);
+    expect(isDisabled()).toBe(true);
     fireEvent.press(form().submit);
     await flush(999);
     fireEvent.press(form().submit);
@@ -152,9 +155,11 @@ describe('add customer', () => {
     fireEvent.press(form().submit); // under the alert
     await flush();
     expect(service.count('api/CustomerReferral')).toBe(1);
+    expect(isDisabled()).toBe(true);
     fireEvent.press(screen.getByText('OK'));
     await flush();
     // The form still holds what was typed; the agent may send again.
+    expect(isDisabled()).toBe(false);
     fireEvent.press(form().submit);
     await flush();
     expect(service.count('api/CustomerReferral')).toBe(2);

@@ -81,6 +81,8 @@ describe('customer detail', () => {
     await flush();
     // Answered; the refusal alert is still 500 ms away and the overlay is already down.
     expect(service.count('api/CustomerReferralDrop')).toBe(1);
+    // the ignored taps show: the button looks and reads as disabled
+    expect(screen.getByTestId('customer-delete').props.accessibilityState?.disabled).toBe(true);
     fireEvent.press(screen.getByTestId('customer-delete'));
     expect(currentAlert()).toBeNull();
     await flush(500);

@@ -123,6 +123,7 @@ export default function CustomerDetailScreen() {
             <FilledButton
               label={t('delete')}
               color="#db1a4a"
+              disabled={guard.busy}
               onPress={onDeleteCustomer}
               testID="customer-delete"
             />

@@ -217,7 +217,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
             <FilledButton
               label={variant.submitLabel}
               color={colors.ruvo_color}
-              disabled={!enabled}
+              disabled={!enabled || guard.busy}
               onPress={onSubmit}
               testID="customer-submit"
             />

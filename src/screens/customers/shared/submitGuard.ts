@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { currentAlert, subscribeAlerts } from '@/widgets/alert/alertQueue';
 
@@ -17,6 +17,8 @@ export type SubmitGuard = {
   /** Gives it back once the call has settled and every alert it raised has been closed. */
   leaveAfter(call: Promise<unknown>, alertDelayMs?: number): void;
   isBusy(): boolean;
+  /** Told whenever the guard is taken or given back, so the button can show it. */
+  subscribe(listener: () => void): () => void;
   /** Drops pending timers and subscriptions (the screen has gone); `attach` undoes it. */
   dispose(): void;
   attach(): void;
@@ -27,9 +29,15 @@ export function createSubmitGuard(): SubmitGuard {
   let generation = 0;
   let disposed = false;
   const cleanups = new Set<() => void>();
+  const listeners = new Set<() => void>();
+  const setBusy = (value: boolean) => {
+    if (busy === value) return;
+    busy = value;
+    for (const l of [...listeners]) l();
+  };
 
   const release = (gen: number) => {
-    if (gen === generation) busy = false;
+    if (gen === generation) setBusy(false);
   };
 
   const whenQueueEmpty = (gen: number) => {
@@ -47,13 +55,13 @@ export function createSubmitGuard(): SubmitGuard {
   return {
     enter() {
       if (busy) return false;
-      busy = true;
       generation += 1;
+      setBusy(true);
       return true;
     },
     leave() {
       generation += 1;
-      busy = false;
+      setBusy(false);
     },
     leaveAfter(call, alertDelayMs = WRITE_ALERT_DELAY_MS) {
       const gen = generation;
@@ -69,6 +77,10 @@ export function createSubmitGuard(): SubmitGuard {
       call.then(settled, settled);
     },
     isBusy: () => busy,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     dispose() {
       disposed = true;
       for (const c of cleanups) c();
@@ -80,12 +92,13 @@ export function createSubmitGuard(): SubmitGuard {
   };
 }
 
-/** One guard for the life of a screen. */
-export function useSubmitGuard(): SubmitGuard {
+/** One guard for the life of a screen; `busy` redraws the screen while taps are ignored. */
+export function useSubmitGuard(): SubmitGuard & { busy: boolean } {
   const [guard] = useState(createSubmitGuard);
   useEffect(() => {
     guard.attach();
     return () => guard.dispose();
   }, [guard]);
-  return guard;
+  const busy = useSyncExternalStore(guard.subscribe, guard.isBusy, guard.isBusy);
+  return { ...guard, busy };
 }

@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { i18n, initI18n, LANGUAGE_STORAGE_KEY } from '@/core/i18n/i18n';
 import { setLoggingEnabled } from '@/core/log/logger';
 import { resetAlerts } from '@/widgets/alert/alertQueue';
+import { initialState, type SlicesState } from '@/core/store/slices';
+import { RESTORE } from '@/core/store/store';
 import { renderWithStore, withLanguage } from '@/screens/settings/harness';
+import { AlertHost } from '@/widgets';
+import { memoryStorage, startWith } from '../../../../test/storage';
 import SettingScreen from './SettingScreen';
 
 const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
@@ -20,6 +25,8 @@ jest.mock('@/services', () => ({
 }));
 
 setLoggingEnabled(false);
+
+const CARD = '5000123456789012';
 
 // The picker is the one Modal of the screen besides the alert host, which shows no Modal while idle.
 const pickerOpen = () => screen.UNSAFE_queryAllByType(Modal).some((m) => m.props.visible === true);
@@ -51,21 +58,78 @@ describe('sign-out', () => {
     },
   );
 
-  test('confirming dispatches only IS_LOGGED_IN false and keeps every other record', () => {
-    const signedIn = {
-      ...withLanguage('en'),
+  test('confirming leaves nothing of the agent in the store or in storage, only the device settings', async () => {
+    const agent: SlicesState = {
+      ...initialState,
+      auth: {
+        ...initialState.auth,
+        account_type_dropdown: { card_number: CARD, office_name: 'PP' },
+      },
+      addCustomerReducer: {
+        ...initialState.addCustomerReducer,
+        referral_id: 'R-77',
+        full_name: 'Half typed',
+      },
+      refferalListReducer: {
+        ...initialState.refferalListReducer,
+        referral_list: [{ refer_customer: 'RC-1', customer_name: 'Chan Sothea' }],
+        referrer_account: { account_number: 'ACC-1234' },
+      },
       saveSignInReducer: { login_status: true },
+      userReducer: {
+        ...initialState.userReducer,
+        TypeId: 'R-77',
+        userName: 'SOK DARA',
+        user_profile: { Customer_Name_EN: 'SOK DARA', ATM_Card: CARD },
+        language: 'en',
+        commissionData: { DataList: [{ NameEn: 'Chan Sothea', Commssion: '5000' }] },
+        commission_calcalatiom: [{ status: 'Disbursed', commission: '5000' }],
+        is_new_user: false,
+        is_watched_video: true,
+      },
+      settingReducer: {
+        ...initialState.settingReducer,
+        badgeNumber: 2,
+        store_notification: { title: 'Disbursed' },
+      },
     };
-    const { store, dispatched } = renderWithStore(<SettingScreen />, signedIn);
-    const before = store.getState();
+    const storage = memoryStorage();
+    const first = await startWith(storage);
+    first.store.dispatch({ type: RESTORE, payload: agent });
+    await first.persistor.flush();
+    const { store, persistor } = await startWith(storage);
+    render(
+      <Provider store={store}>
+        <SettingScreen />
+        <AlertHost />
+      </Provider>,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(dispatched).toEqual([{ type: 'IS_LOGGED_IN', payload: false }]);
-    const after = store.getState();
-    expect(after.saveSignInReducer.login_status).toBe(false);
-    const { saveSignInReducer: _a, ...restBefore } = before;
-    const { saveSignInReducer: _b, ...restAfter } = after;
-    expect(restAfter).toEqual(restBefore);
+    const device = {
+      ...initialState.userReducer,
+      language: 'en',
+      is_new_user: false,
+      is_watched_video: true,
+    };
+    expect(store.getState()).toEqual({ ...initialState, userReducer: device });
+    // written at once, without waiting for the deferred write of the large slices
+    await act(() => Promise.resolve());
+    const raw = [...storage.data.values()].join('\n');
+    for (const trace of [
+      'R-77',
+      'Half typed',
+      'Chan Sothea',
+      'ACC-1234',
+      'SOK DARA',
+      CARD,
+      'Disbursed',
+      'PP',
+    ])
+      expect(raw).not.toContain(trace);
+    const again = await startWith(storage);
+    expect(again.store.getState()).toEqual({ ...initialState, userReducer: device });
+    await persistor.flush();
   });
 
   test('cancelling changes nothing', () => {

@@ -14,6 +14,7 @@ import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { APP_VERSION } from '@/core/config';
 import { saveLoginStatus } from '@/core/store/actions';
+import { forgetAgent } from '@/core/store/store';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { colors, fonts, RFValue } from '@/core/theme';
 import { getLink, readEnvelope } from '@/services';
@@ -90,8 +91,15 @@ export default function SettingScreen() {
       message: texts.message,
       buttons: [
         { text: texts.cancel },
-        // Only the sign-in flag changes: every stored record stays for the next sign-in.
-        { text: texts.confirm, onPress: () => dispatch(saveLoginStatus(false)) },
+        {
+          text: texts.confirm,
+          // A shared phone shows the next person nothing of this agent: only the device's
+          // settings (language, onboarding flags) stay.
+          onPress: () => {
+            dispatch(forgetAgent('signOut'));
+            dispatch(saveLoginStatus(false));
+          },
+        },
       ],
     });
   }, [dispatch, store]);
