@@ -44,6 +44,53 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens draw through the kit: colours, faces and sizes come from src/core/theme and AppText.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    // Test files and test harnesses may draw raw texts of their own.
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/screens/**/harness.tsx',
+      'src/screens/**/testing.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: 'Use showAlert from src/widgets/alert: RN Alert does nothing on web.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Screens draw text with AppText from src/widgets.',
+            },
+            { name: 'axios', message: 'All requests go through src/services/http.ts.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message:
+            'Screens take colours from the theme palette (src/core/theme), never a hex value.',
+        },
+        {
+          selector: 'Property[key.name="fontFamily"]',
+          message: "Screens never set a font family: AppText picks the language's face.",
+        },
+        {
+          selector: 'JSXAttribute[name.name="fontFamily"]',
+          message: "Screens never set a font family: AppText picks the language's face.",
+        },
+      ],
+    },
+  },
+  {
     // One-way imports: the app composes everything; nothing beneath it reaches up to the screens
     // or the app, and a screen area shares pieces through widgets/ or core/, not with another area.
     files: ['src/**'],

@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts, headerBarStyle, RFValue } from '@/core/theme';
+import { headerBarStyle, palette, RFValue } from '@/core/theme';
+import { AppText } from './AppText';
 import { images } from './images';
 
 type Props = {
@@ -36,26 +29,25 @@ export function BackHeader({ headerName, onClick, customStyle, right }: Props) {
           resizeMode="contain"
         />
       </Pressable>
-      <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
+      <AppText
+        variant="title"
+        color="brand"
+        bold
+        numberOfLines={1}
+        accessibilityRole="header"
+        style={styles.title}
+      >
         {headerName}
-      </Text>
+      </AppText>
       {right ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.surface },
   back: { marginLeft: 10, padding: RFValue(8), borderRadius: 100 },
   right: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(190,190,190,0.5)' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    marginRight: 40,
-    color: '#A53C6F',
-    fontSize: RFValue(18),
-    lineHeight: RFValue(30),
-    fontFamily: fonts.KhmerOSBold,
-  },
+  pressed: { backgroundColor: palette.pressedStrong },
+  title: { flex: 1, textAlign: 'center', marginRight: 40 },
 });

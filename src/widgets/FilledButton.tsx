@@ -1,13 +1,13 @@
 import {
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { fonts, RFValue } from '@/core/theme';
+import { palette, RFValue } from '@/core/theme';
+import { AppText } from './AppText';
 
 type Props = {
   label: string;
@@ -41,7 +41,7 @@ export function FilledButton({
       aria-disabled={!!disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      android_ripple={disabled ? undefined : { color: 'rgba(255,255,255,0.3)' }}
+      android_ripple={disabled ? undefined : { color: palette.ripple }}
       style={({ pressed }) => [
         styles.box,
         { backgroundColor: color },
@@ -51,12 +51,14 @@ export function FilledButton({
         style,
       ]}
     >
-      <Text
+      <AppText
+        variant="button"
+        color={disabled ? 'onDisabled' : 'onBrand'}
         numberOfLines={5}
-        style={[styles.label, textStyle, bold, disabled && styles.disabledLabel]}
+        style={[styles.label, textStyle, bold]}
       >
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -70,14 +72,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disabled: { backgroundColor: 'rgba(190,190,190,0.3)' },
+  disabled: { backgroundColor: palette.disabled },
   pressed: { opacity: 0.7 },
-  label: {
-    color: 'white',
-    fontSize: RFValue(16),
-    lineHeight: RFValue(26),
-    fontFamily: fonts.KhmerRegular,
-    textAlign: 'center',
-  },
-  disabledLabel: { color: 'rgba(255,255,255,0.8)' },
+  label: { textAlign: 'center' },
 });

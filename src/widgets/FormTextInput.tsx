@@ -1,7 +1,8 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { fonts, RFValue } from '@/core/theme';
+import { fontFor, palette, RFValue } from '@/core/theme';
+import { useLanguage } from '@/core/i18n/i18n';
 
 type Props = TextInputProps & { valid?: boolean; touched?: boolean };
 
@@ -11,14 +12,20 @@ export const FormTextInput = forwardRef<TextInput, Props>(function FormTextInput
   ref,
 ) {
   const invalid = touched === true && valid === false;
+  const language = useLanguage();
   return (
     <TextInput
       ref={ref}
       underlineColorAndroid="transparent"
-      placeholderTextColor="rgba(165,60,111,0.5)"
+      placeholderTextColor={palette.brandPlaceholder}
       aria-invalid={invalid}
       {...rest}
-      style={[styles.input, style, invalid && styles.invalid]}
+      style={[
+        styles.input,
+        { fontFamily: fontFor(language, 'regular') },
+        style,
+        invalid && styles.invalid,
+      ]}
     />
   );
 });
@@ -32,9 +39,8 @@ const styles = StyleSheet.create({
     margin: 10,
     padding: RFValue(4),
     paddingLeft: RFValue(11),
-    color: '#A53C6F',
+    color: palette.brand,
     fontSize: RFValue(16),
-    fontFamily: fonts.KhmerRegular,
   },
-  invalid: { backgroundColor: '#f9c0c0', borderColor: '#A43365' },
+  invalid: { backgroundColor: palette.invalidSurface, borderColor: palette.invalidBorder },
 });

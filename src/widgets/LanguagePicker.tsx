@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LanguageCode } from '@/core/i18n/i18n';
-import { colors, fonts, RFValue } from '@/core/theme';
-import { MODAL_BACKDROP } from './modalBackdrop';
+import { palette, RFValue } from '@/core/theme';
+import { AppText } from './AppText';
+import { Dialog } from './Dialog';
 
 type Props = {
   visible: boolean;
@@ -21,52 +22,43 @@ const CHOICES: { code: LanguageCode; caption: string }[] = [
 /** A fading overlay with the two language buttons; a tap anywhere else closes it. */
 export function LanguagePicker({ visible, selected, onChoose, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        {/* The backdrop is a sibling of the box, so taps on the box never close the picker. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="language-picker-backdrop"
-        />
-        <View style={styles.box}>
-          {CHOICES.map(({ code, caption }, i) => (
-            <View key={code} style={styles.item}>
-              {i > 0 && <View style={styles.separator} />}
-              <Pressable
-                style={styles.button}
-                onPress={() => onChoose(code)}
-                accessibilityRole="button"
-                accessibilityLabel={caption}
-                accessibilityState={{ selected: code === selected }}
-                testID={`language-${code}`}
-              >
-                <Text style={[styles.caption, code === selected ? styles.active : styles.inactive]}>
-                  {caption}
-                </Text>
-              </Pressable>
-            </View>
-          ))}
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      onBackdropPress={onClose}
+      backdropLabel="Close"
+      backdropTestID="language-picker-backdrop"
+      boxStyle={styles.box}
+    >
+      {CHOICES.map(({ code, caption }, i) => (
+        <View key={code} style={styles.item}>
+          {i > 0 && <View style={styles.separator} />}
+          <Pressable
+            style={styles.button}
+            onPress={() => onChoose(code)}
+            accessibilityRole="button"
+            accessibilityLabel={caption}
+            accessibilityState={{ selected: code === selected }}
+            testID={`language-${code}`}
+          >
+            <AppText variant="bodyLarge" color={code === selected ? 'brand' : 'inactive'}>
+              {caption}
+            </AppText>
+          </Pressable>
         </View>
-      </View>
-    </Modal>
+      ))}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: MODAL_BACKDROP,
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderRadius: 4 },
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 4 },
   item: { flexDirection: 'row', alignItems: 'center' },
-  separator: { width: 1, height: 25, backgroundColor: colors.ruvo_color },
+  separator: { width: 1, height: 25, backgroundColor: palette.brand },
   button: {
     width: RFValue(85),
     height: RFValue(40),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { fontSize: RFValue(16), lineHeight: RFValue(28), fontFamily: fonts.KhmerRegular },
-  active: { color: colors.ruvo_color },
-  inactive: { color: 'rgba(0,0,0,0.5)' },
 });

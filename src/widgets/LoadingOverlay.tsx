@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
+import { palette } from '@/core/theme';
 
 /** Full-screen spinner shown while the loading flag is raised; it blocks taps beneath it. */
 export function LoadingOverlay() {
@@ -14,7 +15,7 @@ export function LoadingOverlay() {
       aria-busy
       testID="loading-overlay"
     >
-      <ActivityIndicator size="large" color="#A53C6F" />
+      <ActivityIndicator size="large" color={palette.brand} />
     </View>
   );
 }
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: palette.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

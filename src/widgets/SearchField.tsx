@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { fonts, RFValue } from '@/core/theme';
+import { useLanguage } from '@/core/i18n/i18n';
+import { fontFor, palette, RFValue } from '@/core/theme';
+import { AppText } from './AppText';
 
 /** A one-line search box with a clear control once something is typed. */
 export function SearchField({
@@ -16,18 +18,19 @@ export function SearchField({
   clearLabel: string;
   testID?: string;
 }) {
+  const language = useLanguage();
   return (
     <View style={styles.box}>
       <TextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#8A8A8A"
+        placeholderTextColor={palette.mutedText}
         accessibilityLabel={placeholder}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={styles.input}
+        style={[styles.input, { fontFamily: fontFor(language, 'regular') }]}
         testID={testID}
       />
       {value !== '' ? (
@@ -38,7 +41,9 @@ export function SearchField({
           hitSlop={6}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
-          <Text style={styles.clearMark}>×</Text>
+          <AppText variant="heading" color="textSecondary" style={styles.clearMark}>
+            ×
+          </AppText>
         </Pressable>
       ) : null}
     </View>
@@ -52,20 +57,19 @@ const styles = StyleSheet.create({
     marginHorizontal: RFValue(10),
     marginVertical: RFValue(6),
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: palette.divider,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     minHeight: 48,
   },
   input: {
     flex: 1,
     paddingHorizontal: RFValue(10),
     paddingVertical: RFValue(6),
-    color: '#000000',
-    fontFamily: fonts.KhmerRegular,
+    color: palette.text,
     fontSize: RFValue(14),
   },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  clearMark: { fontSize: 24, lineHeight: 28, color: '#666666' },
+  clearMark: { lineHeight: RFValue(28) },
 });

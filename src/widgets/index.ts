@@ -10,3 +10,6 @@ export { RoundIconButton } from './RoundIconButton';
 export { LanguagePicker } from './LanguagePicker';
 export { CardNumberInput } from './CardNumberInput';
 export { SearchField } from './SearchField';
+export { AppText, type AppTextProps } from './AppText';
+export { Dialog, DialogButton } from './Dialog';
+export { Tile } from './Tile';

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { fonts, RFValue } from '@/core/theme';
+import { palette } from '@/core/theme';
+import { AppText } from './AppText';
 
 export function HeadingLabel({ style, children, ...rest }: TextProps) {
   return (
-    <Text accessibilityRole="header" {...rest} style={[styles.heading, style]}>
+    <AppText variant="heading" accessibilityRole="header" {...rest} style={[styles.heading, style]}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -17,12 +18,6 @@ export function BrandLabel({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  // Khmer script needs room above and below the line; the extra line height keeps it unclipped.
-  heading: {
-    fontSize: RFValue(20),
-    lineHeight: RFValue(34),
-    fontWeight: 'normal',
-    fontFamily: fonts.KhmerRegular,
-  },
-  brand: { color: '#A53C6F', backgroundColor: 'transparent' },
+  heading: { fontWeight: 'normal' },
+  brand: { color: palette.brand, backgroundColor: 'transparent' },
 });

@@ -120,6 +120,11 @@ function subscribeLanguage(onChange: () => void): () => void {
 }
 const currentLanguage = () => i18n.language;
 
+/** The kit's current language, re-rendered when it changes. */
+export function useLanguage(): string {
+  return useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);
+}
+
 /** The screens' lookup: typed keys, `{{name}}` filled from `values`, re-rendered when the language changes. */
 export function useT(): (key: TranslationKey, values?: Record<string, string>) => string {
   const lng = useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);

@@ -10,3 +10,5 @@ export {
   RFValue,
   setReferenceHeight,
 } from './sizing';
+export { palette, spacing, typography, type PaletteName, type TextVariant } from './tokens';
+export { fontFor, textStyle } from './text';

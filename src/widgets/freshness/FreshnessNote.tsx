@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatUpdatedTime } from '@/core/format/updatedTime';
 import { useT } from '@/core/i18n/i18n';
-import { colors, fonts, RFValue } from '@/core/theme';
+import { palette, RFValue } from '@/core/theme';
+import { AppText } from '@/widgets/AppText';
 
 // Shown when nothing was ever answered, in place of a time.
 const NO_TIME = '--:--';
@@ -21,13 +22,21 @@ export function FreshnessNote({
     <View>
       {offline ? (
         <View style={styles.banner} accessibilityLiveRegion="polite" testID="offline-banner">
-          <Text style={styles.bannerText}>{t('offlineBanner', { time })}</Text>
+          <AppText variant="caption" color="noticeText">
+            {t('offlineBanner', { time })}
+          </AppText>
         </View>
       ) : null}
       {answeredAt !== undefined ? (
-        <Text style={styles.updated} numberOfLines={1} testID="updated-line">
+        <AppText
+          variant="caption"
+          color="mutedText"
+          numberOfLines={1}
+          style={styles.updated}
+          testID="updated-line"
+        >
           {t('updatedAt', { time })}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
@@ -35,25 +44,15 @@ export function FreshnessNote({
 
 const styles = StyleSheet.create({
   banner: {
-    backgroundColor: '#FFF4E5',
+    backgroundColor: palette.noticeSurface,
     borderBottomWidth: 1,
-    borderBottomColor: '#E8B765',
+    borderBottomColor: palette.noticeBorder,
     paddingHorizontal: RFValue(12),
     paddingVertical: RFValue(4),
   },
-  bannerText: {
-    color: '#6B4100',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(12),
-    lineHeight: RFValue(21),
-  },
   updated: {
-    color: '#666666',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(11),
-    lineHeight: RFValue(19),
     paddingHorizontal: RFValue(12),
     textAlign: 'right',
-    backgroundColor: colors.backgroundDefault,
+    backgroundColor: palette.surface,
   },
 });

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { phoneFormat } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
@@ -8,9 +8,9 @@ import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';
-import { colors, fonts, RFValue } from '@/core/theme';
+import { colors, palette, RFValue } from '@/core/theme';
 import { deleteCustomer } from '@/services';
-import { BackHeader, FilledButton, LoadingOverlay, showAlert } from '@/widgets';
+import { AppText, BackHeader, FilledButton, LoadingOverlay, showAlert } from '@/widgets';
 import { images } from '@/widgets/images';
 import { descriptionsById } from '@/screens/customers/shared/grouping';
 import {
@@ -41,7 +41,9 @@ function DetailLine({
   return (
     <View style={[styles.line, ruled && styles.ruled]}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.lineText}>{text}</Text>
+      <AppText variant="label" color="brand" style={styles.lineText}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -122,14 +124,14 @@ export default function CustomerDetailScreen() {
           <View style={styles.buttons}>
             <FilledButton
               label={t('delete')}
-              color="#db1a4a"
+              color={palette.danger}
               disabled={guard.busy}
               onPress={onDeleteCustomer}
               testID="customer-delete"
             />
             <FilledButton
               label={t('update')}
-              color="#5CB85C"
+              color={palette.success}
               onPress={onUpdate}
               testID="customer-update"
             />
@@ -146,7 +148,7 @@ export default function CustomerDetailScreen() {
 const styles = StyleSheet.create({
   body: { padding: RFValue(14), paddingBottom: RFValue(40) },
   card: {
-    backgroundColor: '#F2F2F2',
+    backgroundColor: palette.surfaceMuted,
     borderRadius: 6,
     padding: RFValue(14),
     alignItems: 'stretch',
@@ -158,20 +160,14 @@ const styles = StyleSheet.create({
     marginBottom: RFValue(8),
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: RFValue(6) },
-  ruled: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#999999' },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: palette.border },
   icon: {
     width: RFValue(20),
     height: RFValue(20),
     marginRight: RFValue(10),
     tintColor: colors.ruvo_color,
   },
-  lineText: {
-    flex: 1,
-    color: colors.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(15),
-    lineHeight: RFValue(26),
-  },
+  lineText: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: RFValue(10) },
   blank: { height: RFValue(60) },
 });

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { palette } from '@/core/theme';
 import { formatFloatingNumber } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
 import { addCustomerAction } from '@/core/store/actions';
@@ -32,7 +33,7 @@ export default function EditCustomerScreen() {
       submitLabel: t('update'),
       required: false,
       nameLimit: NAME_LIMIT.edit,
-      okBackground: '#FFFFFF',
+      okBackground: palette.surface,
       testID: 'edit-customer',
       open: (d) => {
         d(addCustomerAction({ type: ADD_FULL_NAME, payload: name }));

@@ -8,7 +8,6 @@ import {
   ScrollView,
   SectionList,
   StyleSheet,
-  Text,
   View,
   type SectionListData,
 } from 'react-native';
@@ -18,10 +17,10 @@ import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';
-import { colors, fonts, RFValue } from '@/core/theme';
+import { palette, RFValue } from '@/core/theme';
 import { mark } from '@/platform/marks';
 import { getReferralList } from '@/services';
-import { BackHeader, SearchField } from '@/widgets';
+import { AppText, BackHeader, SearchField } from '@/widgets';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
@@ -59,18 +58,18 @@ const Card = memo(function Card({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.line}>
-        <Text style={styles.name} numberOfLines={1}>{`${name} `}</Text>
-        <Text style={styles.amount} numberOfLines={1}>
+        <AppText color="text" style={styles.name} numberOfLines={1}>{`${name} `}</AppText>
+        <AppText color="brand" numberOfLines={1}>
           {amountLabel(record.loan_request_amount, currencyDescription)}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.line}>
-        <Text style={styles.small} numberOfLines={1}>
+        <AppText variant="caption" color="mutedText" style={styles.small} numberOfLines={1}>
           {telLabel(record.phone)}
-        </Text>
-        <Text style={styles.small} numberOfLines={1}>
+        </AppText>
+        <AppText variant="caption" color="mutedText" style={styles.small} numberOfLines={1}>
           {shownText(record.referral_date)}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -158,9 +157,9 @@ export default function ReferredCustomerListScreen() {
           style={({ pressed }) => [styles.header, pressed && styles.pressed]}
           testID={`group-${section.key}`}
         >
-          <Text style={styles.headerText} numberOfLines={1}>
+          <AppText variant="label" bold color="onBrand" style={styles.headerText} numberOfLines={1}>
             {label}
-          </Text>
+          </AppText>
           <Image
             source={section.open ? images.arrow_down : images.arrow_forward}
             style={styles.arrow}
@@ -213,7 +212,9 @@ export default function ReferredCustomerListScreen() {
       )}
       {empty ? (
         <ScrollView contentContainerStyle={styles.noData} refreshControl={refreshControl}>
-          <Text style={styles.noDataText}>{t('hasNoData')}</Text>
+          <AppText variant="label" color="greyText">
+            {t('hasNoData')}
+          </AppText>
         </ScrollView>
       ) : results ? (
         <FlatList
@@ -230,7 +231,9 @@ export default function ReferredCustomerListScreen() {
           keyboardShouldPersistTaps="handled"
           refreshControl={refreshControl}
           ListEmptyComponent={
-            <Text style={styles.noMatch}>{t('searchNoMatch', { query: shownQuery.trim() })}</Text>
+            <AppText variant="body" color="greyText" style={styles.noMatch}>
+              {t('searchNoMatch', { query: shownQuery.trim() })}
+            </AppText>
           }
           testID="search-results"
         />
@@ -258,19 +261,12 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.ruvo_color,
+    backgroundColor: palette.brand,
     paddingHorizontal: RFValue(14),
     minHeight: 48,
     marginTop: 2,
   },
-  headerText: {
-    flex: 1,
-    color: 'white',
-    fontFamily: fonts.KhmerOSBold,
-    fontWeight: 'bold',
-    fontSize: RFValue(15),
-    lineHeight: RFValue(26),
-  },
+  headerText: { flex: 1, fontWeight: 'bold' },
   arrow: { width: RFValue(16), height: RFValue(16) },
   pressed: { opacity: 0.75 },
   card: {
@@ -279,46 +275,14 @@ const styles = StyleSheet.create({
     paddingVertical: RFValue(4),
     paddingHorizontal: RFValue(10),
     borderLeftWidth: 4,
-    borderLeftColor: colors.ruvo_color,
-    backgroundColor: '#F7F7F7',
+    borderLeftColor: palette.brand,
+    backgroundColor: palette.surfaceSubtle,
     borderRadius: 3,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: {
-    flexShrink: 1,
-    color: '#000000',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(14),
-    lineHeight: RFValue(24),
-    marginRight: 8,
-  },
-  amount: {
-    color: colors.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(14),
-    lineHeight: RFValue(24),
-  },
-  small: {
-    color: '#777777',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(12),
-    lineHeight: RFValue(21),
-    flexShrink: 1,
-  },
+  name: { flexShrink: 1, marginRight: 8 },
+  small: { flexShrink: 1 },
   noData: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  noMatch: {
-    color: 'grey',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(14),
-    lineHeight: RFValue(24),
-    textAlign: 'center',
-    padding: RFValue(20),
-  },
-  noDataText: {
-    color: 'grey',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(15),
-    lineHeight: RFValue(26),
-  },
+  noMatch: { textAlign: 'center', padding: RFValue(20) },
   foot: { height: RFValue(40) },
 });

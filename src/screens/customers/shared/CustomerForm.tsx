@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { inputCurrencyFormat } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
@@ -9,8 +9,9 @@ import { addCustomerAction } from '@/core/store/actions';
 import { ADD_AMOUNT, ADD_FULL_NAME, ADD_PHONE } from '@/core/store/actionTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { LookupEntry } from '@/core/store/types';
-import { colors, fonts, RFValue } from '@/core/theme';
+import { palette, RFValue } from '@/core/theme';
 import {
+  AppText,
   BackHeader,
   DismissKeyboardArea,
   FilledButton,
@@ -56,11 +57,12 @@ export type FormVariant = {
   testID: string;
 };
 
-const LOOK_BORDER = '#999999';
+const LOOK_BORDER = palette.border;
 const LOOK_TRANSPARENT = 'rgba(158, 143, 140, 0)';
 
 export function lookStyle(look: Look, okBackground: string) {
-  if (look === 'warning') return { backgroundColor: colors.warning_color, borderColor: 'red' };
+  if (look === 'warning')
+    return { backgroundColor: palette.warningSurface, borderColor: palette.warningBorder };
   return {
     backgroundColor: look === 'ok' ? okBackground : LOOK_TRANSPARENT,
     borderColor: LOOK_BORDER,
@@ -147,17 +149,17 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
     guard.leaveAfter(call);
   };
 
-  const star = variant.required ? <Text style={styles.star}> *</Text> : null;
+  const star = variant.required ? <AppText color="required"> *</AppText> : null;
 
   return (
     <View style={screenFrame} testID={variant.testID}>
       <BackHeader headerName={variant.title} onClick={() => navigation.goBack()} />
       <DismissKeyboardArea>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-          <Text style={styles.label}>
+          <AppText variant="label" color="brand" style={styles.label}>
             {t('customerName')}
             {star}
-          </Text>
+          </AppText>
           <FormTextInput
             accessibilityLabel={t('customerName')}
             placeholder={t('customerName')}
@@ -167,10 +169,10 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
             style={[styles.field, lookStyle(nameLook, variant.okBackground)]}
             testID="customer-name"
           />
-          <Text style={styles.label}>
+          <AppText variant="label" color="brand" style={styles.label}>
             {t('phoneNumber')}
             {star}
-          </Text>
+          </AppText>
           <FormTextInput
             accessibilityLabel={t('phoneNumber')}
             placeholder={t('phoneNumber')}
@@ -181,10 +183,10 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
             style={[styles.field, lookStyle(phoneLook, variant.okBackground)]}
             testID="customer-phone"
           />
-          <Text style={styles.label}>
+          <AppText variant="label" color="brand" style={styles.label}>
             {t('loanRequestAmount')}
             {star}
-          </Text>
+          </AppText>
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
@@ -194,9 +196,9 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
               testID="currency-button"
             >
               <Image source={images.dropdown} style={styles.dropdown} resizeMode="contain" />
-              <Text style={styles.currencyText} numberOfLines={1}>
+              <AppText color="onBrand" style={styles.currencyText} numberOfLines={1}>
                 {` ${pickerSelection}`}
-              </Text>
+              </AppText>
             </Pressable>
             <FormTextInput
               accessibilityLabel={t('loanRequestAmount')}
@@ -216,7 +218,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
           <View style={styles.submitRow}>
             <FilledButton
               label={variant.submitLabel}
-              color={colors.ruvo_color}
+              color={palette.brand}
               disabled={!enabled || guard.busy}
               onPress={onSubmit}
               testID="customer-submit"
@@ -238,14 +240,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: RFValue(14), paddingTop: RFValue(10), paddingBottom: RFValue(40) },
-  label: {
-    color: colors.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(15),
-    lineHeight: RFValue(26),
-    marginTop: RFValue(6),
-  },
-  star: { color: 'red' },
+  label: { marginTop: RFValue(6) },
   field: {
     margin: 0,
     marginVertical: RFValue(6),
@@ -259,7 +254,7 @@ const styles = StyleSheet.create({
     height: RFValue(44),
     marginRight: RFValue(6),
     borderRadius: 4,
-    backgroundColor: colors.ruvo_color,
+    backgroundColor: palette.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -267,13 +262,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   dropdown: { width: RFValue(12), height: RFValue(12) },
-  currencyText: {
-    color: 'white',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(14),
-    lineHeight: RFValue(24),
-    flexShrink: 1,
-  },
+  currencyText: { flexShrink: 1 },
   amountField: { flex: 3, width: undefined },
   submitRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: RFValue(10) },
 });

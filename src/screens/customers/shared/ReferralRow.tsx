@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReferralRecord } from '@/core/store/types';
-import { fonts, RFValue } from '@/core/theme';
+import { palette, RFValue } from '@/core/theme';
+import { AppText } from '@/widgets';
 import { amountLabel, shownText, telLabel } from './labels';
 
 export const REFERRAL_ROW_HEIGHT = 80;
@@ -28,24 +29,26 @@ export const ReferralRow = memo(function ReferralRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.left}>
-        <Text style={styles.name} numberOfLines={1}>
+        <AppText variant="body" fixed color="text" style={styles.name} numberOfLines={1}>
           {name}
-        </Text>
-        <Text style={styles.grey}> </Text>
-        <Text style={styles.grey} numberOfLines={1}>
+        </AppText>
+        <AppText variant="caption" fixed color="mutedText">
+          {' '}
+        </AppText>
+        <AppText variant="caption" fixed color="mutedText" numberOfLines={1}>
           {telLabel(record.phone)}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.right}>
-        <Text style={styles.amount} numberOfLines={1}>
+        <AppText variant="small" fixed color="text" numberOfLines={1}>
           {amountLabel(record.loan_request_amount, currencyDescription)}
-        </Text>
-        <Text style={styles.status} numberOfLines={1}>
+        </AppText>
+        <AppText variant="small" fixed color="status" numberOfLines={1}>
           {statusDescription ?? ''}
-        </Text>
-        <Text style={styles.grey} numberOfLines={1}>
+        </AppText>
+        <AppText variant="caption" fixed color="mutedText" numberOfLines={1}>
           {shownText(record.referral_date)}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -59,20 +62,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: RFValue(14),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: palette.borderLight,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: 'rgba(190,190,190,0.3)' },
+  pressed: { backgroundColor: palette.pressed },
   left: { flex: 1, marginRight: 8 },
   right: { alignItems: 'flex-end' },
-  name: {
-    color: '#000000',
-    fontWeight: '500',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: 14,
-    lineHeight: 22,
-  },
-  amount: { color: '#000000', fontFamily: fonts.KhmerRegular, fontSize: 13, lineHeight: 22 },
-  status: { color: '#239054', fontSize: 13, lineHeight: 22 },
-  grey: { color: '#777777', fontFamily: fonts.KhmerRegular, fontSize: 12, lineHeight: 18 },
+  name: { fontWeight: '500' },
 });

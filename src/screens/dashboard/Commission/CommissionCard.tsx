@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
-import { colors, fonts, RFValue } from '@/core/theme';
+import { palette } from '@/core/theme';
+import { AppText } from '@/widgets';
 
 type Props = {
   name: string;
@@ -17,14 +18,15 @@ export function CommissionCard({ name, phone, commission, date, onPress }: Props
   return (
     <Pressable onPress={onPress} disabled={!onPress} style={styles.card} accessibilityLabel={name}>
       <View style={styles.column}>
-        <Text style={[styles.text, styles.bold]} numberOfLines={2}>{`${t('name')}: ${name}`}</Text>
-        <Text style={styles.text}>{phone ? `${t('tel')}: ${phone}` : t('tel')}</Text>
+        <AppText bold color="text" numberOfLines={2}>{`${t('name')}: ${name}`}</AppText>
+        <AppText color="text">{phone ? `${t('tel')}: ${phone}` : t('tel')}</AppText>
       </View>
       <View style={[styles.column, styles.right]}>
-        <Text
-          style={[styles.text, styles.alignRight]}
-        >{`${t('commission').trim()}: ${commission}`}</Text>
-        <Text style={[styles.text, styles.alignRight]}>{`${t('date')}: ${date}`}</Text>
+        <AppText
+          color="text"
+          style={styles.alignRight}
+        >{`${t('commission').trim()}: ${commission}`}</AppText>
+        <AppText color="text" style={styles.alignRight}>{`${t('date')}: ${date}`}</AppText>
       </View>
     </Pressable>
   );
@@ -33,9 +35,9 @@ export function CommissionCard({ name, phone, commission, date, onPress }: Props
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderLeftWidth: 2,
-    borderLeftColor: colors.ruvo_color,
+    borderLeftColor: palette.brand,
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(0,0,0,0.08)',
     borderRadius: 6,
@@ -47,11 +49,4 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   right: { alignItems: 'flex-end' },
   alignRight: { textAlign: 'right' },
-  text: {
-    color: '#000000',
-    fontSize: RFValue(14),
-    lineHeight: RFValue(24),
-    fontFamily: fonts.KhmerRegular,
-  },
-  bold: { fontFamily: fonts.KhmerOSBold },
 });

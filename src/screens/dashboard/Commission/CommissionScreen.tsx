@@ -1,12 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { currencyFormater, phoneFormat } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
@@ -14,8 +7,9 @@ import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { CommissionRecord } from '@/core/store/types';
-import { fonts, RFValue } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { getCommission } from '@/services';
+import { AppText } from '@/widgets';
 import { BackHeader } from '@/widgets/BackHeader';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
@@ -66,7 +60,9 @@ export default function CommissionScreen() {
         )}
         ListEmptyComponent={
           <View style={[styles.empty, { height: height * 0.8 }]}>
-            <Text style={styles.emptyText}>{t('hasNoData')}</Text>
+            <AppText variant="title" color="faintText">
+              {t('hasNoData')}
+            </AppText>
           </View>
         }
         contentContainerStyle={styles.content}
@@ -77,13 +73,7 @@ export default function CommissionScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { paddingBottom: 16 },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: {
-    color: '#999',
-    fontSize: RFValue(18),
-    lineHeight: RFValue(30),
-    fontFamily: fonts.KhmerRegular,
-  },
 });

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme';
 import { useT } from '@/core/i18n/i18n';
 import { isTrustedUrl } from '@/core/config';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -153,8 +154,8 @@ export const AdsCarousel = memo(function AdsCarousel() {
 const ARROW = 16;
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#222' },
-  strip: { flex: 1, backgroundColor: '#222' },
+  box: { width: '100%', backgroundColor: palette.surfaceDark },
+  strip: { flex: 1, backgroundColor: palette.surfaceDark },
   dots: {
     position: 'absolute',
     bottom: 5,
@@ -164,8 +165,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4, margin: 3 },
-  dotOn: { backgroundColor: '#FFFFFF', opacity: 1 },
-  dotOff: { backgroundColor: '#CCCCCC', opacity: 0.9 },
+  dotOn: { backgroundColor: palette.surface, opacity: 1 },
+  dotOff: { backgroundColor: palette.divider, opacity: 0.9 },
   arrow: {
     position: 'absolute',
     top: '50%',

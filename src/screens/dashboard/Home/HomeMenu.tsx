@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useT, type TranslationKey } from '@/core/i18n/i18n';
-import { fonts, RFValue } from '@/core/theme';
+import { palette, RFValue } from '@/core/theme';
+import { AppText } from '@/widgets';
 import { images } from '@/widgets/images';
 import { RoundIconButton } from '@/widgets/RoundIconButton';
 
@@ -32,13 +33,16 @@ export const HomeMenu = memo(function HomeMenu({
     [images.RUVOSetting, 'setting', onSetting],
   ];
   return (
-    <LinearGradient colors={['#B1649E', '#AC4C77', '#A53C6F']} style={styles.band}>
+    <LinearGradient
+      colors={[palette.brandLight, palette.brandMid, palette.brand]}
+      style={styles.band}
+    >
       {cards.map(([image, key, onPress]) => (
         <View key={key} style={styles.column}>
           <RoundIconButton image={image} onClick={onPress} accessibilityLabel={t(key).trim()} />
-          <Text style={styles.caption} numberOfLines={2}>
+          <AppText variant="caption" color="onBrand" style={styles.caption} numberOfLines={2}>
             {t(key).trim()}
-          </Text>
+          </AppText>
         </View>
       ))}
     </LinearGradient>
@@ -48,12 +52,5 @@ export const HomeMenu = memo(function HomeMenu({
 const styles = StyleSheet.create({
   band: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   column: { flex: 1, alignItems: 'center' },
-  caption: {
-    color: '#FFFFFF',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(12),
-    lineHeight: RFValue(21),
-    marginTop: RFValue(6),
-    textAlign: 'center',
-  },
+  caption: { marginTop: RFValue(6), textAlign: 'center' },
 });

@@ -7,7 +7,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -17,7 +16,8 @@ import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { saveLoginStatus, uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { colors, fonts, headerBarStyle, RFValue } from '@/core/theme';
+import { colors, headerBarStyle, palette, RFValue } from '@/core/theme';
+import { AppText } from '@/widgets';
 import { mark } from '@/platform/marks';
 import { orientation } from '@/platform/orientation';
 import { getCommission, getCurrency, getStatus, getUserProfile, readEnvelope } from '@/services';
@@ -134,10 +134,15 @@ export default function HomeScreen() {
       </View>
       <FreshnessNote answeredAt={fresh.answeredAt} offline={fresh.offline} />
       <Body refreshing={fresh.refreshing} onRefresh={fresh.refresh}>
-        <LinearGradient colors={['#FFFFFF', '#EEEEEE', '#FFFFFF']} style={styles.chartBox}>
+        <LinearGradient
+          colors={[palette.surface, palette.surfaceDim, palette.surface]}
+          style={styles.chartBox}
+        >
           <View style={styles.half} testID="week-chart">
             {split === null ? (
-              <Text style={styles.loading}>{t('gettingData')}</Text>
+              <AppText variant="caption" color="brand">
+                {t('gettingData')}
+              </AppText>
             ) : split.isPieChart ? (
               <PieChart data={split.data} colors={WEEK_COLORS} />
             ) : (
@@ -193,7 +198,7 @@ const styles = StyleSheet.create({
   body: { flex: 3 },
   bodyContent: { flexGrow: 1 },
   headerEnd: { flexDirection: 'row', alignItems: 'center' },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -215,13 +220,7 @@ const styles = StyleSheet.create({
     width: 1,
     alignSelf: 'stretch',
     marginVertical: RFValue(16),
-    backgroundColor: '#CCCCCC',
+    backgroundColor: palette.divider,
   },
   menu: { flex: 1 },
-  loading: {
-    color: colors.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(12),
-    lineHeight: RFValue(21),
-  },
 });

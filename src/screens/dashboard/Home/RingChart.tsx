@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { currencyFormater } from '@/core/format';
 import {
@@ -11,7 +11,8 @@ import { useT } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { APP_VERSION } from '@/core/config';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
-import { colors as theme, fonts, RFValue } from '@/core/theme';
+import { palette, RFValue } from '@/core/theme';
+import { AppText } from '@/widgets';
 import { getAlertUpdateData, getCommissionData, readEnvelope } from '@/services';
 import { ProgressRing } from './charts';
 import { openStorePage } from './storeLink';
@@ -19,8 +20,8 @@ import { UpdateAlert } from './UpdateAlert';
 
 const UPDATE_RULE_MS = 1000;
 const EMPTY_LIST_PAUSE_MS = 1000;
-const COMMISSION_TINT = '#EEC28B';
-const CUSTOMER_TINT = '#56B4E6';
+const COMMISSION_TINT = palette.commissionTint;
+const CUSTOMER_TINT = palette.customerTint;
 
 /**
  * Shares of commission earned and customers disbursed, with the update notice rule.
@@ -94,7 +95,9 @@ export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: 
   const inner = RFValue(93);
   return (
     <View style={styles.box} testID="commission-summary">
-      <Text style={styles.heading}>{t('totalCommissionAndCustomer')}</Text>
+      <AppText variant="caption" color="brand" style={styles.heading}>
+        {t('totalCommissionAndCustomer')}
+      </AppText>
       {isRenderChart && figures ? (
         <View style={[styles.rings, { width: outer, height: outer }]} testID="summary-rings">
           <ProgressRing
@@ -102,7 +105,7 @@ export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: 
             width={4}
             fill={figures.commissionShare}
             tintColor={COMMISSION_TINT}
-            backgroundColor="#ccc"
+            backgroundColor={palette.track}
           />
           <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
             <ProgressRing
@@ -110,27 +113,41 @@ export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: 
               width={4}
               fill={figures.customerShare}
               tintColor={CUSTOMER_TINT}
-              backgroundColor="#ccc"
+              backgroundColor={palette.track}
             >
-              <Text style={styles.total}>{t('total')}</Text>
+              <AppText variant="caption" color="brand">
+                {t('total')}
+              </AppText>
             </ProgressRing>
           </View>
         </View>
       ) : (
-        <Text style={styles.loading}>{t('gettingData')}</Text>
+        <AppText variant="caption" color="brand" style={styles.loading}>
+          {t('gettingData')}
+        </AppText>
       )}
       <View style={styles.legend}>
         <View style={styles.row}>
           <View style={[styles.dot, { backgroundColor: COMMISSION_TINT }]} />
-          <Text style={styles.legendText} testID="summary-earned">
+          <AppText
+            variant="caption"
+            color="brand"
+            style={styles.legendText}
+            testID="summary-earned"
+          >
             {earnText}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.row}>
           <View style={[styles.dot, { backgroundColor: CUSTOMER_TINT }]} />
-          <Text style={styles.legendText} testID="summary-customers">
+          <AppText
+            variant="caption"
+            color="brand"
+            style={styles.legendText}
+            testID="summary-customers"
+          >
             {referralText}
-          </Text>
+          </AppText>
         </View>
       </View>
       <UpdateAlert
@@ -151,23 +168,14 @@ export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: 
   );
 });
 
-const text = { color: theme.ruvo_color, fontFamily: fonts.KhmerRegular } as const;
-
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
-  heading: {
-    ...text,
-    fontSize: RFValue(12),
-    lineHeight: RFValue(21),
-    textAlign: 'center',
-    marginBottom: RFValue(6),
-  },
-  loading: { ...text, fontSize: RFValue(12), lineHeight: RFValue(21), marginVertical: RFValue(30) },
+  heading: { textAlign: 'center', marginBottom: RFValue(6) },
+  loading: { marginVertical: RFValue(30) },
   rings: { alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  total: { ...text, fontSize: RFValue(12), lineHeight: RFValue(20) },
   legend: { marginTop: RFValue(8), alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 5 },
-  legendText: { ...text, flexShrink: 1, fontSize: RFValue(12), lineHeight: RFValue(20) },
+  legendText: { flexShrink: 1 },
 });

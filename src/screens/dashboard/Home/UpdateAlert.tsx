@@ -1,9 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { useAppSelector } from '@/core/store/hooks';
-import { fonts, RFValue } from '@/core/theme';
-import { MODAL_BACKDROP } from '@/widgets/modalBackdrop';
+import { AppText, Dialog, DialogButton } from '@/widgets';
 
 type Props = {
   kind: 'dismissable' | 'forced';
@@ -21,44 +20,49 @@ export function UpdateAlert({ kind, visible, onCancel, onUpdate }: Props) {
   const message =
     (language === 'en' ? entry?.infor_description : entry?.infor_description_kh) ?? '';
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => undefined}
-      statusBarTranslucent
+      role="alert"
+      testID={`update-alert-${kind}`}
+      backdropStyle={styles.backdrop}
+      boxStyle={styles.card}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" testID={`update-alert-${kind}`}>
-          <Text style={styles.message}>{String(message)}</Text>
-          {kind === 'dismissable' ? (
-            <View style={styles.buttons}>
-              <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-                <Text style={styles.buttonText}>{language === 'en' ? 'Cancel' : 'ទេ'}</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={onUpdate} style={styles.button}>
-                <Text style={styles.buttonText}>{t('ok')}</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              onPress={onUpdate}
-              style={[styles.button, styles.wide]}
-            >
-              <Text style={styles.buttonText}>{t('updateForced')}</Text>
-            </Pressable>
-          )}
+      <AppText bold color="text" style={styles.message}>
+        {String(message)}
+      </AppText>
+      {kind === 'dismissable' ? (
+        <View style={styles.buttons}>
+          <DialogButton
+            text={language === 'en' ? 'Cancel' : 'ទេ'}
+            onPress={onCancel}
+            variant="button"
+            color="action"
+            style={styles.button}
+          />
+          <DialogButton
+            text={t('ok')}
+            onPress={onUpdate}
+            variant="button"
+            color="action"
+            style={styles.button}
+          />
         </View>
-      </View>
-    </Modal>
+      ) : (
+        <DialogButton
+          text={t('updateForced')}
+          onPress={onUpdate}
+          variant="button"
+          color="action"
+          style={[styles.button, styles.wide]}
+        />
+      )}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...MODAL_BACKDROP, padding: 24 },
+  backdrop: { padding: 24 },
   card: {
-    backgroundColor: '#FFFFFF',
     borderRadius: 10,
     paddingTop: 20,
     paddingHorizontal: 16,
@@ -66,21 +70,8 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 340,
   },
-  message: {
-    fontFamily: fonts.KhmerOSBold,
-    fontSize: RFValue(14),
-    lineHeight: RFValue(24),
-    color: '#000000',
-    textAlign: 'center',
-    marginBottom: 12,
-  },
+  message: { textAlign: 'center', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, alignItems: 'center' },
   wide: { alignSelf: 'stretch' },
-  buttonText: {
-    color: '#3293FB',
-    fontSize: RFValue(16),
-    lineHeight: RFValue(26),
-    fontFamily: fonts.KhmerRegular,
-  },
 });

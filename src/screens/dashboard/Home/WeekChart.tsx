@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { currencyFormater } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
-import { colors as theme, fonts, RFValue } from '@/core/theme';
+import { palette, RFValue } from '@/core/theme';
+import { AppText } from '@/widgets';
 import { device } from '@/platform/device';
 import { AnimatedPie, ProgressRing, type PieSlice } from './charts';
 
@@ -31,7 +32,9 @@ export function PieChart({ data, colors }: { data: number[]; colors: string[] })
   const [opened, setOpened] = useState(false);
   return (
     <View style={{ height: RFValue(isIOS ? 245 : 205) }} testID="week-pie">
-      <Text style={styles.heading}>{t('earnInMonth').trim()}</Text>
+      <AppText variant="caption" color="brand" style={styles.heading}>
+        {t('earnInMonth').trim()}
+      </AppText>
       <AnimatedPie
         slices={slices}
         size={RFValue(100)}
@@ -53,9 +56,9 @@ export function MyLabel({ data }: { data: PieSlice[] }) {
       {data.map((s) => (
         <View key={s.key} style={styles.row}>
           <View style={[styles.dot, { backgroundColor: s.color }]} />
-          <Text style={styles.legendText} numberOfLines={1}>
+          <AppText variant="caption" color="brand" numberOfLines={1}>
             {`${t('week')}${s.title}`}
-          </Text>
+          </AppText>
         </View>
       ))}
     </View>
@@ -69,20 +72,22 @@ export function SingleRing({ data }: { data: number[] }) {
   const [done, setDone] = useState(false);
   return (
     <View style={{ paddingBottom: RFValue(isIOS ? 95 : 80) }} testID="week-ring">
-      <Text style={styles.heading}>{t('earnInMonth').trim()}</Text>
+      <AppText variant="caption" color="brand" style={styles.heading}>
+        {t('earnInMonth').trim()}
+      </AppText>
       <View style={styles.ringBox}>
         <ProgressRing
           size={RFValue(100)}
           width={5}
           fill={100}
-          tintColor="#56B4E6"
-          backgroundColor="#ccc"
+          tintColor={palette.customerTint}
+          backgroundColor={palette.track}
           onAnimationComplete={() => setDone(true)}
         >
           {done ? (
-            <Text style={styles.centre} numberOfLines={1}>
+            <AppText variant="caption" color="brand" numberOfLines={1}>
               {currencyFormater(String(value), 'KHR')}
-            </Text>
+            </AppText>
           ) : null}
         </ProgressRing>
       </View>
@@ -91,28 +96,9 @@ export function SingleRing({ data }: { data: number[] }) {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    color: theme.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(12),
-    lineHeight: RFValue(21),
-    textAlign: 'center',
-    marginBottom: RFValue(6),
-  },
+  heading: { textAlign: 'center', marginBottom: RFValue(6) },
   ringBox: { alignItems: 'center' },
-  centre: {
-    color: theme.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(12),
-    lineHeight: RFValue(20),
-  },
   legend: { marginTop: RFValue(6), alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', height: RFValue(17) },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 5 },
-  legendText: {
-    color: theme.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(12),
-    lineHeight: RFValue(17),
-  },
 });

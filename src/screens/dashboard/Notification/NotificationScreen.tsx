@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { colors, fonts, RFValue } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { openCommissionList, openCustomerList } from '@/screens/dashboard/Home/operations';
-import { BackHeader } from '@/widgets/BackHeader';
+import { AppText, BackHeader, Tile } from '@/widgets';
 import { historyOf, receivedTimeLabel, type StoredNotification } from './history';
 
 function NotificationEntry({
@@ -18,17 +18,21 @@ function NotificationEntry({
 }) {
   const time = receivedTimeLabel(entry.receivedAt);
   return (
-    <Pressable
+    <Tile
       onPress={() => onPress(entry)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={[entry.title, entry.body, time].filter(Boolean).join(', ')}
+      style={styles.card}
+      pressedStyle={styles.pressed}
+      label={[entry.title, entry.body, time].filter(Boolean).join(', ')}
       testID="notification-entry"
     >
-      {entry.title !== '' && <Text style={styles.header}>{entry.title}</Text>}
-      {entry.body !== '' && <Text style={styles.title}>{entry.body}</Text>}
-      <Text style={styles.subtitle}>{time}</Text>
-    </Pressable>
+      {entry.title !== '' && (
+        <AppText variant="button" bold color="brand">
+          {entry.title}
+        </AppText>
+      )}
+      {entry.body !== '' && <AppText color="text">{entry.body}</AppText>}
+      <AppText color="mutedText">{time}</AppText>
+    </Tile>
   );
 }
 
@@ -56,47 +60,27 @@ export default function NotificationScreen() {
         keyExtractor={(e) => e.id}
         renderItem={({ item }) => <NotificationEntry entry={item} onPress={onPress} />}
         contentContainerStyle={[styles.content, entries.length === 0 && styles.emptyContent]}
-        ListEmptyComponent={<Text style={styles.empty}>{t('noNotificationsYet')}</Text>}
+        ListEmptyComponent={
+          <AppText variant="button" color="faintText" style={styles.empty}>
+            {t('noNotificationsYet')}
+          </AppText>
+        }
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { marginHorizontal: 10, paddingBottom: 10 },
   emptyContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   card: {
-    backgroundColor: 'rgba(238,238,238, 0.2)',
+    backgroundColor: palette.surfaceFaint,
     marginTop: 10,
     padding: 10,
     borderRadius: 4,
     minHeight: 48,
   },
   pressed: { opacity: 0.6 },
-  header: {
-    color: colors.ruvo_color,
-    fontFamily: fonts.KhmerOSBold,
-    fontSize: RFValue(16),
-    lineHeight: RFValue(27),
-  },
-  title: {
-    color: '#000000',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(14),
-    lineHeight: RFValue(24),
-  },
-  subtitle: {
-    color: '#777777',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(14),
-    lineHeight: RFValue(24),
-  },
-  empty: {
-    color: '#999',
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(16),
-    lineHeight: RFValue(27),
-    textAlign: 'center',
-  },
+  empty: { textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
@@ -7,9 +7,9 @@ import { REFERRER_ID_SELECTED } from '@/core/store/actionTypes';
 import { account_selected_action, addReferrerAction } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { AccountRecord, LookupEntry } from '@/core/store/types';
-import { colors, fonts, RFValue } from '@/core/theme';
+import { colors, RFValue } from '@/core/theme';
 import { confirmRegister } from '@/services';
-import { BrandLabel, FilledButton, HeadingLabel, LoadingOverlay } from '@/widgets';
+import { AppText, BrandLabel, FilledButton, HeadingLabel, LoadingOverlay } from '@/widgets';
 import { OptionGroup, type Option } from './OptionGroup';
 import { accountOptions, referrerTypeOptions, selectedIndex } from './options';
 
@@ -78,7 +78,9 @@ export default function AccountTypeScreen() {
         <BrandLabel>
           <HeadingLabel>{t('accountType')}</HeadingLabel>
         </BrandLabel>
-        <Text style={styles.label}>{t('select_the_referrer_type')}</Text>
+        <AppText variant="bodyLarge" color="textBody" style={styles.label}>
+          {t('select_the_referrer_type')}
+        </AppText>
         {typeOptions.length > 0 ? (
           <OptionGroup
             options={typeOptions}
@@ -86,13 +88,19 @@ export default function AccountTypeScreen() {
             testID="referrer-types"
           />
         ) : (
-          <Text style={styles.noData}>{t('hasNoData')}</Text>
+          <AppText variant="label" color="inactive" style={styles.noData}>
+            {t('hasNoData')}
+          </AppText>
         )}
-        <Text style={styles.label}>{t('select_the_account_type')}</Text>
+        <AppText variant="bodyLarge" color="textBody" style={styles.label}>
+          {t('select_the_account_type')}
+        </AppText>
         {accountChoices.length > 0 ? (
           <OptionGroup options={accountChoices} onPress={onAccountChange} testID="accounts" />
         ) : (
-          <Text style={styles.noData}>{t('hasNoData')}</Text>
+          <AppText variant="label" color="inactive" style={styles.noData}>
+            {t('hasNoData')}
+          </AppText>
         )}
         <View style={styles.buttons}>
           <FilledButton
@@ -116,20 +124,7 @@ export default function AccountTypeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundDefault },
   content: { padding: 20, paddingTop: RFValue(40) },
-  label: {
-    marginTop: RFValue(20),
-    marginBottom: RFValue(8),
-    color: '#333',
-    fontSize: RFValue(16),
-    lineHeight: RFValue(28),
-    fontFamily: fonts.KhmerRegular,
-  },
-  noData: {
-    color: 'rgba(0,0,0,0.5)',
-    fontSize: RFValue(15),
-    lineHeight: RFValue(26),
-    fontFamily: fonts.KhmerRegular,
-    marginLeft: 10,
-  },
+  label: { marginTop: RFValue(20), marginBottom: RFValue(8) },
+  noData: { marginLeft: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: RFValue(30) },
 });

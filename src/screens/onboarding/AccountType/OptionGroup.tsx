@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fonts, RFValue } from '@/core/theme';
+import { palette } from '@/core/theme';
+import { AppText } from '@/widgets';
 
 export type OptionRecord = {
   label?: string;
@@ -36,7 +37,7 @@ export function consistentOptions(records: readonly OptionRecord[]): Option[] {
       ...r,
       label,
       value: r.value ?? label,
-      color: r.color ?? '#444',
+      color: r.color ?? palette.textSoft,
       disabled: r.disabled ?? false,
       layout: r.layout ?? 'row',
       selected: i === keep,
@@ -108,11 +109,13 @@ export function OptionGroup({ options, onPress, testID }: Props) {
               />
             )}
           </View>
-          <Text
+          <AppText
+            variant="bodyLarge"
+            color="textBody"
             style={[styles.label, o.layout === 'column' ? styles.labelBelow : styles.labelBeside]}
           >
             {o.label}
-          </Text>
+          </AppText>
         </Pressable>
       ))}
     </View>
@@ -125,13 +128,7 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column', alignItems: 'flex-start' },
   disabled: { opacity: 0.2 },
   circle: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  label: {
-    flexShrink: 1,
-    color: '#333',
-    fontSize: RFValue(16),
-    lineHeight: RFValue(28),
-    fontFamily: fonts.KhmerRegular,
-  },
+  label: { flexShrink: 1 },
   labelBeside: { marginLeft: 10 },
   labelBelow: { marginTop: 4 },
 });

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { IS_NEW_USER } from '@/core/store/actionTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { colors, fonts } from '@/core/theme';
+import { colors } from '@/core/theme';
+import { AppText } from '@/widgets';
 import { orientation } from '@/platform/orientation';
 import { images } from '@/widgets/images';
 
@@ -32,9 +33,9 @@ export default function LanguageChoiceScreen() {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="heading" fixed color="brand" accessibilityRole="header">
         {t('please_choose_language')}
-      </Text>
+      </AppText>
       {ROWS.map(({ code, caption, flag, gap }) => (
         <View key={code} style={[styles.row, { marginTop: gap }]}>
           <Image source={flag} style={styles.flag} resizeMode="contain" />
@@ -45,7 +46,9 @@ export default function LanguageChoiceScreen() {
             accessibilityLabel={caption}
             accessibilityState={{ selected: language === code }}
           >
-            <Text style={styles.caption}>{caption}</Text>
+            <AppText variant="subtitle" fixed color="onBrand">
+              {caption}
+            </AppText>
           </Pressable>
           {language === code ? (
             <Image source={images.ticked} style={styles.tick} testID={`tick-${code}`} />
@@ -60,7 +63,9 @@ export default function LanguageChoiceScreen() {
         accessibilityRole="button"
         accessibilityLabel={t('goOn')}
       >
-        <Text style={styles.goOnText}>{t('goOn')}</Text>
+        <AppText variant="subtitle" fixed bold color="brand">
+          {t('goOn')}
+        </AppText>
         <Image source={images.go_arrow} style={styles.arrow} resizeMode="contain" />
       </Pressable>
     </View>
@@ -75,7 +80,6 @@ const styles = StyleSheet.create({
     paddingBottom: 100,
     backgroundColor: colors.backgroundDefault,
   },
-  title: { color: colors.ruvo_color, fontSize: 20, lineHeight: 34, fontFamily: fonts.KhmerRegular },
   row: { flexDirection: 'row', alignItems: 'center' },
   flag: { width: 40, height: 40 },
   button: {
@@ -87,7 +91,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: 'white', fontSize: 17, lineHeight: 28, fontFamily: fonts.KhmerRegular },
   tick: { width: 25, height: 25 },
   pressed: { opacity: 0.7 },
   goOn: {
@@ -103,12 +106,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 10,
     borderTopRightRadius: 20,
     borderBottomRightRadius: 20,
-  },
-  goOnText: {
-    color: colors.ruvo_color,
-    fontSize: 17,
-    lineHeight: 28,
-    fontFamily: fonts.KhmerOSBold,
   },
   arrow: { width: 40, height: 40 },
 });

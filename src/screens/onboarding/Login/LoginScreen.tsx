@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
@@ -8,15 +8,16 @@ import { APP_VERSION } from '@/core/config';
 import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { CARD_RULES, cardEntry, type CardField } from '@/core/format';
-import { colors, fonts, headerBarStyle, RFValue } from '@/core/theme';
+import { headerBarStyle, palette, RFValue } from '@/core/theme';
 import { mark } from '@/platform/marks';
 import { orientation } from '@/platform/orientation';
 import { getAlertUpdateData, signInAPI } from '@/services';
 import {
+  AppText,
   BrandLabel,
+  CardNumberInput,
   DismissKeyboardArea,
   FilledButton,
-  CardNumberInput,
   HeadingLabel,
   LoadingOverlay,
   LogoMark,
@@ -93,7 +94,7 @@ export default function LoginScreen() {
           </View>
           <FilledButton
             label={t('loginButton')}
-            color="#A53C6F"
+            color={palette.brand}
             disabled={!card.valid}
             onPress={onSiginAction}
           />
@@ -103,9 +104,13 @@ export default function LoginScreen() {
             accessibilityLabel={t('register')}
             style={styles.registerBox}
           >
-            <Text style={styles.register}>{t('register')}</Text>
+            <AppText color="brand" style={styles.register}>
+              {t('register')}
+            </AppText>
           </Pressable>
-          <Text style={styles.foot}>{`${t('version')}: ${APP_VERSION}`}</Text>
+          <AppText variant="small" color="brand" style={styles.foot}>
+            {`${t('version')}: ${APP_VERSION}`}
+          </AppText>
         </View>
       </DismissKeyboardArea>
       <LanguagePicker
@@ -120,13 +125,13 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundDefault },
+  screen: { flex: 1, backgroundColor: palette.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
-    backgroundColor: colors.backgroundDefault,
+    backgroundColor: palette.surface,
   },
   language: { width: RFValue(35), height: RFValue(35) },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
@@ -134,22 +139,9 @@ const styles = StyleSheet.create({
   field: {
     textAlign: 'center',
     backgroundColor: 'transparent',
-    borderColor: colors.ruvo_color,
+    borderColor: palette.brand,
   },
   registerBox: { marginTop: 30, minHeight: 44, justifyContent: 'center' },
-  register: {
-    color: '#A53C6F',
-    fontSize: RFValue(14),
-    lineHeight: RFValue(24),
-    fontFamily: fonts.KhmerRegular,
-    textDecorationLine: 'underline',
-    textAlign: 'center',
-  },
-  foot: {
-    color: colors.ruvo_color,
-    fontSize: RFValue(13),
-    lineHeight: RFValue(22),
-    fontFamily: fonts.KhmerRegular,
-    marginVertical: 30,
-  },
+  register: { textDecorationLine: 'underline', textAlign: 'center' },
+  foot: { marginVertical: 30 },
 });

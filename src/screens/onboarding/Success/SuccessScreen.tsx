@@ -1,20 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
-import { colors, fonts, RFValue } from '@/core/theme';
-import { FilledButton } from '@/widgets';
+import { colors } from '@/core/theme';
+import { AppText, FilledButton } from '@/widgets';
 
 export default function SuccessScreen() {
   const t = useT();
   const navigation = useNavigationHandle();
   return (
     <View style={styles.screen}>
-      <Text style={styles.text}>
+      <AppText variant="title" color="brand" style={styles.text}>
         {t('congratulation')}
         {t('become')}
         {t('thank')}
-      </Text>
+      </AppText>
       <FilledButton
         label={t('ok')}
         color={colors.ruvo_color}
@@ -32,11 +32,5 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: colors.backgroundDefault,
   },
-  text: {
-    textAlign: 'center',
-    color: colors.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: RFValue(18),
-    lineHeight: RFValue(32),
-  },
+  text: { textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { palette } from '@/core/theme';
 import { device } from '@/platform/device';
 
 import { renderScreen } from '@/screens/onboarding/testing';
@@ -36,7 +37,8 @@ test.each([
 describe('screen', () => {
   const W = device.windowWidth;
   const filled = (i: number) =>
-    StyleSheet.flatten(screen.getByTestId(`dot-${i}`).props.style).backgroundColor !== 'white';
+    StyleSheet.flatten(screen.getByTestId(`dot-${i}`).props.style).backgroundColor !==
+    palette.surface;
   const dotIndex = () => [0, 1, 2].filter(filled);
   const scrolls = () => {
     const list = screen.UNSAFE_getByType(FlatList).instance as FlatList;

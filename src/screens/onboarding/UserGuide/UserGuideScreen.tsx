@@ -4,7 +4,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,7 +11,8 @@ import {
 
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
-import { colors, fonts } from '@/core/theme';
+import { colors, palette } from '@/core/theme';
+import { AppText } from '@/widgets';
 import { device } from '@/platform/device';
 import { images } from '@/widgets/images';
 import { moveTo, releaseStep, SLIDES, type Slide } from './slides';
@@ -50,7 +50,9 @@ export default function UserGuideScreen() {
           accessibilityLabel={t('skip')}
           hitSlop={8}
         >
-          <Text style={styles.skipText}>{t('skip')}</Text>
+          <AppText variant="label" fixed color="brand">
+            {t('skip')}
+          </AppText>
         </Pressable>
       </View>
       <FlatList
@@ -76,7 +78,7 @@ export default function UserGuideScreen() {
           accessibilityLabel={t('previous')}
         >
           <Image source={images.arrow_left} style={styles.arrow} resizeMode="contain" />
-          <Text style={styles.sideText}>{` ${t('previous')}`}</Text>
+          <AppText variant="label" fixed color="brand">{` ${t('previous')}`}</AppText>
         </Pressable>
         <View style={styles.dots}>
           {SLIDES.map((s, i) => (
@@ -93,7 +95,7 @@ export default function UserGuideScreen() {
           accessibilityRole="button"
           accessibilityLabel={t('next')}
         >
-          <Text style={styles.sideText}>{` ${t('next')} `}</Text>
+          <AppText variant="label" fixed color="brand">{` ${t('next')} `}</AppText>
           <Image source={images.arrow_right} style={styles.arrow} resizeMode="contain" />
         </Pressable>
       </View>
@@ -118,12 +120,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipText: {
-    color: colors.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: 15,
-    lineHeight: 26,
-  },
   list: { flex: 1 },
   // A slide takes the height between the two bars, so the screen never grows past the window.
   slide: { width: W, height: H - TOP_BAR - BOTTOM_BAR },
@@ -134,7 +130,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#eee',
+    backgroundColor: palette.surfaceDim,
   },
   side: {
     flexDirection: 'row',
@@ -144,12 +140,6 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   sideRight: { justifyContent: 'flex-end' },
-  sideText: {
-    color: colors.ruvo_color,
-    fontFamily: fonts.KhmerRegular,
-    fontSize: 15,
-    lineHeight: 26,
-  },
   arrow: { width: 16, height: 16 },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: {
@@ -159,7 +149,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     borderWidth: 1,
     borderColor: colors.ruvo_color,
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
   },
   dotCurrent: { backgroundColor: colors.ruvo_color },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { IS_WATCHED_VIDEO } from '@/core/store/actionTypes';
 import { useAppDispatch } from '@/core/store/hooks';
-import { colors, fonts } from '@/core/theme';
+import { colors, palette } from '@/core/theme';
+import { AppText } from '@/widgets';
 import { device } from '@/platform/device';
 import { orientation as screenOrientation } from '@/platform/orientation';
 import { InlineVideo } from '@/platform/video';
@@ -41,9 +42,9 @@ export default function VideoGuidelineScreen() {
     <View style={styles.screen}>
       {portrait && (
         <View style={styles.titleBand}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText variant="heading" fixed bold color="brand" accessibilityRole="header">
             {t('videoGuideline')}
-          </Text>
+          </AppText>
         </View>
       )}
       <View style={[styles.skipBand, { width: skipWidth }]}>
@@ -53,7 +54,9 @@ export default function VideoGuidelineScreen() {
           accessibilityRole="button"
           accessibilityLabel={t('skip')}
         >
-          <Text style={styles.skipText}>{t('skip')}</Text>
+          <AppText variant="button" fixed color="onBrand">
+            {t('skip')}
+          </AppText>
         </Pressable>
       </View>
       <View style={styles.player}>
@@ -77,10 +80,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.borderFaint,
     backgroundColor: colors.backgroundDefault,
   },
-  title: { color: colors.ruvo_color, fontFamily: fonts.KhmerOSBold, fontSize: 20, lineHeight: 34 },
   skipBand: { alignItems: 'flex-end', paddingVertical: 6, paddingHorizontal: 10 },
   skip: {
     minWidth: 70,
@@ -90,11 +92,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: palette.onBrand,
     backgroundColor: colors.ruvo_color,
   },
-  skipText: { color: 'white', fontFamily: fonts.KhmerRegular, fontSize: 16, lineHeight: 26 },
   pressed: { opacity: 0.7 },
-  player: { flex: 1, backgroundColor: 'black' },
+  player: { flex: 1, backgroundColor: palette.black },
   video: { width: '100%', height: '100%' },
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
@@ -7,8 +7,8 @@ import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { isTrustedUrl } from '@/core/config';
 import { useAppSelector } from '@/core/store/hooks';
 import type { InfoLink } from '@/core/store/types';
-import { colors, fonts, RFValue } from '@/core/theme';
-import { BackHeader } from '@/widgets';
+import { colors, palette, RFValue } from '@/core/theme';
+import { AppText, BackHeader } from '@/widgets';
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -36,14 +36,16 @@ function LinkCard({
     >
       <View style={styles.edge} />
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.desc}>{textOf(link.link_desc)}</Text>
+        <AppText variant="bodyLarge" color="brand">
+          {title}
+        </AppText>
+        <AppText color="textSecondary">{textOf(link.link_desc)}</AppText>
         {trusted ? (
-          <Text style={styles.url} numberOfLines={2}>
+          <AppText variant="small" color="link" style={styles.url} numberOfLines={2}>
             {url}
-          </Text>
+          </AppText>
         ) : (
-          <Text style={styles.desc}>{noData}</Text>
+          <AppText color="textSecondary">{noData}</AppText>
         )}
       </View>
     </Pressable>
@@ -89,7 +91,7 @@ const styles = StyleSheet.create({
   list: { padding: RFValue(12) },
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 4,
     marginBottom: RFValue(12),
     minHeight: 44,
@@ -97,25 +99,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(158, 143, 140, 0.2)',
   },
-  pressed: { backgroundColor: 'rgba(190,190,190,0.3)' },
+  pressed: { backgroundColor: palette.pressed },
   edge: { width: 4, backgroundColor: colors.ruvo_color },
   texts: { flex: 1, paddingVertical: RFValue(8), paddingHorizontal: RFValue(12) },
-  title: {
-    color: colors.ruvo_color,
-    fontSize: RFValue(16),
-    lineHeight: RFValue(28),
-    fontFamily: fonts.KhmerRegular,
-  },
-  desc: {
-    color: '#555555',
-    fontSize: RFValue(14),
-    lineHeight: RFValue(25),
-    fontFamily: fonts.KhmerRegular,
-  },
-  url: {
-    color: '#3db3fc',
-    textDecorationLine: 'underline',
-    fontSize: RFValue(13),
-    lineHeight: RFValue(22),
-  },
+  url: { textDecorationLine: 'underline' },
 });

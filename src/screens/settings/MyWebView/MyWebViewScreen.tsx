@@ -1,14 +1,14 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { isTrustedUrl } from '@/core/config';
-import { colors, fonts, RFValue } from '@/core/theme';
+import { colors, RFValue } from '@/core/theme';
 import { WebPage } from '@/platform/web-view';
-import { BackHeader } from '@/widgets';
+import { AppText, BackHeader } from '@/widgets';
 import { usePageLoadingFlag } from './usePageLoadingFlag';
 
 type Params = { urlLink?: unknown; name?: unknown } | undefined;
@@ -43,7 +43,9 @@ export default function MyWebViewScreen() {
           style={styles.page}
         />
       ) : (
-        <Text style={styles.noData}>{t('hasNoData')}</Text>
+        <AppText variant="bodyLarge" color="textSecondary" style={styles.noData}>
+          {t('hasNoData')}
+        </AppText>
       )}
     </View>
   );
@@ -52,12 +54,5 @@ export default function MyWebViewScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundDefault },
   page: { flex: 1 },
-  noData: {
-    textAlign: 'center',
-    marginTop: RFValue(40),
-    color: '#555555',
-    fontSize: RFValue(16),
-    lineHeight: RFValue(28),
-    fontFamily: fonts.KhmerRegular,
-  },
+  noData: { textAlign: 'center', marginTop: RFValue(40) },
 });

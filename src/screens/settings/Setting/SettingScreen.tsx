@@ -1,13 +1,5 @@
 import { useCallback, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
@@ -16,9 +8,9 @@ import { APP_VERSION } from '@/core/config';
 import { saveLoginStatus } from '@/core/store/actions';
 import { forgetAgent } from '@/core/store/store';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
-import { colors, fonts, RFValue } from '@/core/theme';
+import { colors, RFValue } from '@/core/theme';
 import { getLink, readEnvelope } from '@/services';
-import { BackHeader, showAlert } from '@/widgets';
+import { AppText, BackHeader, showAlert, Tile } from '@/widgets';
 import { images } from '@/widgets/images';
 import { LanguagePicker } from '@/widgets/LanguagePicker';
 
@@ -38,17 +30,12 @@ function SettingRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
+    <Tile label={label} onPress={onPress} style={styles.row}>
       <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
-      <Text style={styles.rowText} numberOfLines={1}>
+      <AppText variant="bodyLarge" color="textBody" style={styles.rowText} numberOfLines={1}>
         {label}
-      </Text>
-    </Pressable>
+      </AppText>
+    </Tile>
   );
 }
 
@@ -116,7 +103,9 @@ export default function SettingScreen() {
         <SettingRow icon={images.information} label={t('moreInfo')} onPress={onMoreInfo} />
         <SettingRow icon={images.logout} label={t('logout')} onPress={onSignOut} />
       </ScrollView>
-      <Text style={styles.version}>{`${t('version')}: ${APP_VERSION}`}</Text>
+      <AppText variant="body" color="brand" style={styles.version}>
+        {`${t('version')}: ${APP_VERSION}`}
+      </AppText>
       <LanguagePicker
         visible={pickerDisplayed}
         selected={languageType}
@@ -138,21 +127,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(158, 143, 140, 0.2)',
   },
-  rowPressed: { backgroundColor: 'rgba(190,190,190,0.3)' },
   rowIcon: { width: RFValue(24), height: RFValue(24), marginRight: RFValue(16) },
-  rowText: {
-    flex: 1,
-    color: '#333333',
-    fontSize: RFValue(16),
-    lineHeight: RFValue(28),
-    fontFamily: fonts.KhmerRegular,
-  },
-  version: {
-    textAlign: 'center',
-    color: colors.ruvo_color,
-    fontSize: RFValue(14),
-    lineHeight: RFValue(26),
-    fontFamily: fonts.KhmerRegular,
-    paddingVertical: RFValue(12),
-  },
+  rowText: { flex: 1 },
+  version: { textAlign: 'center', paddingVertical: RFValue(12) },
 });

@@ -1,10 +1,10 @@
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { useAppSelector } from '@/core/store/hooks';
-import { colors, fonts, RFValue } from '@/core/theme';
-import { BackHeader } from '@/widgets';
+import { colors, palette, RFValue } from '@/core/theme';
+import { AppText, BackHeader } from '@/widgets';
 import { images } from '@/widgets/images';
 import { profileLines } from './profileLines';
 
@@ -20,9 +20,9 @@ function InfoRow({
   return (
     <View style={styles.row} accessible accessibilityLabel={label}>
       <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
-      <Text style={styles.rowText} selectable={false}>
+      <AppText variant="label" color="textBody" style={styles.rowText} selectable={false}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -43,9 +43,16 @@ export default function UserInfoScreen() {
       />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.badge}>
-          <Text style={styles.name} numberOfLines={3} testID="user-info-name">
+          <AppText
+            variant="subtitle"
+            bold
+            color="brand"
+            style={styles.name}
+            numberOfLines={3}
+            testID="user-info-name"
+          >
             {lines.name}
-          </Text>
+          </AppText>
         </View>
         <InfoRow icon={images.card} label="card number" value={lines.card} />
         <InfoRow icon={images.account} label="account number" value={lines.account} />
@@ -70,18 +77,12 @@ const styles = StyleSheet.create({
     marginVertical: RFValue(20),
     borderWidth: 2,
     borderColor: colors.ruvo_color,
-    backgroundColor: '#FBF3F7',
+    backgroundColor: palette.brandWash,
     alignItems: 'center',
     justifyContent: 'center',
     padding: RFValue(12),
   },
-  name: {
-    textAlign: 'center',
-    color: colors.ruvo_color,
-    fontSize: RFValue(17),
-    lineHeight: RFValue(29),
-    fontFamily: fonts.KhmerOSBold,
-  },
+  name: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,11 +92,5 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(158, 143, 140, 0.2)',
   },
   rowIcon: { width: RFValue(22), height: RFValue(22), marginRight: RFValue(16) },
-  rowText: {
-    flex: 1,
-    color: '#333333',
-    fontSize: RFValue(15),
-    lineHeight: RFValue(27),
-    fontFamily: fonts.KhmerRegular,
-  },
+  rowText: { flex: 1 },
 });

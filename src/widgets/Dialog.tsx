@@ -1,0 +1,162 @@
+import { useId, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette, type PaletteName, type TextVariant } from '@/core/theme';
+import { AppText } from './AppText';
+
+export type DialogButtonProps = {
+  text: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  variant?: TextVariant;
+  color?: PaletteName;
+  /** the text at its design size on every phone, as the alerts draw it */
+  fixed?: boolean;
+  testID?: string;
+};
+
+/** A text button of a dialog, at least 44 points high. */
+export function DialogButton({
+  text,
+  onPress,
+  style,
+  variant = 'label',
+  color = 'brand',
+  fixed,
+  testID,
+}: DialogButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      <AppText variant={variant} color={color} fixed={fixed}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+type Props = {
+  visible: boolean;
+  title?: string;
+  message?: string;
+  children?: ReactNode;
+  /** the back key (phones) and Escape (web); without it neither closes the dialog */
+  onClose?: () => void;
+  /** a tap outside the box; without it such a tap does nothing */
+  onBackdropPress?: () => void;
+  backdropLabel?: string;
+  backdropTestID?: string;
+  role?: AccessibilityRole;
+  label?: string;
+  testID?: string;
+  /** title and message at their design size on every phone */
+  fixedText?: boolean;
+  /** the box's own layout: size, corners, inner spacing */
+  boxStyle?: StyleProp<ViewStyle>;
+  backdropStyle?: StyleProp<ViewStyle>;
+};
+
+const ignore = () => undefined;
+
+/**
+ * The one dialog of the app: a dimmed backdrop over everything, a white box with an optional title
+ * and message, and whatever the caller puts below them (usually DialogButtons in a row).
+ */
+export function Dialog({
+  visible,
+  title,
+  message,
+  children,
+  onClose,
+  onBackdropPress,
+  backdropLabel,
+  backdropTestID,
+  role,
+  label,
+  testID,
+  boxStyle,
+  backdropStyle,
+  fixedText,
+}: Props) {
+  const id = useId();
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose ?? ignore}
+      statusBarTranslucent
+    >
+      {/* Modal for VoiceOver: what lies outside the dialog (the page behind) is left out. */}
+      <View style={[styles.backdrop, backdropStyle]} accessibilityViewIsModal>
+        {/* A sibling of the box, so a tap on the box never reaches it. */}
+        {onBackdropPress ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+            accessibilityRole="button"
+            accessibilityLabel={backdropLabel}
+            testID={backdropTestID}
+          />
+        ) : null}
+        <View
+          style={[styles.box, boxStyle]}
+          accessibilityRole={role}
+          accessibilityLabel={label ?? title}
+          testID={testID}
+        >
+          {title ? (
+            <AppText
+              variant="subtitle"
+              fixed={fixedText}
+              color="textStrong"
+              style={styles.title}
+              nativeID={`${id}-t`}
+            >
+              {title}
+            </AppText>
+          ) : null}
+          {message ? (
+            <AppText
+              variant="label"
+              fixed={fixedText}
+              color="textSoft"
+              style={styles.message}
+              nativeID={`${id}-m`}
+            >
+              {message}
+            </AppText>
+          ) : null}
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: palette.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { backgroundColor: palette.surface },
+  title: { marginBottom: 8 },
+  message: { marginBottom: 8 },
+  button: { minHeight: 44, justifyContent: 'center' },
+  pressed: { backgroundColor: palette.brandPressed },
+});
