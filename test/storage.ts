@@ -1,4 +1,4 @@
-import type { PersistStorage } from '@/core/store/persist';
+import type { PersistStorage } from '@/platform/persistStorage';
 import { makeStore, persistStore } from '@/core/store/store';
 
 /** A key-value storage in memory that notes every write. */

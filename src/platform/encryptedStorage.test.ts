@@ -1,6 +1,6 @@
 import { randomBytes } from 'crypto';
 
-import type { PersistStorage } from '@/core/store/persist';
+import type { PersistStorage } from '@/platform/persistStorage';
 import { ROOT_KEY } from '@/core/store/persist';
 import { initialState } from '@/core/store/slices';
 import { makeStore, persistStore } from '@/core/store/store';

@@ -1,6 +1,6 @@
 import { gcm } from '@noble/ciphers/aes';
 
-import type { PersistStorage } from '@/core/store/persist';
+import type { PersistStorage } from './persistStorage';
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
 
 /** Where the 256-bit key lives (the platform's secure store, device-only). */

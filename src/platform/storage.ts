@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PersistStorage } from '@/core/store/persist';
+import type { PersistStorage } from './persistStorage';
 
 /** Where the store's state is kept. The browser keeps it in localStorage through AsyncStorage. */
 export const persistStorage: PersistStorage = {

@@ -14,6 +14,21 @@ export function readEnvelope(body: unknown): Rec | null {
   return isRecord(first) ? first : null;
 }
 
+/** The services' one success rule: the envelope's first element carries ERR "Succeed", exactly. */
+export function succeeded(first: Rec | null | undefined): boolean {
+  return first?.ERR === 'Succeed';
+}
+
+/** The success rule on a whole answer body (a call's envelope result). */
+export function envelopeSucceeded(body: unknown): boolean {
+  return succeeded(readEnvelope(body));
+}
+
+/** The success rule on a call's response result: status 200 and a "Succeed" envelope. */
+export function responseSucceeded(res: { status: number; data: unknown }): boolean {
+  return res.status === 200 && envelopeSucceeded(res.data);
+}
+
 /**
  * The call's data list; a missing or non-list `DataList` counts as empty, and elements that are not
  * records are left out: every list the services send holds records, and a stored null or text

@@ -21,4 +21,10 @@ export type { AddReferralArg, UpdateCustomerArg, DeleteCustomerArg } from './ref
 export type { CallResponse } from './runCall';
 export { isTransportError } from './http';
 export type { TransportError } from './http';
-export { readEnvelope, dataList } from './envelope';
+export {
+  readEnvelope,
+  dataList,
+  succeeded,
+  envelopeSucceeded,
+  responseSucceeded,
+} from './envelope';

@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { uiStartLoading, uiStopLoading } from '@/core/store/actions';
 import type { AppDispatch, AppThunk, RootState } from '@/core/store/store';
 import { showAlert } from '@/widgets/alert/alertQueue';
-import { text, type Rec } from './envelope';
+import { succeeded, text, type Rec } from './envelope';
 import { postReferral, type Arrived, type Pair } from './http';
 import { OK, type Lang, type Texts } from './texts';
 
@@ -55,8 +55,8 @@ export const serviceMessage = (first: Rec | null, lang: Lang): string =>
   text(lang === 'en' ? first?.SMS : first?.SMSKHR);
 
 export const ERR = (a: Arrived) => text(a.first?.ERR);
-export const status200AndSucceed = (a: Arrived) => a.status === 200 && ERR(a) === 'Succeed';
-export const succeedOnly = (a: Arrived) => ERR(a) === 'Succeed';
+export const status200AndSucceed = (a: Arrived) => a.status === 200 && succeeded(a.first);
+export const succeedOnly = (a: Arrived) => succeeded(a.first);
 
 export const closeButton: AlertButtonSpec<unknown> = { text: OK };
 export const stopButton: AlertButtonSpec<unknown> = {

@@ -14,9 +14,21 @@ export const LANGUAGE_STORAGE_KEY = '@APP:languageCode';
 export const DEFAULT_LANGUAGE: LanguageCode = 'kh';
 export const NAMESPACE = 'common';
 
-type FlatKey = Exclude<keyof typeof en | keyof typeof kh, 'actions'>;
-type ActionKey = `actions.${keyof typeof en.actions & keyof typeof kh.actions}`;
-export type TranslationKey = FlatKey | ActionKey;
+// Every key of a table, nested groups joined with the key separator: "ok", "actions.toggleToKhmer".
+type KeysOf<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : `${K}.${KeysOf<T[K]>}`;
+}[keyof T & string];
+
+// Section markers with an empty text that exist in one table only; no screen looks them up.
+type OneSidedMarker = 'ACCOUNT' | 'ADDEDIT' | 'ACCOUNT TYPE' | 'ADD DETAIL EDIT';
+
+/** A key of the English table; t() with any other key fails the type check. */
+export type TranslationKey = Exclude<KeysOf<typeof en>, OneSidedMarker>;
+
+// The Khmer table has exactly the English table's keys: one missing or extra fails the type check.
+type SameKeys<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const tablesMatch: SameKeys<TranslationKey, Exclude<KeysOf<typeof kh>, OneSidedMarker>> = true;
+void tablesMatch;
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return value === 'kh' || value === 'en';
@@ -100,6 +112,15 @@ export async function switchLanguage(
     log.warn('language code could not be stored', e);
   }
   await changed;
+}
+
+/**
+ * Lookups in a stored language code rather than the kit's current one ("en" gives English, any
+ * other value Khmer), as the texts that follow `language` of the store do.
+ */
+export function fixedT(language: string | undefined): (key: TranslationKey) => string {
+  const t = i18n.getFixedT(language === 'en' ? 'en' : 'kh', NAMESPACE);
+  return (key) => String(t(key));
 }
 
 /** A lookup in the current language; for code outside components. */

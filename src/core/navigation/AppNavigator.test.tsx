@@ -181,9 +181,9 @@ describe('navigator', () => {
     renderNav(signedIn);
     fireEvent.press(await screen.findByText('screen:Home'));
     await screen.findByText('screen:AddCustomer');
-    act(() => handle().navigate('CustomerDetail'));
+    act(() => handle().navigate('CustomerDetail', {}));
     await screen.findByText('screen:CustomerDetail');
-    act(() => handle().navigate('EditCustomer'));
+    act(() => handle().navigate('EditCustomer', {}));
     await screen.findByText('screen:EditCustomer');
     const edit = handle();
     act(() => edit.pop(2));
@@ -201,10 +201,10 @@ describe('navigator', () => {
       renderNav(signedIn);
       fireEvent.press(await screen.findByText('screen:Home'));
       await screen.findByText('screen:AddCustomer');
-      act(() => handle().navigate('CustomerDetail'));
+      act(() => handle().navigate('CustomerDetail', {}));
       await screen.findByText('screen:CustomerDetail');
       const detail = handle();
-      act(() => detail.navigate('EditCustomer'));
+      act(() => detail.navigate('EditCustomer', {}));
       await screen.findByText('screen:EditCustomer');
       const edit = handle();
       act(() => act1(detail));

@@ -15,14 +15,14 @@ import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { firstScreen } from './firstRoute';
 import { navigationRef, nextGeneration, setNavigatorScreens } from './navigationRef';
-import type { RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 import type { Screens } from './screenCode';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Switch = createSwitchNavigator();
-const Auth = createStackNavigator();
-const HomeStackNav = createStackNavigator();
-const Modal = createStackNavigator();
+const Auth = createStackNavigator<RootStackParamList>();
+const HomeStackNav = createStackNavigator<RootStackParamList>();
+const Modal = createStackNavigator<RootStackParamList>();
 
 const blank = <View style={StyleSheet.absoluteFill} />;
 

@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { log } from '@/core/log/logger';
-import type { RouteName } from './routes';
+import type { NavigateArgs, RouteName } from './routes';
 import type { Screens } from './screenCode';
 
 export const navigationRef = createNavigationContainerRef();
@@ -21,7 +21,7 @@ export const nextGeneration = () => ++generation;
  * Opens a route by name. A route of another stack switches to that stack, with the route shown
  * above the stack's first route.
  */
-export function navigateTo(route: RouteName, params?: Record<string, unknown>): void {
+export function navigateTo<R extends RouteName>(...[route, params]: NavigateArgs<R>): void {
   const screens = current;
   const stack = screens?.stackOf(route);
   if (!screens || !stack || !navigationRef.isReady()) {

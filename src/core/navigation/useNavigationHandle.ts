@@ -2,6 +2,7 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useMemo } from 'react';
 
 import type { NavigationHandle } from './handle';
+import type { NavigateArgs, RouteName } from './routes';
 import { currentGeneration, navigateTo } from './navigationRef';
 
 /**
@@ -30,8 +31,8 @@ export function useNavigationHandle(): NavigationHandle {
         navigation.dispatch({ ...StackActions.pop(count), source: route.key, target: stack.key });
     };
     return {
-      navigate(name, params) {
-        if (live()) navigateTo(name, params);
+      navigate<R extends RouteName>(...args: NavigateArgs<R>) {
+        if (live()) navigateTo<R>(...args);
       },
       goBack() {
         close(1);

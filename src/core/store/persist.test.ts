@@ -1,6 +1,7 @@
 import * as T from './actionTypes';
 import { addCustomerAction, saveLoginStatus, uiStartLoading } from './actions';
-import { PERSIST_VERSION, ROOT_KEY, sliceKey, type PersistStorage } from './persist';
+import type { PersistStorage } from '@/platform/persistStorage';
+import { PERSIST_VERSION, ROOT_KEY, sliceKey } from './persist';
 import { initialState } from './slices';
 import { makeStore, persistStore } from './store';
 import { memoryStorage, startWith as start } from '../../../test/storage';

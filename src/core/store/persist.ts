@@ -1,12 +1,7 @@
 import { initialState, type SlicesState } from './slices';
 import { validateSlices } from './validate';
 import { log } from '@/core/log/logger';
-
-/** Key-value storage the state is kept in (AsyncStorage, or its encrypted wrapper on phones). */
-export type PersistStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-};
+import type { PersistStorage } from '@/platform/persistStorage';
 
 // The state named "root" is filed as one small header under ROOT_KEY and one item per slice,
 // so a keystroke in a form rewrites only the form's slice, never the referral list.

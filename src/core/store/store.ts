@@ -6,8 +6,9 @@ import {
 } from '@reduxjs/toolkit';
 import { setAutoFreeze } from 'immer';
 
+import type { PersistStorage } from '@/platform/persistStorage';
 import { freshnessMiddleware } from './freshness';
-import { createWriter, restoreState, type PersistStorage } from './persist';
+import { createWriter, restoreState } from './persist';
 import { initialState, slices, type SlicesState } from './slices';
 
 export const RESTORE = 'persist/RESTORE';

@@ -68,7 +68,7 @@ function HomeStub() {
   return <Text>home-stub</Text>;
 }
 
-const screens: Record<string, ComponentType<any>> = {
+const screens: Record<string, ComponentType> = {
   Home: HomeStub,
   AddCustomer: AddCustomerScreen,
   ReferredCustomerList: ReferredCustomerListScreen,

@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { phoneFormat } from '@/core/format';
-import { useT } from '@/core/i18n/i18n';
+import { fixedT, useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { useRouteParams } from '@/core/navigation/useRouteParams';
 import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';
@@ -21,11 +21,6 @@ import {
 } from '@/screens/customers/shared/labels';
 import { useSubmitGuard } from '@/screens/customers/shared/submitGuard';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
-
-const CONFIRM = {
-  en: { title: 'Delete Customer', message: 'Do you want to delete', cancel: 'Cancel', ok: 'OK' },
-  kh: { title: 'លុបអតិថិជន!', message: 'តេីលោកអ្នកចង់លុបអតិថិជនឈ្មោះ', cancel: 'ទេ', ok: 'យល់ព្រម' },
-} as const;
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -54,7 +49,7 @@ export default function CustomerDetailScreen() {
   const store = useAppStore();
   const navigation = useNavigationHandle();
   const guard = useSubmitGuard();
-  const record = (useRoute().params ?? {}) as ReferralRecord;
+  const record: ReferralRecord = useRouteParams('CustomerDetail') ?? {};
   const language = useAppSelector((s) => s.userReducer.language);
 
   // Both look-ups are built once, from the lists the store holds when the screen opens.
@@ -81,14 +76,15 @@ export default function CustomerDetailScreen() {
   const onDeleteCustomer = () => {
     // One confirmation at a time, and no second delete while one is under way.
     if (!guard.enter()) return;
-    const texts = language === 'en' ? CONFIRM.en : CONFIRM.kh;
+    // The confirmation follows the stored language, not the kit's.
+    const tl = fixedT(language);
     showAlert({
-      title: texts.title,
-      message: `${texts.message} ${name}?`,
+      title: tl('deleteCustomerTitle'),
+      message: `${tl('deleteCustomerQuestion')} ${name}?`,
       buttons: [
-        { text: texts.cancel, onPress: () => guard.leave() },
+        { text: tl('cancel'), onPress: () => guard.leave() },
         {
-          text: texts.ok,
+          text: tl('ok'),
           onPress: () => {
             const call = dispatch(
               deleteCustomer({ refer_customer_id: record.refer_customer, navigation }),

@@ -1,26 +1,22 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { palette } from '@/core/theme';
 import { formatFloatingNumber } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
+import { useRouteParams } from '@/core/navigation/useRouteParams';
 import { addCustomerAction } from '@/core/store/actions';
 import { ADD_AMOUNT, ADD_FULL_NAME, ADD_PHONE } from '@/core/store/actionTypes';
 import { useAppDispatch } from '@/core/store/hooks';
-import type { ReferralRecord } from '@/core/store/types';
 import { updateCustomer } from '@/services';
 import { CustomerForm, type FormVariant } from '@/screens/customers/shared/CustomerForm';
 import { NAME_LIMIT, prefilledAmount } from '@/screens/customers/shared/entryRules';
-
-/** The detail screen hands on the record and the currency description it showed. */
-export type EditParams = { 0?: ReferralRecord; 1?: string };
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export default function EditCustomerScreen() {
   const t = useT();
   const dispatch = useAppDispatch();
-  const params = (useRoute().params ?? {}) as EditParams;
+  const params = useRouteParams('EditCustomer') ?? {};
   const record = params[0] ?? {};
   const description = textOf(params[1]);
 

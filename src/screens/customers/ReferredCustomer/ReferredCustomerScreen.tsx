@@ -34,8 +34,7 @@ export default function ReferredCustomerScreen() {
   const statusById = useMemo(() => descriptionsById(statusArray, (e) => e.LookDesc), [statusArray]);
 
   const onOpen = useCallback(
-    (record: ReferralRecord) =>
-      navigation.navigate('CustomerDetail', record as Record<string, unknown>),
+    (record: ReferralRecord) => navigation.navigate('CustomerDetail', record),
     [navigation],
   );
 

@@ -128,8 +128,7 @@ export default function ReferredCustomerListScreen() {
   }, []);
 
   const onOpen = useCallback(
-    (record: ReferralRecord) =>
-      navigation.navigate('CustomerDetail', record as Record<string, unknown>),
+    (record: ReferralRecord) => navigation.navigate('CustomerDetail', record),
     [navigation],
   );
 

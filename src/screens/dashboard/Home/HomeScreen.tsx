@@ -20,7 +20,13 @@ import { colors, headerBarStyle, palette, RFValue } from '@/core/theme';
 import { AppText } from '@/widgets';
 import { mark } from '@/platform/marks';
 import { orientation } from '@/platform/orientation';
-import { getCommission, getCurrency, getStatus, getUserProfile, readEnvelope } from '@/services';
+import {
+  envelopeSucceeded,
+  getCommission,
+  getCurrency,
+  getStatus,
+  getUserProfile,
+} from '@/services';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
@@ -52,7 +58,7 @@ export default function HomeScreen() {
   const fetchCommission = useCallback(
     () =>
       dispatch(getCommission()).then((envelope) => {
-        if (readEnvelope(envelope)?.ERR !== 'Succeed') return;
+        if (!envelopeSucceeded(envelope)) return;
         const records = store.getState().userReducer.commissionData?.DataList;
         setSplit(divide4Weeks(records, new Date()));
       }),

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useT } from '@/core/i18n/i18n';
+import { fixedT, useT } from '@/core/i18n/i18n';
 import { useAppSelector } from '@/core/store/hooks';
 import { AppText, Dialog, DialogButton } from '@/widgets';
 
@@ -33,7 +33,7 @@ export function UpdateAlert({ kind, visible, onCancel, onUpdate }: Props) {
       {kind === 'dismissable' ? (
         <View style={styles.buttons}>
           <DialogButton
-            text={language === 'en' ? 'Cancel' : 'ទេ'}
+            text={fixedT(language)('cancel')}
             onPress={onCancel}
             variant="button"
             color="action"

@@ -11,7 +11,7 @@ import {
 } from '@/core/store/freshness';
 import { log } from '@/core/log/logger';
 import { connectivity } from '@/platform/connectivity';
-import { getCommission, getReferralList, readEnvelope } from '@/services';
+import { envelopeSucceeded, getCommission, getReferralList } from '@/services';
 
 // Home's operations, shared by its menu and by notification taps.
 
@@ -62,7 +62,7 @@ export function openCustomerList(
     return Promise.resolve();
   return fetch().then(
     (envelope) => {
-      if (readEnvelope(envelope)?.ERR !== 'Succeed') return;
+      if (!envelopeSucceeded(envelope)) return;
       handOverFresh('referrals');
       navigation.navigate('ReferredCustomerList');
     },

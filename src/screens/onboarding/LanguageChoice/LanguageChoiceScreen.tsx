@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
+import { switchLanguage, useT, type LanguageCode, type TranslationKey } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { IS_NEW_USER } from '@/core/store/actionTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -11,9 +11,15 @@ import { orientation } from '@/platform/orientation';
 import { images } from '@/widgets/images';
 
 // Fixed points on this screen: it is drawn before anything else and does not scale.
-const ROWS: { code: LanguageCode; caption: string; flag: ImageSourcePropType; gap: number }[] = [
-  { code: 'kh', caption: 'ភាសាខ្មែរ', flag: images.cambodia_flag, gap: 50 },
-  { code: 'en', caption: 'English', flag: images.english_flag, gap: 30 },
+// The captions name each language in its own script, the same in both tables.
+const ROWS: {
+  code: LanguageCode;
+  captionKey: TranslationKey;
+  flag: ImageSourcePropType;
+  gap: number;
+}[] = [
+  { code: 'kh', captionKey: 'actions.toggleToKhmer', flag: images.cambodia_flag, gap: 50 },
+  { code: 'en', captionKey: 'actions.toggleToEnglish', flag: images.english_flag, gap: 30 },
 ];
 
 export default function LanguageChoiceScreen() {
@@ -36,18 +42,18 @@ export default function LanguageChoiceScreen() {
       <AppText variant="heading" fixed color="brand" accessibilityRole="header">
         {t('please_choose_language')}
       </AppText>
-      {ROWS.map(({ code, caption, flag, gap }) => (
+      {ROWS.map(({ code, captionKey, flag, gap }) => (
         <View key={code} style={[styles.row, { marginTop: gap }]}>
           <Image source={flag} style={styles.flag} resizeMode="contain" />
           <Pressable
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             onPress={() => onPressLanguage(code)}
             accessibilityRole="button"
-            accessibilityLabel={caption}
+            accessibilityLabel={t(captionKey)}
             accessibilityState={{ selected: language === code }}
           >
             <AppText variant="subtitle" fixed color="onBrand">
-              {caption}
+              {t(captionKey)}
             </AppText>
           </Pressable>
           {language === code ? (

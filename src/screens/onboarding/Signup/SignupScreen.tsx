@@ -1,9 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CARD_RULES, cardEntry, validateByRules, type CardField } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
+import { useRouteParams } from '@/core/navigation/useRouteParams';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { useAppDispatch } from '@/core/store/hooks';
 import { colors, RFValue } from '@/core/theme';
@@ -42,7 +42,7 @@ export default function SignupScreen() {
   const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useNavigationHandle();
-  const params = useRoute().params as Params;
+  const params = useRouteParams('SignupModal');
   const [card_number, setCardNumber] = useState(() => initialCardField(params));
 
   const cardChangedHandler = (text: string) => {

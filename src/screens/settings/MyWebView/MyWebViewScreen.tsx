@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
+import { useRouteParams } from '@/core/navigation/useRouteParams';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { isTrustedUrl } from '@/core/config';
@@ -11,15 +11,13 @@ import { WebPage } from '@/platform/web-view';
 import { AppText, BackHeader } from '@/widgets';
 import { usePageLoadingFlag } from './usePageLoadingFlag';
 
-type Params = { urlLink?: unknown; name?: unknown } | undefined;
-
 const textParam = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** One of the lender's pages; only an address the app trusts is opened. */
 export default function MyWebViewScreen() {
   const t = useT();
   const navigation = useNavigationHandle();
-  const params = useRoute().params as Params;
+  const params = useRouteParams('MyWebView');
   const url = textParam(params?.urlLink);
   const name = textParam(params?.name);
   const flag = usePageLoadingFlag();

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
+import { fixedT, switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { APP_VERSION } from '@/core/config';
@@ -9,16 +9,10 @@ import { saveLoginStatus } from '@/core/store/actions';
 import { forgetAgent } from '@/core/store/store';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { colors, RFValue } from '@/core/theme';
-import { getLink, readEnvelope } from '@/services';
+import { getLink, responseSucceeded } from '@/services';
 import { AppText, BackHeader, showAlert, Tile } from '@/widgets';
 import { images } from '@/widgets/images';
 import { LanguagePicker } from '@/widgets/LanguagePicker';
-
-// The sign-out confirmation follows the stored language, not the kit's.
-const SIGN_OUT_TEXTS = {
-  en: { title: 'Sign Out!', message: 'Do you want to sign out?', cancel: 'Cancel', confirm: 'OK' },
-  kh: { title: 'ចាកចេញ!', message: 'តេីលោកអ្នកចង់ចាកចេញដែរឬទេ?', cancel: 'ទេ', confirm: 'យល់ព្រម' },
-} as const;
 
 function SettingRow({
   icon,
@@ -62,8 +56,7 @@ export default function SettingScreen() {
   const onMoreInfo = useCallback(() => {
     dispatch(getLink('link')).then(
       (res) => {
-        if (res.status === 200 && readEnvelope(res.data)?.ERR === 'Succeed')
-          navigation.navigate('MoreInfo');
+        if (responseSucceeded(res)) navigation.navigate('MoreInfo');
       },
       // The call shows nothing on a failure, and neither does this screen.
       () => log.debug('information links not available'),
@@ -71,15 +64,15 @@ export default function SettingScreen() {
   }, [dispatch, navigation]);
 
   const onSignOut = useCallback(() => {
-    const texts =
-      store.getState().userReducer.language === 'en' ? SIGN_OUT_TEXTS.en : SIGN_OUT_TEXTS.kh;
+    // The sign-out confirmation follows the stored language, not the kit's.
+    const tl = fixedT(store.getState().userReducer.language);
     showAlert({
-      title: texts.title,
-      message: texts.message,
+      title: tl('signOutTitle'),
+      message: tl('signOutQuestion'),
       buttons: [
-        { text: texts.cancel },
+        { text: tl('cancel') },
         {
-          text: texts.confirm,
+          text: tl('ok'),
           // A shared phone shows the next person nothing of this agent: only the device's
           // settings (language, onboarding flags) stay.
           onPress: () => {
