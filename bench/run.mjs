@@ -1,6 +1,7 @@
 // `npm run bench`: the app against its floors, measured in one run. Every figure is the median of
 // per-pair values, A and B alternating (A B, B A, ...) in fresh browser contexts.
 import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import {
   startServers,
 } from './lib/setup.mjs';
 import { fmt, median, percentile } from './lib/stats.mjs';
+import { readStoredItems, readStoredSlice } from './lib/stored.mjs';
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const THROTTLE = 4;
@@ -209,15 +211,13 @@ async function signedInItems(seed) {
     await p.page.getByPlaceholder('Input your RUVO card number').fill(REGISTERED_CARD);
     await p.page.getByRole('button', { name: 'Log in', exact: true }).click();
     await markTime(p.page, 'home:ready');
-    await p.page.waitForFunction(
-      () =>
-        JSON.parse(localStorage.getItem('persist:root:saveSignInReducer') ?? '{}').login_status ===
-        true,
-      null,
-      { timeout: 60_000 },
-    );
+    const signedInBy = Date.now() + 60_000;
+    while ((await readStoredSlice(p.page, 'saveSignInReducer')).login_status !== true) {
+      if (Date.now() > signedInBy) throw new Error(`sign-in was not stored (${seed})`);
+      await sleep(200);
+    }
     await storageQuiet(p.page, 1500);
-    const items = await p.page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+    const items = await readStoredItems(p.page);
     const list = JSON.parse(items['persist:root:refferalListReducer'] ?? '{}').referral_list;
     if (!Array.isArray(list)) throw new Error(`no stored referral list after signing in (${seed})`);
     log(`signed in on ${seed}: ${list.length} referrals stored`);
@@ -407,9 +407,7 @@ async function typingRun(items, seed) {
     });
     const presses = TYPED.name.length + TYPED.phone.length + TYPED.amount.length + 1; // + End
     await markTime(p.page, 'home:ready');
-    const stored = await p.page.evaluate(() =>
-      JSON.parse(localStorage.getItem('persist:root:addCustomerReducer') ?? '{}'),
-    );
+    const stored = await readStoredSlice(p.page, 'addCustomerReducer');
     const survived =
       stored.full_name === typed.shown.name &&
       stored.phone === typed.shown.phone &&
@@ -747,6 +745,21 @@ try {
     '<= 1.5x',
     serverRatio <= 1.5,
   );
+
+  // sealing the stored state: the 10,000-referral slice in Node, today's cipher vs the first one
+  const sealing = JSON.parse(
+    execFileSync('npx', ['tsx', path.join(benchDir, 'crypto.mts'), '--json'], { encoding: 'utf8' }),
+  );
+  for (const step of ['write', 'read']) {
+    const now = sealing.current[step];
+    report(
+      `stored 10k referral slice, ${step === 'write' ? 'encrypt + write' : 'read + decrypt'} (Node)`,
+      '-',
+      `${fmt(now, 1)} ms (first encrypted build ${fmt(sealing.previous[step], 1)} ms, ${kib(sealing.bytes)})`,
+      '<= 30 ms',
+      now <= 30,
+    );
+  }
 
   if (!(appJs <= 300 * 1024 && appJs / floorJs <= 2)) {
     const main = firstScripts(cold[0].b).find((s) => /\/index-/.test(s));

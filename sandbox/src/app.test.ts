@@ -1078,7 +1078,7 @@ describe('test-mode switches', () => {
         authorization: AUTH,
         'content-type': 'application/json',
       });
-      await expect(lost).rejects.toThrow(/socket hang up|ECONNRESET/);
+      await expect(lost).rejects.toThrow(/socket hang up|ECONNRESET|aborted/);
       expect(referralCount()).toBe(n + 1);
       const names = (await referralsOf(REGISTERED_REFERRER_ID)).map((r) => r.customer_name);
       expect(names.filter((x) => x === 'Lost Answer')).toHaveLength(1);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerBarStyle, palette, RFValue } from '@/core/theme';
 import { AppText } from './AppText';
@@ -14,8 +15,9 @@ type Props = {
 };
 
 export function BackHeader({ headerName, onClick, customStyle, right }: Props) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={[headerBarStyle(), styles.bar, customStyle]}>
+    <View style={[headerBarStyle(insets.top), styles.bar, customStyle]}>
       <Pressable
         onPress={onClick}
         accessibilityRole="button"
@@ -39,7 +41,7 @@ export function BackHeader({ headerName, onClick, customStyle, right }: Props) {
       >
         {headerName}
       </AppText>
-      {right ? <View style={styles.right}>{right}</View> : null}
+      {right ? <View style={[styles.right, { top: insets.top }]}>{right}</View> : null}
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { divide4Weeks, type WeekSplit } from '@/core/format/commission';
 import { useT } from '@/core/i18n/i18n';
@@ -41,6 +42,7 @@ import { RingChart } from './RingChart';
 import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
 
 export default function HomeScreen() {
+  const insets = useSafeAreaInsets();
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -123,7 +125,7 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[headerBarStyle(), styles.header]}>
+      <View style={[headerBarStyle(insets.top), styles.header]}>
         <LogoMark />
         <View style={styles.headerEnd}>
           <RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />
