@@ -41,7 +41,7 @@ export function BackHeader({ headerName, onClick, customStyle, right }: Props) {
       >
         {headerName}
       </AppText>
-      {right ? <View style={[styles.right, { top: insets.top }]}>{right}</View> : null}
+      {right ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
 }
