@@ -11,6 +11,8 @@ import { asReferralList, descriptionsById, recordKey } from '@/screens/customers
 import { REFERRAL_ROW_HEIGHT, ReferralRow } from '@/screens/customers/shared/ReferralRow';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
 
+export { statusShown } from '@/screens/customers/shared/labels';
+
 /** Every referral in one flat list, with the status as the service words it. */
 export default function ReferredCustomerScreen() {
   const t = useT();

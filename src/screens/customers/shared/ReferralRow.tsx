@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ReferralRecord } from '@/core/store/types';
 import { palette, RFValue } from '@/core/theme';
 import { AppText } from '@/widgets';
-import { amountLabel, shownText, telLabel } from './labels';
+import { amountLabel, shownText, statusShown, telLabel } from './labels';
 
 export const REFERRAL_ROW_HEIGHT = 80;
 
@@ -44,7 +44,7 @@ export const ReferralRow = memo(function ReferralRow({
           {amountLabel(record.loan_request_amount, currencyDescription)}
         </AppText>
         <AppText variant="small" fixed color="status" numberOfLines={1}>
-          {statusDescription ?? ''}
+          {statusShown(statusDescription)}
         </AppText>
         <AppText variant="caption" fixed color="mutedText" numberOfLines={1}>
           {shownText(record.referral_date)}

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { handOverFresh } from '@/core/store/freshness';
@@ -44,7 +44,7 @@ test.each([
   [
     'en',
     record,
-    ['Name: Tep Sopheak', 'Tel: 012 900 109', 'Commission: ៛ 40,000.00', 'Date: 03-05-2024'],
+    ['Name: Tep Sopheak', 'Tel: 012 900 109', 'Commission : ៛ 40,000.00', 'Date: 03-05-2024'],
   ],
   ['kh', record, ['Name: ទេព សុភ័ក្រ']],
   ['en', { ...record, DisbDate: null, Phone: '' }, ['Date:  ', 'Tel']],
@@ -52,6 +52,12 @@ test.each([
   const store = show(language, [r]);
   for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   expect(store.getState().ui.isLoading).toBe(false);
+});
+
+test("the commission line keeps the text table's spaces exactly", () => {
+  show('en', [record]);
+  const raw = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+  expect(screen.getByText(' Commission : ៛ 40,000.00', { normalizer: raw })).toBeTruthy();
 });
 
 test.each([[[]], [undefined], ['junk']])('no records (%p): there is no data', (list) => {

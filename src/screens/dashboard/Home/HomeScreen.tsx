@@ -41,6 +41,12 @@ import { startPushHandling } from './pushHandling';
 import { RingChart } from './RingChart';
 import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
 
+/** Runs `run` before the first drawing, ahead of the layout effects of the parts drawn after it. */
+function AtCreation({ run }: { run: () => void }) {
+  useLayoutEffect(run, [run]);
+  return null;
+}
+
 export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const t = useT();
@@ -71,8 +77,11 @@ export default function HomeScreen() {
     return fetchCommission();
   }, [fetchCommission]);
 
-  // At creation, before the first drawing: the commission records, split by week.
-  useLayoutEffect(() => {
+  // At creation, before the first drawing: the commission records, split by week. Sent from
+  // the first child, whose layout effect runs before those of the summary and the carousel, so
+  // the requests go out in the order getCommission, getCommissionData, getAdsLink, then the
+  // update notice once the summary is shown.
+  const startCommission = useCallback(() => {
     if (started.current) return;
     started.current = true;
     fetchCommission().catch((e: unknown) => log.debug('[home] commission not fetched', e));
@@ -125,6 +134,7 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
+      <AtCreation run={startCommission} />
       <View style={[headerBarStyle(insets.top), styles.header]}>
         <LogoMark />
         <View style={styles.headerEnd}>

@@ -75,6 +75,7 @@ export default function VideoGuidelineScreen() {
           loop={isReplay}
           onEnd={markWatched}
           style={styles.video}
+          unmuteLabel={t('unmute')}
         />
       </View>
     </View>
