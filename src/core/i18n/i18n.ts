@@ -146,11 +146,14 @@ export function useLanguage(): string {
   return useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);
 }
 
-/** The screens' lookup: typed keys, `{{name}}` filled from `values`, re-rendered when the language changes. */
-export function useT(): (key: TranslationKey, values?: Record<string, string>) => string {
+/** Values put into a text's {{placeholders}}. */
+export type TextValues = Record<string, string | number>;
+
+/** The screens' lookup: typed keys, re-rendered when the language changes. */
+export function useT(): (key: TranslationKey, values?: TextValues) => string {
   const lng = useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);
   return useCallback(
-    (key: TranslationKey, values?: Record<string, string>) =>
+    (key: TranslationKey, values?: TextValues) =>
       String(i18n.t(`${NAMESPACE}:${key}`, { ...values, lng })),
     [lng],
   );

@@ -211,8 +211,8 @@ export default function ReferredCustomerListScreen() {
       )}
       {empty ? (
         <ScrollView contentContainerStyle={styles.noData} refreshControl={refreshControl}>
-          <AppText variant="label" color="greyText">
-            {t('hasNoData')}
+          <AppText variant="label" color="greyText" style={styles.noDataText}>
+            {t('noCustomersYet')}
           </AppText>
         </ScrollView>
       ) : results ? (
@@ -283,7 +283,8 @@ const styles = StyleSheet.create({
   name: { flex: 1, minWidth: 0, marginRight: 8 },
   amount: { flexShrink: 0 },
   small: { flexShrink: 1 },
-  noData: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: RFValue(24) },
+  noDataText: { textAlign: 'center' },
   noMatch: { textAlign: 'center', padding: RFValue(20) },
   foot: { height: RFValue(40) },
 });

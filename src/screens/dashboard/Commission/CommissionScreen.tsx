@@ -1,13 +1,17 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { currencyFormater, phoneFormat } from '@/core/format';
+import { commissionCurrency, recordsOfMonth, type Month } from '@/core/format/commissionMonths';
+import { commissionStatementCsv, statementFileName } from '@/core/format/statement';
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { CommissionRecord } from '@/core/store/types';
+import { log } from '@/core/log/logger';
 import { palette } from '@/core/theme';
+import { shareFile } from '@/platform/shareFile';
 import { getCommission } from '@/services';
 import { AppText } from '@/widgets';
 import { BackHeader } from '@/widgets/BackHeader';
@@ -15,6 +19,7 @@ import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
 import { CommissionCard } from './CommissionCard';
+import { CommissionTools } from './CommissionTools';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -34,6 +39,24 @@ export default function CommissionScreen() {
     [data],
   );
 
+  const [month, setMonth] = useState<Month | null>(null);
+  const [sharing, setSharing] = useState(false);
+  const shown = useMemo(() => recordsOfMonth(records, month), [records, month]);
+
+  // The statement holds exactly what the list shows, names in the list's language.
+  const onDownload = useCallback(() => {
+    setSharing(true);
+    shareFile
+      .shareTextFile({
+        name: statementFileName(new Date()),
+        text: commissionStatementCsv(shown, { language, formatPhone: phoneFormat }),
+        mimeType: 'text/csv',
+        uti: 'public.comma-separated-values-text',
+      })
+      .catch((e: unknown) => log.warn('[commission] statement not handed over', e))
+      .finally(() => setSharing(false));
+  }, [shown, language]);
+
   // Lowers the flag that the fetch opening this screen raised.
   useEffect(() => {
     dispatch(uiStopLoading());
@@ -47,14 +70,21 @@ export default function CommissionScreen() {
         right={<RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />}
       />
       <FreshnessNote answeredAt={fresh.answeredAt} offline={fresh.offline} />
+      <CommissionTools
+        shown={shown}
+        month={month}
+        onMonth={setMonth}
+        onDownload={onDownload}
+        busy={sharing}
+      />
       <FlatList
-        data={records}
+        data={shown}
         keyExtractor={(_r, i) => String(i)}
         renderItem={({ item }: { item: CommissionRecord }) => (
           <CommissionCard
             name={text(language === 'en' ? item.NameEn : item.NameKh)}
             phone={item.Phone ? phoneFormat(text(item.Phone)) : ''}
-            commission={currencyFormater(text(item.Commssion), 'KHR')}
+            commission={currencyFormater(text(item.Commssion), commissionCurrency(item))}
             date={typeof item.DisbDate === 'string' ? item.DisbDate : ' '}
           />
         )}

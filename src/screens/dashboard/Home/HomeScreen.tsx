@@ -37,7 +37,8 @@ import { LogoMark } from '@/widgets/LogoMark';
 import { images } from '@/widgets/images';
 import { AdsCarousel } from './AdsCarousel';
 import { HomeMenu } from './HomeMenu';
-import { openCommissionList, openCustomerList } from './operations';
+import { NotificationBell } from './NotificationBell';
+import { openCommissionList, openCustomerList, openNotifications } from './operations';
 import { startPushHandling } from './pushHandling';
 import { RingChart } from './RingChart';
 import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
@@ -134,19 +135,23 @@ export default function HomeScreen() {
     [dispatch, navigation],
   );
   const onSetting = useCallback(() => navigation.navigate('Setting'), [navigation]);
+  const onNotifications = useCallback(
+    () => openNotifications(dispatch, navigation),
+    [dispatch, navigation],
+  );
 
   return (
     <View style={styles.screen}>
       <AtCreation run={startCommission} />
       <View style={[headerBarStyle(insets.top), styles.header]}>
         <LogoMark />
-        <View style={styles.headerEnd}>
+        <View style={styles.headerActions}>
           <RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />
+          <NotificationBell onPress={onNotifications} />
           <Pressable
             onPress={() => navigation.navigate('UserInfo')}
             accessibilityRole="button"
             accessibilityLabel={t('userInfo')}
-            hitSlop={8}
             style={styles.profile}
           >
             <Image source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
@@ -218,7 +223,6 @@ function Body({
 const styles = StyleSheet.create({
   body: { flex: 3 },
   bodyContent: { flexGrow: 1 },
-  headerEnd: { flexDirection: 'row', alignItems: 'center' },
   screen: { flex: 1, backgroundColor: palette.surface },
   header: {
     flexDirection: 'row',
@@ -227,7 +231,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: RFValue(12),
     backgroundColor: colors.homeHeaderColor,
   },
-  profile: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  headerActions: { flexDirection: 'row', alignItems: 'center' },
+  profile: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   profileIcon: { width: RFValue(30), height: RFValue(30) },
   chartBox: {
     flex: 2,
