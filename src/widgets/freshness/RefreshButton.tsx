@@ -28,7 +28,6 @@ export function RefreshButton({ onPress, busy }: { onPress: () => void; busy: bo
 }
 
 const styles = StyleSheet.create({
-  // The size of the header's other controls, which fits the header bar on short screens.
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.5 },
 });
