@@ -102,7 +102,7 @@ test('offline: the stored list opens with the banner, which goes when the connec
   );
   await expect(groupHeader(page, 'Pending')).toBeVisible();
   // The call's network alert, once.
-  const alert = page.getByRole('alert', { name: /^Get referral list error/ });
+  const alert = page.getByRole('alertdialog', { name: /^Get referral list error/ });
   await expect(alert).toHaveCount(1, LONG);
   await alert.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(alert).toHaveCount(0);

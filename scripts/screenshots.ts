@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from '@playwright/test';
 
 import { walk } from '../e2e/support/walk';
@@ -30,14 +31,21 @@ const scaleAt = args.indexOf('--text-scale');
 const textScale = scaleAt >= 0 ? Number(args[scaleAt + 1]) : 1;
 const reuse = args.includes('--reuse-export');
 const only = args.includes('--en') ? ['en'] : args.includes('--kh') ? ['kh'] : ['kh', 'en'];
+// --axe also counts axe-core's findings per screen (WCAG A/AA) into axe.json beside the pictures.
+const withAxe = args.includes('--axe');
+// --dist DIR serves an export built elsewhere (for its origin, see DIR/.sandbox-origin).
+const distAt = args.indexOf('--dist');
+const givenDist = distAt >= 0 ? path.resolve(args[distAt + 1]!) : undefined;
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+const findings: Record<string, Record<string, number>> = {};
 
 async function main() {
   fs.mkdirSync(outDir, { recursive: true });
   const host = '127.0.0.1';
-  const distDir = path.join(process.env.TMPDIR ?? '/tmp', 'shots-dist');
+  const distDir = givenDist ?? path.join(process.env.TMPDIR ?? '/tmp', 'shots-dist');
   const marker = launch.originMarker(distDir);
   let port: number | undefined;
-  if (reuse && fs.existsSync(marker)) {
+  if ((reuse || givenDist) && fs.existsSync(marker)) {
     const built = new URL(fs.readFileSync(marker, 'utf8').trim());
     if (await launch.isPortFree(Number(built.port), host)) port = Number(built.port);
   }
@@ -73,6 +81,12 @@ async function main() {
               const file = path.join(outDir, `${lang}-${name}.png`);
               await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
               console.log(`  ${path.basename(file)}`);
+              if (!withAxe) return;
+              const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+              const counts: Record<string, number> = {};
+              for (const v of result.violations)
+                counts[`${v.impact ?? 'none'}:${v.id}`] = v.nodes.length;
+              findings[`${lang}-${name}`] = counts;
             },
           });
         } catch (e) {
@@ -86,6 +100,7 @@ async function main() {
   } finally {
     child.kill('SIGTERM');
   }
+  if (withAxe) fs.writeFileSync(path.join(outDir, 'axe.json'), JSON.stringify(findings, null, 2));
   if (failed) process.exitCode = 1;
 }
 

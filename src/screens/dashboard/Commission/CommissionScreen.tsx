@@ -78,6 +78,10 @@ export default function CommissionScreen() {
         busy={sharing}
       />
       <FlatList
+        // A keyboard can reach and scroll the list, whose cards are no controls themselves.
+        focusable
+        role="region"
+        aria-label={t('commission').trim()}
         data={shown}
         keyExtractor={(_r, i) => String(i)}
         renderItem={({ item }: { item: CommissionRecord }) => (
