@@ -7,6 +7,8 @@ const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
 
+const { writeServiceWorker } = require('../scripts/service-worker.cjs');
+
 const repoDir = path.resolve(__dirname, '..');
 exports.repoDir = repoDir;
 const bin = (name) => path.join(repoDir, 'node_modules', '.bin', name);
@@ -45,6 +47,7 @@ function exportWeb({ origin, outDir = path.join(repoDir, 'dist'), quiet = false,
     child.on('close', (code) => {
       if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
         fs.writeFileSync(originMarker(outDir), origin);
+        writeServiceWorker(outDir);
         resolve();
       } else {
         const err = new Error(`The web export failed (exit code ${code}).`);
