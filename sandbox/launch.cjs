@@ -84,10 +84,11 @@ function exportWeb({ origin, outDir = path.join(repoDir, 'dist'), quiet = false,
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
+        // the worker first, so that it is compressed with the rest
+        writeServiceWorker(outDir);
         // (expo export empties the folder first, so no compressed copy outlives its file)
         precompressDir(outDir);
         fs.writeFileSync(originMarker(outDir), origin);
-        writeServiceWorker(outDir);
         resolve();
       } else {
         const err = new Error(`The web export failed (exit code ${code}).`);

@@ -9,7 +9,9 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const SKIP = /^(sw\.js|\.sandbox-origin|metadata\.json)$|\.(map|txt)$/;
+// Not kept: the worker itself, build notes, source maps, and the compressed copies a server
+// may write beside each file (the browser asks for the file; the server picks the copy).
+const SKIP = /^(sw\.js|\.sandbox-origin|metadata\.json)$|\.(map|txt|br|gz)$/;
 
 function filesOf(dir, base = dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -26,6 +26,8 @@ const EXPORT = {
   '_expo/static/js/web/index-abc123.js.map': '{}',
   'fonts/Battambang_400Regular.ttf': 'font',
   'fonts/OFL.txt': 'licence',
+  'fonts/Battambang_400Regular.ttf.br': 'compressed',
+  'index.html.gz': 'compressed',
   'assets/node_modules/@scope/pkg/x.png': 'png',
   'metadata.json': '{}',
   '.sandbox-origin': 'http://127.0.0.1:1',
@@ -95,7 +97,7 @@ function runWorker(dir: string, online: boolean, cacheNames: string[] = []) {
   return { fire, stores, fetched, setOnline: (v: boolean) => (online = v) };
 }
 
-test('the export is kept, without the worker, maps, notes and build marks', () => {
+test('the export is kept, without the worker, maps, notes, compressed copies and build marks', () => {
   const dir = exportDir(EXPORT);
   writeServiceWorker(dir);
   const sw = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
