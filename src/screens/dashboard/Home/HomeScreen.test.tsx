@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
@@ -16,6 +16,7 @@ import {
 } from '@/services/testkit';
 import { resetAds } from './adsState';
 import HomeScreen from './HomeScreen';
+import { badgeText } from './NotificationBell';
 import { resetPushHandling } from './pushHandling';
 
 // Time passes inside act, so the drawing has caught up before anything is read.
@@ -363,4 +364,30 @@ test('every push heard is kept for the notification screen: arrival, tap and lau
     ['M1', 'foreground'],
     ['L1', 'launch'],
   ]);
+});
+
+test('the bell shows the unread count; tapping it clears the count and opens the notifications', async () => {
+  installFetch(routes());
+  const store = storeFor({ signedIn: true });
+  store.dispatch({ type: 'BADGENUMBER', payload: 3 });
+  show(store);
+  await pass(0);
+  const bell = screen.getByRole('button', { name: 'Notifications' });
+  expect(screen.getByTestId('notification-badge')).toHaveTextContent('3');
+  fireEvent.press(bell);
+  expect(store.getState().settingReducer.badgeNumber).toBe(0);
+  expect(mockNavigation.calls).toEqual([['navigate', 'Notification']]);
+  expect(screen.queryByTestId('notification-badge')).toBeNull();
+});
+
+test.each([
+  [0, ''],
+  [1, '1'],
+  [99, '99'],
+  [100, '99+'],
+  [-2, ''],
+  [Number.NaN, ''],
+  ['5', ''],
+])('badge of %p reads %p', (count, text) => {
+  expect(badgeText(count)).toBe(text);
 });

@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -73,6 +74,41 @@ describe('screen', () => {
 
   test('Skip goes back one screen', async () => {
     await renderScreen(UserGuideScreen);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opened as Help from Settings', () => {
+  const AsHelp = () => (
+    <NavigationRouteContext.Provider
+      value={{ key: 'guide-1', name: 'userGuide', params: { help: true } }}
+    >
+      <UserGuideScreen />
+    </NavigationRouteContext.Provider>
+  );
+
+  test('Skip leads on to the guideline video', async () => {
+    await renderScreen(AsHelp);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(mockHandle.navigate).toHaveBeenCalledWith('videoGuideLine', { help: true });
+    expect(mockHandle.goBack).not.toHaveBeenCalled();
+  });
+
+  test('Next on the last slide leads on to the video; before it, it turns the page', async () => {
+    await renderScreen(AsHelp);
+    const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    next();
+    next();
+    expect(mockHandle.navigate).not.toHaveBeenCalled();
+    next();
+    expect(mockHandle.navigate).toHaveBeenCalledWith('videoGuideLine', { help: true });
+  });
+
+  test('opened by its route alone, Skip still goes back and the last Next does nothing', async () => {
+    await renderScreen(UserGuideScreen);
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(mockHandle.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
   });

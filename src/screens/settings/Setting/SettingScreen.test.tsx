@@ -229,3 +229,13 @@ test('the back control goes back one screen', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['en', 'Help'],
+  ['kh', 'ជំនួយ'],
+])('in %s the Help row opens the guide slides, which lead on to the video', async (lng, label) => {
+  await act(() => i18n.changeLanguage(lng));
+  renderWithStore(<SettingScreen />, withLanguage(lng));
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(mockHandle.navigate).toHaveBeenCalledWith('userGuide', { help: true });
+});
