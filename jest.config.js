@@ -12,8 +12,12 @@ module.exports = {
       { ...babelOptions, plugins: [require.resolve('./test/babel/dynamicImportToRequire.js')] },
     ],
   },
-  // the @/ alias of tsconfig.json
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // the @/, @test/ and @root/ aliases of tsconfig.json
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    '^@root/(.*)$': '<rootDir>/$1',
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
   // console capture for the log scan of npm test (active only with RUVO_LOG_DIR)
   globalSetup: '<rootDir>/test/logs/globalSetup.js',

@@ -4,7 +4,7 @@ import type { PersistStorage } from '@/platform/persistStorage';
 import { PERSIST_VERSION, ROOT_KEY, sliceKey } from './persist';
 import { initialState } from './slices';
 import { makeStore, persistStore } from './store';
-import { memoryStorage, startWith as start } from '../../../test/storage';
+import { memoryStorage, startWith as start } from '@test/storage';
 
 const header = JSON.stringify({ version: PERSIST_VERSION });
 

@@ -1,14 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { screen } from '@testing-library/react-native';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { initialState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
 import CommissionScreen from './CommissionScreen';
-
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => ({ navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() }),
-}));
+import { renderApp } from '@test/render';
 
 beforeAll(async () => {
   await initI18n();
@@ -21,11 +17,7 @@ function show(language: string, DataList: unknown) {
     ui: { isLoading: true },
     userReducer: { ...initialState.userReducer, language, commissionData: { DataList } as never },
   });
-  render(
-    <Provider store={store}>
-      <CommissionScreen />
-    </Provider>,
-  );
+  renderApp(<CommissionScreen />, { store });
   return store;
 }
 

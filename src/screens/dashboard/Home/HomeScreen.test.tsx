@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { initialState } from '@/core/store/slices';
@@ -17,14 +16,12 @@ import {
 import { resetAds } from './adsState';
 import HomeScreen from './HomeScreen';
 import { resetPushHandling } from './pushHandling';
+import { renderApp } from '@test/render';
 
 // Time passes inside act, so the drawing has caught up before anything is read.
 const pass = (ms = 0) => act(() => passTime(ms));
 
 const mockNavigation = fakeNavigation();
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => mockNavigation,
-}));
 
 // The chart animations are not under test here: they finish at once.
 jest.mock('./charts', () => {
@@ -129,11 +126,7 @@ function storeFor(
 
 function show(store = storeFor()) {
   const dispatch = jest.spyOn(store, 'dispatch');
-  render(
-    <Provider store={store}>
-      <HomeScreen />
-    </Provider>,
-  );
+  renderApp(<HomeScreen />, { store, handle: mockNavigation });
   return { store, dispatch };
 }
 

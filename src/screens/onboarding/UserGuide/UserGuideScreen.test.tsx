@@ -4,14 +4,9 @@ import { FlatList, StyleSheet } from 'react-native';
 import { palette } from '@/core/theme';
 import { device } from '@/platform/device';
 
-import { renderScreen } from '@/screens/onboarding/testing';
 import UserGuideScreen from './UserGuideScreen';
 import { moveTo, releaseStep } from './slides';
-
-const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => mockHandle,
-}));
+import { navigation, renderScreen } from '@test/render';
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -74,6 +69,6 @@ describe('screen', () => {
   test('Skip goes back one screen', async () => {
     await renderScreen(UserGuideScreen);
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
-    expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

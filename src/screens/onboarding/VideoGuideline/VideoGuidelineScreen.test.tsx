@@ -3,8 +3,8 @@ import { useWindowDimensions } from 'react-native';
 
 import { IS_WATCHED_VIDEO } from '@/core/store/actionTypes';
 import { orientation } from '@/platform/orientation';
-import { renderScreen } from '@/screens/onboarding/testing';
 import VideoGuidelineScreen, { orientationOf } from './VideoGuidelineScreen';
+import { renderScreen } from '@test/render';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const player = require('expo-video').__player;
