@@ -9,11 +9,12 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'bench/.out/*',
+      'bench/out/*',
       'bench/floor/dist/*',
       'dist-native/*',
       'node_modules/*',
       'bench/floor/*',
+      'bench/floors/**',
       'playwright-report/*',
       'test-results/*',
       '.expo/*',

@@ -25,7 +25,13 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // A cold transform cache (a fresh clone in CI) makes the first render of a suite slow.
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-native/', '/bench/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '/dist-native/',
+    '<rootDir>/bench/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-thunk|redux|i18next|cookie|immer|@reduxjs/toolkit|reselect|@noble/.*|libphonenumber-js|content-disposition))',
   ],

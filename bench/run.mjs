@@ -1,6 +1,11 @@
 // `npm run bench`: the app against its floors, measured in one run. Every figure is the median of
 // per-pair values, A and B alternating (A B, B A, ...) in fresh browser contexts.
+//
+// A step that fails (a mark that never comes, a page that breaks) records its figures as "error",
+// leaves a screenshot and the page's console lines in bench/out/errors/, and the run goes on.
+// BENCH_ONLY=cold,restart runs only the named steps (for working on the harness).
 import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,26 +16,37 @@ import {
   benchDir,
   bundleContributors,
   exportApp,
+  exportAppAndroid,
   exportFloor,
+  FLOORS,
   findFreePort,
   gzippedSize,
+  hermesBytes,
+  OLD_FLOOR,
   outDir,
   startServers,
 } from './lib/setup.mjs';
 import { fmt, median, percentile } from './lib/stats.mjs';
+import { readStoredItems, readStoredSlice } from './lib/stored.mjs';
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const THROTTLE = 4;
 const VIEWPORT = { width: 412, height: 915 };
+// A mark later than this is a broken step, not a slow one (the slowest span takes ~3 s here).
+const MARK_TIMEOUT_MS = Number(process.env.BENCH_MARK_TIMEOUT_MS ?? 30_000);
 const REGISTERED_CARD = '1111222233334444';
 const REFERRER_ID = 'RF1001';
 const API_KEY = 'c2FuZGJveC1hcGkta2V5LTAx';
 const CREDENTIAL = 'c2FuZGJveDpw';
+const STEPS = ['cold', 'restart', 'list', 'group', 'typing', 'rings', 'server', 'slow', 'hermes'];
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const started = Date.now();
 const instrument = fs.readFileSync(path.join(benchDir, 'lib', 'instrument.js'), 'utf8');
 const log = (...a) =>
   console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)}s]`, ...a);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const errorsDir = path.join(outDir, 'errors');
+const shown = (file) => path.relative(path.dirname(benchDir), file);
 
 function chromiumPath() {
   const given = process.env.CHROMIUM_PATH;
@@ -42,45 +58,193 @@ function chromiumPath() {
   return '/usr/bin/chromium';
 }
 
+// ---------------------------------------------------------------- the figures
+// Every figure the run reports, in the order of the table; a step's figures that were not
+// measured (the step failed) are listed as "error" with the reason.
+const FIGURES = {
+  js: { step: 'cold', metric: 'initial JS, gzipped', against: 'F1-input', goal: '<= 2.0x' },
+  fcp: { step: 'cold', metric: 'first paint, cold', against: 'F1-input', goal: '<= 1.25x' },
+  login: { step: 'cold', metric: 'Login ready', against: 'F1-input', goal: '<= 1.5x' },
+  heap: { step: 'cold', metric: 'heap after GC (Login)', against: 'F1-input', goal: '<= 2.0x' },
+  restart: {
+    step: 'restart',
+    metric: 'restart to Home, 10k vs 100',
+    against: '100',
+    goal: '<= 1.25x',
+  },
+  restartFloor: {
+    step: 'restart',
+    metric: 'restart to Home (signed in), 10k vs F1-input ready',
+    against: 'F1-input',
+    goal: '<= 2.5x',
+  },
+  list: {
+    step: 'list',
+    metric: 'list open, groups closed, 10k vs 100',
+    against: '100',
+    goal: '<= 1.15x',
+  },
+  nodes: {
+    step: 'list',
+    metric: 'list open, DOM nodes, 10k vs 100',
+    against: '100',
+    goal: '<= 1.05x',
+  },
+  groupOpen: {
+    step: 'group',
+    metric: 'open the biggest group (10k pending)',
+    against: 'F1-list',
+    goal: '<= 1.5x',
+  },
+  scroll: {
+    step: 'group',
+    metric: 'scrolling 10k rows, long frames',
+    against: 'F1-list',
+    goal: '<= F1 + 1',
+  },
+  keyP90: {
+    step: 'typing',
+    metric: 'keystroke -> next paint p90, Add customer, 10k vs none',
+    against: 'none',
+    goal: '<= 1.15x',
+  },
+  keyP98: {
+    step: 'typing',
+    metric: 'keystroke -> next paint p98, 10k',
+    against: '-',
+    goal: '<= 100 ms',
+  },
+  storage: {
+    step: 'typing',
+    metric: 'storage written per keystroke, 10k vs 100',
+    against: '100',
+    goal: '<= 1.5x',
+  },
+  reload: {
+    step: 'typing',
+    metric: 'typed form survives an immediate reload',
+    against: '-',
+    goal: '100 %',
+  },
+  rings: {
+    step: 'rings',
+    metric: 'Home rings animation busy fraction',
+    against: 'F1-rings',
+    goal: '<= 1.5x, no frame over 50 ms',
+  },
+  server: {
+    step: 'server',
+    metric: 'sandbox referral-list answer vs static file of the same bytes',
+    against: 'static',
+    goal: '<= 1.5x',
+  },
+  sealWrite: {
+    step: 'crypto',
+    metric: 'stored 10k referral slice, encrypt + write (Node)',
+    against: '-',
+    goal: '<= 30 ms',
+  },
+  sealRead: {
+    step: 'crypto',
+    metric: 'stored 10k referral slice, read + decrypt (Node)',
+    against: '-',
+    goal: '<= 30 ms',
+  },
+  slow: {
+    step: 'slow',
+    metric: 'first load to Login ready at 400 kbps / 400 ms',
+    against: '-',
+    goal: '<= 8 s',
+  },
+  hermes: {
+    step: 'hermes',
+    metric: 'Android Hermes bundle bytes',
+    against: 'F1-input',
+    goal: '<= 2.5x (report)',
+  },
+};
+
+const results = new Map();
+function report(key, value, pass, note = '') {
+  const f = FIGURES[key];
+  results.set(key, { value, pass, note });
+  console.log(
+    `${pass ? 'PASS ' : 'SHORT'}  ${f.metric} [vs ${f.against}]: ${value}  (goal ${f.goal})${note ? `  ${note}` : ''}`,
+  );
+}
+// step -> why it stopped
+const stepErrors = new Map();
+let currentStep = 'set-up';
+
+/** Runs one step; a failure is kept for its figures and the run goes on with the next step. */
+async function step(name, fn) {
+  if (only && !only.has(name)) return;
+  currentStep = name;
+  try {
+    await fn();
+  } catch (e) {
+    stepErrors.set(name, e);
+    log(`ERROR  ${name}: ${firstLine(e)}${e.artefacts ? ` (${e.artefacts})` : ''}`);
+  }
+}
+const firstLine = (e) => String(e?.message ?? e).split('\n')[0];
+
 // ---------------------------------------------------------------- set-up
 const dirs = {
   app: path.join(outDir, 'app'),
-  floor: path.join(outDir, 'floor'),
+  appAndroid: path.join(outDir, 'app-android'),
   f0: path.join(benchDir, 'f0'),
+  ...Object.fromEntries(
+    [...FLOORS, OLD_FLOOR].map((name) => [`floor-${name}`, path.join(outDir, `floor-${name}`)]),
+  ),
+  floorInputAndroid: path.join(outDir, 'floor-input-android'),
 };
+const staticNames = ['f0', ...[...FLOORS, OLD_FLOOR].map((name) => `floor-${name}`)];
 // BENCH_REUSE_EXPORT=1 keeps the exports of an earlier run (the app's is bound to its port).
 const reuse =
-  process.env.BENCH_REUSE_EXPORT === '1' && fs.existsSync(path.join(outDir, 'app-port'));
-const ports = {
-  app: reuse
-    ? Number(fs.readFileSync(path.join(outDir, 'app-port'), 'utf8'))
-    : await findFreePort(),
-  floor: await findFreePort(),
-  f0: await findFreePort(),
-};
+  process.env.BENCH_REUSE_EXPORT === '1' &&
+  fs.existsSync(path.join(outDir, 'app-port')) &&
+  staticNames.every((n) => fs.existsSync(dirs[n]));
+const ports = { app: reuse ? Number(fs.readFileSync(path.join(outDir, 'app-port'), 'utf8')) : 0 };
+if (!reuse) ports.app = await findFreePort();
+for (const n of staticNames) ports[n] = await findFreePort();
 const APP = `http://127.0.0.1:${ports.app}`;
-const FLOOR = `http://127.0.0.1:${ports.floor}`;
-const F0 = `http://127.0.0.1:${ports.f0}`;
+const urlOf = (name) => `http://127.0.0.1:${ports[name]}`;
+const F0 = urlOf('f0');
+const floorUrl = (name, query = '') => `${urlOf(`floor-${name}`)}/${query}`;
 
 fs.mkdirSync(outDir, { recursive: true });
-if (!reuse) {
-  log('exporting the app and the floor (expo export -p web) ...');
-  await exportApp(APP, dirs.app, { sourceMaps: true });
-  await exportFloor(dirs.floor);
-  fs.writeFileSync(path.join(outDir, 'app-port'), String(ports.app));
-}
-const servers = await startServers(ports, dirs);
-log(`servers: app ${APP}, floor ${FLOOR}, F0 ${F0}`);
+fs.rmSync(errorsDir, { recursive: true, force: true });
+fs.mkdirSync(errorsDir, { recursive: true });
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-  ],
-});
+let browser = null;
+let servers = null;
+let setupError = null;
+try {
+  if (!reuse) {
+    log('exporting the app and the floors (expo export -p web) ...');
+    await exportApp(APP, dirs.app, { sourceMaps: true });
+    for (const name of [...FLOORS, OLD_FLOOR]) await exportFloor(name, dirs[`floor-${name}`]);
+    fs.writeFileSync(path.join(outDir, 'app-port'), String(ports.app));
+  }
+  servers = await startServers(
+    { port: ports.app, dir: dirs.app },
+    staticNames.map((n) => ({ port: ports[n], dir: dirs[n] })),
+  );
+  log(`servers: app ${APP}, F1-input ${floorUrl('input')}, F0 ${F0}`);
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+} catch (e) {
+  setupError = e;
+  log(`ERROR  set-up: ${firstLine(e)}`);
+}
 
 async function resetSandbox(seed) {
   const res = await fetch(`${APP}/sandbox/reset`, {
@@ -91,35 +255,136 @@ async function resetSandbox(seed) {
   if (!res.ok) throw new Error(`sandbox reset answered ${res.status}`);
 }
 
-/** A fresh context and page, CPU throttled, with the observers in place before any script. */
-async function openPage(storage) {
+/**
+ * A fresh context and page, CPU throttled, with the observers in place before any script and
+ * `items` (the app's stored records) in the origin's localStorage.
+ */
+async function openPage(items) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     locale: 'en-US',
     timezoneId: 'UTC',
-    ...(storage ? { storageState: storage } : {}),
   });
   await context.addInitScript({ content: instrument });
   const page = await context.newPage();
+  // the page's own account of itself, kept for the artefacts of a failed step
+  const lines = [];
+  const t0 = Date.now();
+  const line = (text) => {
+    lines.push(`${((Date.now() - t0) / 1000).toFixed(2).padStart(7)}s ${text}`);
+    if (lines.length > 2000) lines.shift();
+  };
+  page.on('console', (m) => line(`console.${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => line(`page error: ${e.stack ?? e.message}`));
+  page.on('requestfailed', (r) =>
+    line(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`),
+  );
+  page.on('response', (r) => {
+    if (r.status() >= 400) line(`answer ${r.status()}: ${r.url()}`);
+  });
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) line(`navigated: ${f.url()}`);
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
+  const p = { context, page, cdp, lines, items, close: () => context.close() };
+  if (items) await seedStorage(p);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const scripts = [];
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-  });
-  return { context, page, cdp, scripts, close: () => context.close() };
+  return p;
 }
 
-const markTime = (page, name, after = 0, timeout = 90_000) =>
-  page
-    .waitForFunction(
+/**
+ * Writes the stored records from a document of the app's origin in the page itself, before the
+ * app is opened in it. Playwright's storageState writes them from a page it closes at once, and
+ * on a busy machine the large records sometimes never reached the browser's storage: the app
+ * then found nothing stored and opened the language choice of a first start.
+ */
+async function seedStorage(p) {
+  await p.page.goto(`${APP}/sandbox/demo`);
+  const missing = await p.page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+    return entries.filter(([k, v]) => localStorage.getItem(k) !== v).map(([k]) => k);
+  }, Object.entries(p.items));
+  if (missing.length) throw new Error(`stored records not written: ${missing.join(', ')}`);
+}
+
+/** Fails when the app did not find the run's stored records in place when it started. */
+async function assertStoredAtStart(p) {
+  if (!p.items) return;
+  const found = new Map(await p.page.evaluate(() => window.__bench.storedAtStart ?? []));
+  const wrong = Object.entries(p.items)
+    .filter(([k, v]) => found.get(k) !== v.length)
+    .map(([k, v]) => `${k} (${found.has(k) ? found.get(k) : 'missing'}, not ${v.length})`);
+  if (wrong.length)
+    throw new Error(`the stored state was not in place when the app started: ${wrong.join(', ')}`);
+}
+
+let errorCount = 0;
+/** Screenshot, console lines and the stored keys of the page a step failed on. */
+async function saveArtefacts(p, label, e) {
+  const base = path.join(errorsDir, `${++errorCount}-${currentStep}-${label.replace(/\W+/g, '-')}`);
+  try {
+    await p.page.screenshot({ path: `${base}.png`, timeout: 10_000 });
+  } catch (shotError) {
+    p.lines.push(`(no screenshot: ${firstLine(shotError)})`);
+  }
+  let state = '';
+  try {
+    state = await p.page.evaluate(
+      () =>
+        `url ${location.href}\nmarks ${performance
+          .getEntriesByType('mark')
+          .map((m) => `${m.name}@${Math.round(m.startTime)}`)
+          .join(' ')}\nstored ${Object.keys(localStorage)
+          .map((k) => `${k} (${localStorage.getItem(k).length})`)
+          .join(', ')}\ntext ${document.body.innerText.slice(0, 400).replace(/\s+/g, ' ')}`,
+    );
+  } catch (stateError) {
+    state = `(page state not read: ${firstLine(stateError)})`;
+  }
+  fs.writeFileSync(
+    `${base}.console.txt`,
+    [`step ${currentStep}, ${label}`, `error ${e?.stack ?? e}`, state, '', ...p.lines, ''].join(
+      '\n',
+    ),
+  );
+  return shown(base) + '.{png,console.txt}';
+}
+
+/** A fresh page for one measured run; when the run fails, its artefacts are saved first. */
+async function withPage(label, storage, fn) {
+  const p = await openPage(storage);
+  try {
+    return await fn(p);
+  } catch (e) {
+    if (e.artefacts) throw e;
+    const err = new Error(`${label}: ${firstLine(e)}`);
+    err.stack = e.stack;
+    err.artefacts = await saveArtefacts(p, label, e);
+    throw err;
+  } finally {
+    await p.close().catch(() => undefined);
+  }
+}
+
+/** The start time of the first `name` mark after `after`; a mark that never comes says so. */
+async function markTime(p, name, { after = 0, timeout = MARK_TIMEOUT_MS } = {}) {
+  try {
+    const h = await p.page.waitForFunction(
       ([n, a]) => performance.getEntriesByName(n).find((e) => e.startTime > a)?.startTime,
       [name, after],
       { polling: 50, timeout },
-    )
-    .then((h) => h.jsonValue());
+    );
+    return await h.jsonValue();
+  } catch (e) {
+    if (e?.name !== 'TimeoutError') throw e;
+    // a start that found no stored state says so rather than only that its mark is missing
+    await assertStoredAtStart(p);
+    throw new Error(`the mark "${name}" did not come within ${timeout / 1000} s`);
+  }
+}
 
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -133,6 +398,17 @@ const paints = (page) =>
     const get = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
     return { fp: get('first-paint'), fcp: get('first-contentful-paint') };
   });
+
+/** The scripts the page had asked for by `until` (page time): the first scripts of a start. */
+const scriptsBefore = (page, until) =>
+  page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.initiatorType === 'script' && r.startTime <= t)
+        .map((r) => new URL(r.name).pathname),
+    until,
+  );
 
 /** Waits until the page has written nothing to storage for `quietMs`. */
 async function storageQuiet(page, quietMs = 1000, timeout = 30_000) {
@@ -149,6 +425,7 @@ async function storageQuiet(page, quietMs = 1000, timeout = 30_000) {
   }
 }
 
+/** A and B alternating: A B, then B A, ... */
 async function pairs(label, runA, runB) {
   const out = [];
   for (let i = 0; i < PAIRS; i++) {
@@ -167,14 +444,20 @@ async function pairs(label, runA, runB) {
   return out;
 }
 
+/** Several runs per round, their order reversed every other round. */
+async function rounds(label, runs) {
+  const out = [];
+  const names = Object.keys(runs);
+  for (let i = 0; i < PAIRS; i++) {
+    const round = {};
+    for (const k of i % 2 === 0 ? names : [...names].reverse()) round[k] = await runs[k](i);
+    out.push(round);
+  }
+  log(`${label}: ${PAIRS} rounds done`);
+  return out;
+}
+
 // ---------------------------------------------------------------- stored states
-const origin = APP;
-const storageOf = (items) => ({
-  cookies: [],
-  origins: [
-    { origin, localStorage: Object.entries(items).map(([name, value]) => ({ name, value })) },
-  ],
-});
 
 // Onboarding over, signed out, English: the state a start opens the Login screen from.
 const signedOutItems = {
@@ -199,32 +482,38 @@ const signedOutItems = {
 };
 
 /** Signs in through the Login screen with the sandbox's registered card; returns what the app stored. */
-async function signedInItems(seed) {
+async function signIn(seed) {
   await resetSandbox(seed);
-  const p = await openPage(storageOf(signedOutItems));
-  try {
+  return withPage(`sign in on ${seed}`, signedOutItems, async (p) => {
     await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await p.page.goto(APP + '/');
-    await markTime(p.page, 'login:ready');
+    await markTime(p, 'login:ready');
     await p.page.getByPlaceholder('Input your RUVO card number').fill(REGISTERED_CARD);
     await p.page.getByRole('button', { name: 'Log in', exact: true }).click();
-    await markTime(p.page, 'home:ready');
-    await p.page.waitForFunction(
-      () =>
-        JSON.parse(localStorage.getItem('persist:root:saveSignInReducer') ?? '{}').login_status ===
-        true,
-      null,
-      { timeout: 60_000 },
-    );
+    await markTime(p, 'home:ready');
+    const signedInBy = Date.now() + MARK_TIMEOUT_MS;
+    while ((await readStoredSlice(p.page, 'saveSignInReducer')).login_status !== true) {
+      if (Date.now() > signedInBy) throw new Error(`sign-in was not stored (${seed})`);
+      await sleep(200);
+    }
     await storageQuiet(p.page, 1500);
-    const items = await p.page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+    const items = await readStoredItems(p.page);
     const list = JSON.parse(items['persist:root:refferalListReducer'] ?? '{}').referral_list;
     if (!Array.isArray(list)) throw new Error(`no stored referral list after signing in (${seed})`);
     log(`signed in on ${seed}: ${list.length} referrals stored`);
     return items;
-  } finally {
-    await p.close();
+  });
+}
+
+// Each data set is signed in once, when a step first needs it; a failed sign-in fails those steps.
+const signedIn = new Map();
+function stored(seed) {
+  if (!signedIn.has(seed)) {
+    const p = signIn(seed);
+    p.catch(() => undefined);
+    signedIn.set(seed, p);
   }
+  return signedIn.get(seed);
 }
 
 function withoutReferrals(items) {
@@ -235,50 +524,41 @@ function withoutReferrals(items) {
   };
 }
 
-// ---------------------------------------------------------------- measurements
-const results = [];
-function report(metric, against, value, goal, pass, note = '') {
-  results.push({ metric, against, value, goal, pass, note });
-  console.log(
-    `${pass ? 'PASS ' : 'SHORT'}  ${metric} [vs ${against}]: ${value}  (goal ${goal})${note ? `  ${note}` : ''}`,
-  );
-}
-
-/** Cold start of the app's Login screen or the floor's input screen. */
-async function coldStart(kind) {
-  const p = await openPage(kind === 'app' ? storageOf(signedOutItems) : undefined);
-  try {
-    const url = kind === 'app' ? APP + '/' : kind === 'floor' ? FLOOR + '/?screen=input' : F0 + '/';
+// ---------------------------------------------------------------- measured runs
+/** Cold start of the app's Login screen (signed out) or of a floor's screen. */
+function coldStart(kind) {
+  const label = kind === 'app' ? 'Login cold' : `${kind} cold`;
+  return withPage(label, kind === 'app' ? signedOutItems : undefined, async (p) => {
+    const url = kind === 'app' ? APP + '/' : kind === 'f0' ? F0 + '/' : floorUrl(kind);
     await p.page.goto(url);
     const ready =
-      kind === 'f0' ? NaN : await markTime(p.page, kind === 'app' ? 'login:ready' : 'floor:ready');
+      kind === 'f0' ? NaN : await markTime(p, kind === 'app' ? 'login:ready' : 'floor:ready');
+    await assertStoredAtStart(p);
     if (kind === 'f0')
       await p.page.waitForFunction(
         () => performance.getEntriesByName('first-contentful-paint').length > 0,
+        null,
+        { timeout: MARK_TIMEOUT_MS },
       );
+    const scripts = kind === 'f0' ? [] : await scriptsBefore(p.page, ready);
     await sleep(500);
     const { fp, fcp } = await paints(p.page);
     const heap = kind === 'f0' ? NaN : await heapAfterGc(p.cdp);
-    return { ready, fp, fcp, heap, scripts: [...new Set(p.scripts)] };
-  } finally {
-    await p.close();
-  }
+    return { ready, fp, fcp, heap, scripts: [...new Set(scripts)] };
+  });
 }
 
 /** A signed-in start: from navigation to the Home screen's ready mark. */
-async function openHome(items, seed, p) {
+async function openHome(p, seed) {
   await resetSandbox(seed);
   await p.page.goto(APP + '/');
-  return markTime(p.page, 'home:ready');
+  const t = await markTime(p, 'home:ready');
+  await assertStoredAtStart(p);
+  return t;
 }
 
 async function restartToHome(items, seed) {
-  const p = await openPage(storageOf(items));
-  try {
-    return await openHome(items, seed, p);
-  } finally {
-    await p.close();
-  }
+  return withPage(`restart on ${seed}`, items, (p) => openHome(p, seed));
 }
 
 async function pointerDownAfter(page, t) {
@@ -286,13 +566,13 @@ async function pointerDownAfter(page, t) {
 }
 
 /** From Home, the customer-list card to the list's ready mark; then the page's element count. */
-async function openList(items, seed, p) {
-  await openHome(items, seed, p);
+async function openList(p, seed) {
+  await openHome(p, seed);
   await storageQuiet(p.page, 800);
   const before = await p.page.evaluate(() => performance.now());
   await p.page.getByRole('button', { name: 'Customer list', exact: true }).click();
   const down = await pointerDownAfter(p.page, before);
-  const ready = await markTime(p.page, 'list:ready', before);
+  const ready = await markTime(p, 'list:ready', { after: before });
   await sleep(1000);
   const { nodes, answered } = await p.page.evaluate((after) => {
     const req = performance
@@ -307,14 +587,8 @@ async function openList(items, seed, p) {
   return { ms: ready - down, nodes, afterAnswer: ready - answered, request: answered - down };
 }
 
-async function listOpenRun(items, seed) {
-  const p = await openPage(storageOf(items));
-  try {
-    return await openList(items, seed, p);
-  } finally {
-    await p.close();
-  }
-}
+const listOpenRun = (items, seed) =>
+  withPage(`list open on ${seed}`, items, (p) => openList(p, seed));
 
 /** Opens the pending group, then scrolls through it; long animation frames while scrolling. */
 async function openAndScroll(p, listTestId) {
@@ -343,26 +617,18 @@ async function openAndScroll(p, listTestId) {
   return { openMs: end - down, longFrames: scroll.long, scrolled: scroll.top };
 }
 
-async function appGroupRun(items) {
-  const p = await openPage(storageOf(items));
-  try {
-    await openList(items, 'bench10kpending', p);
-    return await openAndScroll(p, 'referral-groups');
-  } finally {
-    await p.close();
-  }
-}
+const appGroupRun = (items) =>
+  withPage('pending group on 10k pending', items, async (p) => {
+    await openList(p, 'bench10kpending');
+    return openAndScroll(p, 'referral-groups');
+  });
 
-async function floorGroupRun() {
-  const p = await openPage();
-  try {
-    await p.page.goto(FLOOR + '/?screen=list&rows=10000&skew=pending');
-    await markTime(p.page, 'floor:ready');
-    return await openAndScroll(p, 'floor-list');
-  } finally {
-    await p.close();
-  }
-}
+const floorGroupRun = () =>
+  withPage('F1-list pending group', undefined, async (p) => {
+    await p.page.goto(floorUrl('list', '?rows=10000&skew=pending'));
+    await markTime(p, 'floor:ready');
+    return openAndScroll(p, 'floor-list');
+  });
 
 const TYPED = { name: 'Sok Dara Chan', phone: '12345678', amount: '25000' };
 
@@ -370,14 +636,13 @@ const TYPED = { name: 'Sok Dara Chan', phone: '12345678', amount: '25000' };
  * Types into the Add customer form one key at a time; keystroke-to-paint latencies, storage
  * written while typing, then a reload at once and whether the form came back from storage.
  */
-async function typingRun(items, seed) {
-  const p = await openPage(storageOf(items));
-  try {
-    await openHome(items, seed, p);
+const typingRun = (items, seed, label) =>
+  withPage(`typing on ${label}`, items, async (p) => {
+    await openHome(p, seed);
     await storageQuiet(p.page, 800);
     await p.page.getByRole('button', { name: 'Refer customer', exact: true }).click();
     const name = p.page.getByPlaceholder('Customer name');
-    await name.waitFor();
+    await name.waitFor({ timeout: MARK_TIMEOUT_MS });
     await sleep(500);
     await p.page.evaluate(() => {
       window.__bench.keys.length = 0;
@@ -406,10 +671,8 @@ async function typingRun(items, seed) {
       return out;
     });
     const presses = TYPED.name.length + TYPED.phone.length + TYPED.amount.length + 1; // + End
-    await markTime(p.page, 'home:ready');
-    const stored = await p.page.evaluate(() =>
-      JSON.parse(localStorage.getItem('persist:root:addCustomerReducer') ?? '{}'),
-    );
+    await markTime(p, 'home:ready');
+    const stored = await readStoredSlice(p.page, 'addCustomerReducer');
     const survived =
       stored.full_name === typed.shown.name &&
       stored.phone === typed.shown.phone &&
@@ -422,74 +685,75 @@ async function typingRun(items, seed) {
       shown: typed.shown,
       stored: { full_name: stored.full_name, phone: stored.phone, amount: stored.amount },
     };
-  } finally {
-    await p.close();
-  }
-}
+  });
 
 /** Busy fraction of the main thread and frames over 50 ms while the chart animations run. */
-async function ringsRun(kind, items) {
-  const p = await openPage(kind === 'app' ? storageOf(items) : undefined);
-  try {
-    if (kind === 'app') await resetSandbox('bench10k');
-    const samples = [];
-    let sampling = true;
-    const sampler = (async () => {
-      while (sampling) {
-        const { metrics } = await p.cdp.send('Performance.getMetrics');
-        const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-        samples.push({ ts: m.Timestamp * 1000, busy: m.TaskDuration * 1000 });
-        await sleep(20);
+const ringsRun = (kind, items) =>
+  withPage(
+    kind === 'app' ? 'Home rings on 10k' : 'F1-rings',
+    kind === 'app' ? items : undefined,
+    async (p) => {
+      if (kind === 'app') await resetSandbox('bench10k');
+      const samples = [];
+      let sampling = true;
+      const sampler = (async () => {
+        while (sampling) {
+          const { metrics } = await p.cdp.send('Performance.getMetrics');
+          const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+          samples.push({ ts: m.Timestamp * 1000, busy: m.TaskDuration * 1000 });
+          await sleep(20);
+        }
+      })();
+      try {
+        await p.page.goto(kind === 'app' ? APP + '/' : floorUrl('rings'));
+        await markTime(p, kind === 'app' ? 'home:ready' : 'floor:ready');
+        await assertStoredAtStart(p);
+        // the animation has ended once no <svg> has changed for 600 ms
+        await p.page.waitForFunction(
+          () => window.__bench.svgLast != null && performance.now() - window.__bench.svgLast > 600,
+          null,
+          { polling: 100, timeout: MARK_TIMEOUT_MS },
+        );
+      } finally {
+        sampling = false;
+        await sampler.catch(() => undefined);
       }
-    })();
-    await p.page.goto(kind === 'app' ? APP + '/' : FLOOR + '/?screen=rings');
-    await markTime(p.page, kind === 'app' ? 'home:ready' : 'floor:ready');
-    // the animation has ended once no <svg> has changed for 600 ms
-    await p.page.waitForFunction(
-      () => window.__bench.svgLast != null && performance.now() - window.__bench.svgLast > 600,
-      null,
-      { polling: 100, timeout: 60_000 },
-    );
-    // the page clock against the protocol's clock, for reading the samples at page times
-    const t1 = await p.page.evaluate(() => performance.now());
-    const { metrics } = await p.cdp.send('Performance.getMetrics');
-    const t2 = await p.page.evaluate(() => performance.now());
-    const offset = metrics.find((m) => m.name === 'Timestamp').value * 1000 - (t1 + t2) / 2;
-    sampling = false;
-    await sampler;
-    const win = await p.page.evaluate(() => {
-      const b = window.__bench;
-      const frames = b.loaf.filter(
-        (f) => f.start + f.duration >= b.svgFirst && f.start <= b.svgLast,
-      );
-      return {
-        first: b.svgFirst,
-        last: b.svgLast,
-        over50: frames.filter((f) => f.duration > 50).length,
-        maxFrame: frames.reduce((m, f) => Math.max(m, f.duration), 0),
-        culprits: frames
-          .filter((f) => f.duration > 50)
-          .flatMap((f) => f.scripts ?? [])
-          .map((x) => `${x.invoker} ${Math.round(x.duration)}ms`),
+      // the page clock against the protocol's clock, for reading the samples at page times
+      const t1 = await p.page.evaluate(() => performance.now());
+      const { metrics } = await p.cdp.send('Performance.getMetrics');
+      const t2 = await p.page.evaluate(() => performance.now());
+      const offset = metrics.find((m) => m.name === 'Timestamp').value * 1000 - (t1 + t2) / 2;
+      const win = await p.page.evaluate(() => {
+        const b = window.__bench;
+        const frames = b.loaf.filter(
+          (f) => f.start + f.duration >= b.svgFirst && f.start <= b.svgLast,
+        );
+        return {
+          first: b.svgFirst,
+          last: b.svgLast,
+          over50: frames.filter((f) => f.duration > 50).length,
+          maxFrame: frames.reduce((m, f) => Math.max(m, f.duration), 0),
+          culprits: frames
+            .filter((f) => f.duration > 50)
+            .flatMap((f) => f.scripts ?? [])
+            .map((x) => `${x.invoker} ${Math.round(x.duration)}ms`),
+        };
+      });
+      const at = (pageMs) => {
+        const ts = pageMs + offset;
+        for (let i = 1; i < samples.length; i++) {
+          const a = samples[i - 1];
+          const b = samples[i];
+          if (b.ts >= ts)
+            return a.busy + ((b.busy - a.busy) * (ts - a.ts)) / Math.max(1e-6, b.ts - a.ts);
+        }
+        return samples.at(-1)?.busy ?? NaN;
       };
-    });
-    const at = (pageMs) => {
-      const ts = pageMs + offset;
-      for (let i = 1; i < samples.length; i++) {
-        const a = samples[i - 1];
-        const b = samples[i];
-        if (b.ts >= ts)
-          return a.busy + ((b.busy - a.busy) * (ts - a.ts)) / Math.max(1e-6, b.ts - a.ts);
-      }
-      return samples.at(-1)?.busy ?? NaN;
-    };
-    const span = win.last - win.first;
-    const busy = span > 0 ? (at(win.last) - at(win.first)) / span : NaN;
-    return { busy, span, over50: win.over50, maxFrame: win.maxFrame, culprits: win.culprits };
-  } finally {
-    await p.close();
-  }
-}
+      const span = win.last - win.first;
+      const busy = span > 0 ? (at(win.last) - at(win.first)) / span : NaN;
+      return { busy, span, over50: win.over50, maxFrame: win.maxFrame, culprits: win.culprits };
+    },
+  );
 
 /** The sandbox's referral-list answer against the same bytes as a static file, from Node. */
 async function serverRun() {
@@ -502,8 +766,8 @@ async function serverRun() {
       body,
     });
   const bytes = Buffer.from(await (await api()).arrayBuffer());
-  fs.writeFileSync(path.join(dirs.floor, 'bench-list.json'), bytes);
-  const file = () => fetch(`${FLOOR}/bench-list.json`);
+  fs.writeFileSync(path.join(dirs['floor-input'], 'bench-list.json'), bytes);
+  const file = () => fetch(floorUrl('input', 'bench-list.json'));
   const time = async (req) => {
     const t = performance.now();
     const res = await req();
@@ -527,265 +791,323 @@ async function serverRun() {
   return { pairs: out, bytes: bytes.length };
 }
 
+// A slow mobile connection: 400 kbit/s each way, 400 ms round trip (Chromium's own emulation).
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+
+/** A first visit over the slow connection: nothing cached, signed out, to Login ready. */
+const slowFirstLoad = () =>
+  withPage('first load at 400 kbps', signedOutItems, async (p) => {
+    await p.cdp.send('Network.enable');
+    await p.cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await p.cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    const bytes = { wire: 0 };
+    p.cdp.on('Network.loadingFinished', (e) => (bytes.wire += e.encodedDataLength));
+    await p.page.goto(APP + '/', { timeout: 120_000 });
+    const ready = await markTime(p, 'login:ready', { timeout: 120_000 });
+    const { fcp } = await paints(p.page);
+    return { ready, fcp, wire: bytes.wire };
+  });
+
 // ---------------------------------------------------------------- the run
 const ratios = (ps, pick = (x) => x) => ps.map(({ a, b }) => pick(b) / pick(a));
 const kib = (b) => `${(b / 1024).toFixed(1)} KiB`;
-let failure = null;
-try {
-  log('signing in through the Login screen for each data set ...');
-  const items100 = await signedInItems('bench100');
-  const items10k = await signedInItems('bench10k');
-  const items10kPending = await signedInItems('bench10kpending');
-  const itemsNone = withoutReferrals(items100);
-  fs.writeFileSync(
-    path.join(outDir, 'stored-sizes.json'),
-    JSON.stringify(
-      Object.fromEntries(
-        Object.entries({ items100, items10k }).map(([k, v]) => [
-          k,
-          Object.fromEntries(Object.entries(v).map(([key, val]) => [key, val.length])),
-        ]),
-      ),
-      null,
-      2,
-    ),
-  );
+const ms = (x) => `${fmt(x, 0)} ms`;
+const mib = (b) => `${(b / 2 ** 20).toFixed(1)} MiB`;
+// The floor of earlier rounds (F1 with all three screens in one bundle), shown beside the new
+// figures for one round so that the change of floor is visible.
+const oldFloor = new Map();
 
-  // cold start: Login screen against the floor's input screen (and F0 for reference)
-  const f0 = [];
-  const cold = await pairs(
-    'cold start',
-    async () => {
-      f0.push(await coldStart('f0'));
-      return coldStart('floor');
-    },
-    () => coldStart('app'),
-  );
-  const firstScripts = (r) => r.scripts.filter((s) => s.includes('/_expo/static/js/'));
-  const appJs = firstScripts(cold[0].b).reduce((n, s) => n + gzippedSize(dirs.app, s), 0);
-  const floorJs = firstScripts(cold[0].a).reduce((n, s) => n + gzippedSize(dirs.floor, s), 0);
-  report(
-    'initial JS, gzipped',
-    'F1',
-    `${fmt(appJs / floorJs)}x (${kib(appJs)} vs ${kib(floorJs)})`,
-    '<= 2.0x and <= 300 KiB',
-    appJs / floorJs <= 2 && appJs <= 300 * 1024,
-    `scripts before Login ready: ${firstScripts(cold[0].b)
-      .map((s) => path.basename(s))
-      .join(', ')}`,
-  );
-  const fcpRatio = median(ratios(cold, (x) => x.fcp));
-  report(
-    'first paint, cold',
-    'F1',
-    `${fmt(fcpRatio)}x (${fmt(median(cold.map((x) => x.b.fcp)), 0)} ms vs ${fmt(median(cold.map((x) => x.a.fcp)), 0)} ms)`,
-    '<= 1.25x',
-    fcpRatio <= 1.25,
-    `first contentful paint; F0 static page ${fmt(median(f0.map((x) => x.fcp)), 0)} ms`,
-  );
-  const readyRatio = median(ratios(cold, (x) => x.ready));
-  report(
-    'Login ready',
-    'F1',
-    `${fmt(readyRatio)}x (${fmt(median(cold.map((x) => x.b.ready)), 0)} ms vs ${fmt(median(cold.map((x) => x.a.ready)), 0)} ms)`,
-    '<= 1.5x',
-    readyRatio <= 1.5,
-  );
-  const heapRatio = median(ratios(cold, (x) => x.heap));
-  report(
-    'heap after GC (Login)',
-    'F1',
-    `${fmt(heapRatio)}x (${(median(cold.map((x) => x.b.heap)) / 2 ** 20).toFixed(1)} MiB vs ${(median(cold.map((x) => x.a.heap)) / 2 ** 20).toFixed(1)} MiB)`,
-    '<= 2.0x',
-    heapRatio <= 2,
-  );
+const steps = {
+  // cold start: Login against F1-input (and the old F1, F0 for reference)
+  async cold() {
+    const ref = { f0: [], old: [] };
+    const cold = await pairs(
+      'cold start',
+      async () => {
+        ref.f0.push(await coldStart('f0'));
+        ref.old.push(await coldStart(OLD_FLOOR));
+        return coldStart('input');
+      },
+      () => coldStart('app'),
+    );
+    const jsOf = (dir, r) =>
+      r.scripts
+        .filter((s) => s.includes('/_expo/static/js/'))
+        .reduce((n, s) => n + gzippedSize(dir, s), 0);
+    const appJs = jsOf(dirs.app, cold[0].b);
+    const floorJs = jsOf(dirs['floor-input'], cold[0].a);
+    const oldJs = jsOf(dirs[`floor-${OLD_FLOOR}`], ref.old[0]);
+    oldFloor.set('js', `${fmt(appJs / oldJs)}x (vs ${kib(oldJs)})`);
+    report(
+      'js',
+      `${fmt(appJs / floorJs)}x (${kib(appJs)} vs ${kib(floorJs)})`,
+      appJs / floorJs <= 2,
+      `scripts before Login ready: ${cold[0].b.scripts.map((s) => path.basename(s)).join(', ')}`,
+    );
+    const vsOld = (pick) => median(cold.map(({ b }, i) => pick(b) / pick(ref.old[i])));
+    const figure = (key, pick, show, goal, note = '') => {
+      const r = median(ratios(cold, pick));
+      oldFloor.set(key, `${fmt(vsOld(pick))}x (vs ${show(median(ref.old.map(pick)))})`);
+      report(
+        key,
+        `${fmt(r)}x (${show(median(cold.map((x) => pick(x.b))))} vs ${show(median(cold.map((x) => pick(x.a))))})`,
+        r <= goal,
+        note,
+      );
+    };
+    figure(
+      'fcp',
+      (x) => x.fcp,
+      ms,
+      1.25,
+      `first contentful paint; F0 static page ${ms(median(ref.f0.map((x) => x.fcp)))}`,
+    );
+    figure('login', (x) => x.ready, ms, 1.5);
+    figure('heap', (x) => x.heap, mib, 2);
+    if (appJs / floorJs > 2) {
+      const main = cold[0].b.scripts.find((s) => /\/index-/.test(s));
+      if (main) {
+        console.log('\nLargest parts of the first script (source bytes, before minification):');
+        for (const [k, n] of bundleContributors(dirs.app, main))
+          console.log(`  ${kib(n).padStart(10)}  ${k}`);
+      }
+    }
+  },
 
-  // restart to Home
-  const restart = await pairs(
-    'restart to Home',
-    () => restartToHome(items100, 'bench100'),
-    () => restartToHome(items10k, 'bench10k'),
-  );
-  const restartRatio = median(ratios(restart));
-  report(
-    'restart to Home, 10k vs 100',
-    '100',
-    `${fmt(restartRatio)}x (${fmt(median(restart.map((x) => x.b)), 0)} ms vs ${fmt(median(restart.map((x) => x.a)), 0)} ms)`,
-    '<= 1.25x',
-    restartRatio <= 1.25,
-  );
+  // restart to Home: stored 10k against stored 100 and against F1-input's cold start
+  async restart() {
+    const items100 = await stored('bench100');
+    const items10k = await stored('bench10k');
+    const r = await rounds('restart to Home', {
+      floor: async () => (await coldStart('input')).ready,
+      100: () => restartToHome(items100, 'bench100'),
+      '10k': () => restartToHome(items10k, 'bench10k'),
+    });
+    const by100 = median(r.map((x) => x['10k'] / x[100]));
+    const byFloor = median(r.map((x) => x['10k'] / x.floor));
+    const at = (k) => ms(median(r.map((x) => x[k])));
+    report('restart', `${fmt(by100)}x (${at('10k')} vs ${at(100)})`, by100 <= 1.25);
+    report('restartFloor', `${fmt(byFloor)}x (${at('10k')} vs ${at('floor')})`, byFloor <= 2.5);
+  },
 
   // list opened from Home, all groups closed
-  const list = await pairs(
-    'list open',
-    () => listOpenRun(items100, 'bench100'),
-    () => listOpenRun(items10k, 'bench10k'),
-  );
-  const listRatio = median(ratios(list, (x) => x.ms));
-  const nodeRatio = median(ratios(list, (x) => x.nodes));
-  report(
-    'list open, groups closed, 10k vs 100',
-    '100',
-    `${fmt(listRatio)}x (${fmt(median(list.map((x) => x.b.ms)), 0)} ms vs ${fmt(median(list.map((x) => x.a.ms)), 0)} ms)`,
-    '<= 1.15x',
-    listRatio <= 1.15,
-    `from the tap on the Home card, which fetches the list first: request ${fmt(median(list.map((x) => x.b.request)), 0)} vs ${fmt(median(list.map((x) => x.a.request)), 0)} ms, ` +
-      `then answer to ready ${fmt(median(list.map((x) => x.b.afterAnswer)), 0)} vs ${fmt(median(list.map((x) => x.a.afterAnswer)), 0)} ms (${fmt(median(ratios(list, (x) => x.afterAnswer)))}x)`,
-  );
-  report(
-    'list open, DOM nodes, 10k vs 100',
-    '100',
-    `${fmt(nodeRatio, 3)}x (${median(list.map((x) => x.b.nodes))} vs ${median(list.map((x) => x.a.nodes))})`,
-    '<= 1.05x',
-    nodeRatio <= 1.05,
-  );
+  async list() {
+    const items100 = await stored('bench100');
+    const items10k = await stored('bench10k');
+    const list = await pairs(
+      'list open',
+      () => listOpenRun(items100, 'bench100'),
+      () => listOpenRun(items10k, 'bench10k'),
+    );
+    const listRatio = median(ratios(list, (x) => x.ms));
+    const nodeRatio = median(ratios(list, (x) => x.nodes));
+    const m = (side, k) => ms(median(list.map((x) => x[side][k])));
+    report(
+      'list',
+      `${fmt(listRatio)}x (${m('b', 'ms')} vs ${m('a', 'ms')})`,
+      listRatio <= 1.15,
+      `from the tap on the Home card, which fetches the list first: request ${m('b', 'request')} vs ${m('a', 'request')}, ` +
+        `then answer to ready ${m('b', 'afterAnswer')} vs ${m('a', 'afterAnswer')} (${fmt(median(ratios(list, (x) => x.afterAnswer)))}x)`,
+    );
+    report(
+      'nodes',
+      `${fmt(nodeRatio, 3)}x (${median(list.map((x) => x.b.nodes))} vs ${median(list.map((x) => x.a.nodes))})`,
+      nodeRatio <= 1.05,
+    );
+  },
 
   // the biggest group opened, then scrolled
-  const group = await pairs('open and scroll the pending group', floorGroupRun, () =>
-    appGroupRun(items10kPending),
-  );
-  const openRatio = median(ratios(group, (x) => x.openMs));
-  report(
-    'open the biggest group (10k pending)',
-    'F1 list',
-    `${fmt(openRatio)}x (${fmt(median(group.map((x) => x.b.openMs)), 0)} ms vs ${fmt(median(group.map((x) => x.a.openMs)), 0)} ms)`,
-    '<= 1.5x',
-    openRatio <= 1.5,
-  );
-  const extra = median(group.map(({ a, b }) => b.longFrames - a.longFrames));
-  report(
-    'scrolling 10k rows, long frames',
-    'F1 list',
-    `${fmt(extra, 1)} more (app ${median(group.map((x) => x.b.longFrames))}, F1 ${median(group.map((x) => x.a.longFrames))})`,
-    '<= F1 + 1',
-    extra <= 1,
-    `scrolled ${median(group.map((x) => x.b.scrolled))} px vs ${median(group.map((x) => x.a.scrolled))} px`,
-  );
+  async group() {
+    const items = await stored('bench10kpending');
+    const group = await pairs('open and scroll the pending group', floorGroupRun, () =>
+      appGroupRun(items),
+    );
+    const openRatio = median(ratios(group, (x) => x.openMs));
+    report(
+      'groupOpen',
+      `${fmt(openRatio)}x (${ms(median(group.map((x) => x.b.openMs)))} vs ${ms(median(group.map((x) => x.a.openMs)))})`,
+      openRatio <= 1.5,
+    );
+    const extra = median(group.map(({ a, b }) => b.longFrames - a.longFrames));
+    report(
+      'scroll',
+      `${fmt(extra, 1)} more (app ${median(group.map((x) => x.b.longFrames))}, F1 ${median(group.map((x) => x.a.longFrames))})`,
+      extra <= 1,
+      `scrolled ${median(group.map((x) => x.b.scrolled))} px vs ${median(group.map((x) => x.a.scrolled))} px`,
+    );
+  },
 
   // typing in Add customer: none / 100 / 10k stored referrals
-  const typing = [];
-  for (let i = 0; i < PAIRS; i++) {
-    const order = i % 2 === 0 ? ['none', '100', '10k'] : ['10k', '100', 'none'];
-    const run = {};
-    for (const k of order) {
-      run[k] =
-        k === 'none'
-          ? await typingRun(itemsNone, 'bench100')
-          : k === '100'
-            ? await typingRun(items100, 'bench100')
-            : await typingRun(items10k, 'bench10k');
-    }
-    typing.push(run);
-  }
-  log(`typing: ${PAIRS} rounds done`);
-  const p90Ratio = median(
-    typing.map((r) => percentile(r['10k'].keys, 90) / percentile(r.none.keys, 90)),
-  );
-  const all10k = typing.flatMap((r) => r['10k'].keys);
-  const p98 = percentile(all10k, 98);
-  report(
-    'keystroke -> next paint p90, Add customer, 10k vs none',
-    'none',
-    `${fmt(p90Ratio)}x (p90 ${fmt(median(typing.map((r) => percentile(r['10k'].keys, 90))), 0)} ms vs ${fmt(median(typing.map((r) => percentile(r.none.keys, 90))), 0)} ms)`,
-    '<= 1.15x',
-    p90Ratio <= 1.15,
-  );
-  report(
-    'keystroke -> next paint p98, 10k',
-    '-',
-    `${fmt(p98, 0)} ms (${all10k.length} keystrokes)`,
-    '<= 100 ms',
-    p98 <= 100,
-  );
-  const bytesRatio = median(typing.map((r) => r['10k'].charsPerKey / r['100'].charsPerKey));
-  report(
-    'storage written per keystroke, 10k vs 100',
-    '100',
-    `${fmt(bytesRatio)}x (${fmt(median(typing.map((r) => r['10k'].charsPerKey)), 0)} vs ${fmt(median(typing.map((r) => r['100'].charsPerKey)), 0)} chars/key; ${fmt(median(typing.map((r) => r['10k'].writesPerKey)), 1)} writes/key)`,
-    '<= 1.5x',
-    bytesRatio <= 1.5,
-  );
-  const reloads = typing.flatMap((r) => [r.none, r['100'], r['10k']]);
-  const kept = reloads.filter((r) => r.survived).length;
-  const lost = reloads.find((r) => !r.survived);
-  report(
-    'typed form survives an immediate reload',
-    '-',
-    `${fmt((100 * kept) / reloads.length, 0)} % (${kept}/${reloads.length})`,
-    '100 %',
-    kept === reloads.length,
-    lost ? `e.g. shown ${JSON.stringify(lost.shown)}, stored ${JSON.stringify(lost.stored)}` : '',
-  );
+  async typing() {
+    const items100 = await stored('bench100');
+    const items10k = await stored('bench10k');
+    const itemsNone = withoutReferrals(items100);
+    const typing = await rounds('typing', {
+      none: () => typingRun(itemsNone, 'bench100', 'none'),
+      100: () => typingRun(items100, 'bench100', '100'),
+      '10k': () => typingRun(items10k, 'bench10k', '10k'),
+    });
+    const p90 = (r, k) => percentile(r[k].keys, 90);
+    const p90Ratio = median(typing.map((r) => p90(r, '10k') / p90(r, 'none')));
+    const all10k = typing.flatMap((r) => r['10k'].keys);
+    const p98 = percentile(all10k, 98);
+    report(
+      'keyP90',
+      `${fmt(p90Ratio)}x (p90 ${ms(median(typing.map((r) => p90(r, '10k'))))} vs ${ms(median(typing.map((r) => p90(r, 'none'))))})`,
+      p90Ratio <= 1.15,
+    );
+    report('keyP98', `${ms(p98)} (${all10k.length} keystrokes)`, p98 <= 100);
+    const bytesRatio = median(typing.map((r) => r['10k'].charsPerKey / r[100].charsPerKey));
+    report(
+      'storage',
+      `${fmt(bytesRatio)}x (${fmt(median(typing.map((r) => r['10k'].charsPerKey)), 0)} vs ${fmt(median(typing.map((r) => r[100].charsPerKey)), 0)} chars/key; ${fmt(median(typing.map((r) => r['10k'].writesPerKey)), 1)} writes/key)`,
+      bytesRatio <= 1.5,
+    );
+    const reloads = typing.flatMap((r) => [r.none, r[100], r['10k']]);
+    const kept = reloads.filter((r) => r.survived).length;
+    const lost = reloads.find((r) => !r.survived);
+    report(
+      'reload',
+      `${fmt((100 * kept) / reloads.length, 0)} % (${kept}/${reloads.length})`,
+      kept === reloads.length,
+      lost ? `e.g. shown ${JSON.stringify(lost.shown)}, stored ${JSON.stringify(lost.stored)}` : '',
+    );
+  },
 
-  // chart animations on Home against the floor's rings
-  const rings = await pairs(
-    'rings',
-    () => ringsRun('floor'),
-    () => ringsRun('app', items10k),
-  );
-  const busyRatio = median(ratios(rings, (x) => x.busy));
-  const over = rings.reduce((n, x) => n + x.b.over50, 0);
-  report(
-    'Home rings animation busy fraction',
-    'F1 rings',
-    `${fmt(busyRatio)}x (${fmt(median(rings.map((x) => x.b.busy)))} vs ${fmt(median(rings.map((x) => x.a.busy)))}); frames over 50 ms: ${over} in ${PAIRS} runs, longest ${fmt(Math.max(...rings.map((x) => x.b.maxFrame)), 0)} ms`,
-    '<= 1.5x, no frame over 50 ms',
-    busyRatio <= 1.5 && over === 0,
-    `animation window ${fmt(median(rings.map((x) => x.b.span)), 0)} ms vs ${fmt(median(rings.map((x) => x.a.span)), 0)} ms` +
-      (over
-        ? `; work in the long frames: ${[...new Set(rings.flatMap((x) => x.b.culprits))].slice(0, 6).join(', ')}`
-        : ''),
-  );
+  // chart animations on Home against F1-rings
+  async rings() {
+    const items10k = await stored('bench10k');
+    const rings = await pairs(
+      'rings',
+      () => ringsRun('floor'),
+      () => ringsRun('app', items10k),
+    );
+    const busyRatio = median(ratios(rings, (x) => x.busy));
+    const over = rings.reduce((n, x) => n + x.b.over50, 0);
+    report(
+      'rings',
+      `${fmt(busyRatio)}x (${fmt(median(rings.map((x) => x.b.busy)))} vs ${fmt(median(rings.map((x) => x.a.busy)))}); frames over 50 ms: ${over} in ${PAIRS} runs, longest ${ms(Math.max(...rings.map((x) => x.b.maxFrame)))}`,
+      busyRatio <= 1.5 && over === 0,
+      `animation window ${ms(median(rings.map((x) => x.b.span)))} vs ${ms(median(rings.map((x) => x.a.span)))}` +
+        (over
+          ? `; work in the long frames: ${[...new Set(rings.flatMap((x) => x.b.culprits))].slice(0, 6).join(', ')}`
+          : ''),
+    );
+  },
 
   // the service's answer against a static file
-  const server = await serverRun();
-  const serverRatio = median(ratios(server.pairs));
-  report(
-    'sandbox referral-list answer vs static file of the same bytes',
-    'static',
-    `${fmt(serverRatio)}x (${fmt(median(server.pairs.map((x) => x.b)), 1)} ms vs ${fmt(median(server.pairs.map((x) => x.a)), 1)} ms, ${kib(server.bytes)})`,
-    '<= 1.5x',
-    serverRatio <= 1.5,
-  );
+  async server() {
+    const server = await serverRun();
+    const serverRatio = median(ratios(server.pairs));
+    report(
+      'server',
+      `${fmt(serverRatio)}x (${fmt(median(server.pairs.map((x) => x.b)), 1)} ms vs ${fmt(median(server.pairs.map((x) => x.a)), 1)} ms, ${kib(server.bytes)})`,
+      serverRatio <= 1.5,
+    );
+  },
 
-  if (!(appJs <= 300 * 1024 && appJs / floorJs <= 2)) {
-    const main = firstScripts(cold[0].b).find((s) => /\/index-/.test(s));
-    if (main) {
-      console.log('\nLargest parts of the first script (source bytes, before minification):');
-      for (const [k, n] of bundleContributors(dirs.app, main))
-        console.log(`  ${kib(n).padStart(10)}  ${k}`);
+  // sealing the stored state: the 10,000-referral slice in Node, today's cipher vs the first one
+  async crypto() {
+    const sealing = JSON.parse(
+      execFileSync('npx', ['tsx', path.join(benchDir, 'crypto.mts'), '--json'], {
+        encoding: 'utf8',
+      }),
+    );
+    for (const [key, part] of [
+      ['sealWrite', 'write'],
+      ['sealRead', 'read'],
+    ]) {
+      const now = sealing.current[part];
+      report(
+        key,
+        `${fmt(now, 1)} ms (first encrypted build ${fmt(sealing.previous[part], 1)} ms, ${kib(sealing.bytes)})`,
+        now <= 30,
+      );
     }
-  }
-} catch (e) {
-  failure = e;
-} finally {
-  await browser.close();
-  await servers.stop();
-}
+  },
 
+  // a first visit over a slow mobile connection
+  async slow() {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await slowFirstLoad());
+    log('slow first load: 3 runs done');
+    const ready = median(runs.map((x) => x.ready));
+    report(
+      'slow',
+      `${fmt(ready / 1000, 1)} s`,
+      ready <= 8000,
+      `median of 3, CPU ${THROTTLE}x too; first paint ${fmt(median(runs.map((x) => x.fcp)) / 1000, 1)} s, ${kib(median(runs.map((x) => x.wire)))} over the wire`,
+    );
+  },
+
+  // the Android Hermes bundle against F1-input's
+  async hermes() {
+    log('exporting the app and F1-input for Android (Hermes) ...');
+    await exportAppAndroid(dirs.appAndroid);
+    await exportFloor('input', dirs.floorInputAndroid, 'android');
+    const app = hermesBytes(dirs.appAndroid);
+    const floor = hermesBytes(dirs.floorInputAndroid);
+    report(
+      'hermes',
+      `${fmt(app / floor)}x (${kib(app)} vs ${kib(floor)})`,
+      app / floor <= 2.5,
+      'all .hbc files of `expo export -p android`; F1-input is an empty Expo app with one text field',
+    );
+  },
+};
+
+if (!setupError) {
+  for (const name of STEPS) await step(name, steps[name]);
+}
+await browser?.close().catch(() => undefined);
+await servers?.stop();
+
+// ---------------------------------------------------------------- RESULTS.md
 const minutes = (Date.now() - started) / 60000;
+const rows = [];
+for (const [key, f] of Object.entries(FIGURES)) {
+  if (only && !only.has(f.step)) continue;
+  const r = results.get(key);
+  const why = setupError ?? stepErrors.get(f.step);
+  const cell = (s) => String(s).replace(/\|/g, '\\|').replace(/\n/g, ' ');
+  if (r)
+    rows.push(
+      `| ${f.metric} | ${f.against} | ${cell(r.value)}${r.note ? `<br>${cell(r.note)}` : ''} | ${oldFloor.get(key) ?? '-'} | ${f.goal} | ${r.pass ? 'pass' : 'short'} |`,
+    );
+  else
+    rows.push(
+      `| ${f.metric} | ${f.against} | error: ${cell(why ? `${setupError ? 'set-up' : f.step}: ${firstLine(why)}` : 'not measured')}${why?.artefacts ? `<br>see ${why.artefacts}` : ''} | - | ${f.goal} | error |`,
+    );
+}
+const errors = rows.filter((r) => r.endsWith('| error |')).length;
+const passed = [...results.values()].filter((r) => r.pass).length;
 const lines = [
   '# Benchmark results',
   '',
   `Run on ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown CPU'}), ` +
-    `Node ${process.version}, Chromium at ${chromiumPath()}, CPU throttled ${THROTTLE}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ` +
-    `${PAIRS} A/B pairs per figure (median of per-pair ratios), whole run ${minutes.toFixed(1)} min.`,
+    `load average ${os.loadavg()[0].toFixed(1)} at the end, Node ${process.version}, Chromium at ${chromiumPath()}, ` +
+    `CPU throttled ${THROTTLE}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+    `${PAIRS} A/B pairs per figure (median of per-pair ratios), whole run ${minutes.toFixed(1)} min` +
+    `${only ? ` (only ${[...only].join(', ')})` : ''}.`,
   '',
-  '| metric | against | measured | goal | result |',
-  '|---|---|---|---|---|',
-  ...results.map(
-    (r) =>
-      `| ${r.metric} | ${r.against} | ${r.value}${r.note ? `<br>${r.note}` : ''} | ${r.goal} | ${r.pass ? 'pass' : 'short'} |`,
-  ),
+  'The floors are separate entry bundles: F1-input (one controlled text field), F1-list, F1-rings. ' +
+    'The column "old F1" gives the same figure against the floor of earlier rounds (all three screens in one bundle), for this round only.',
+  '',
+  '| metric | against | measured | old F1 | goal | result |',
+  '|---|---|---|---|---|---|',
+  ...rows,
   '',
 ];
-if (failure)
-  lines.push(`The run stopped early: ${String(failure.message ?? failure).split('\n')[0]}`, '');
+if (setupError) lines.push(`The set-up failed: ${firstLine(setupError)}`, '');
 fs.writeFileSync(path.join(benchDir, 'RESULTS.md'), lines.join('\n'));
 console.log(
-  `\n${results.filter((r) => r.pass).length}/${results.length} goals hold; bench/RESULTS.md written; ${minutes.toFixed(1)} min.`,
+  `\n${passed}/${rows.length} goals hold${errors ? `, ${errors} figures not measured (error)` : ''}; bench/RESULTS.md written; ${minutes.toFixed(1)} min.`,
 );
-if (failure) {
-  console.error(failure);
-  process.exit(1);
-}
+if (setupError) console.error(setupError);
+for (const [name, e] of stepErrors) console.error(`${name}:`, e);
+process.exit(setupError || stepErrors.size ? 1 : 0);

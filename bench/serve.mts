@@ -1,6 +1,7 @@
 // The benchmark's servers, in their own process so that they never share an event loop with the
 // browser driver: the sandbox lender serving the app's export, and the same static server (the
-// sandbox's own build) serving each floor on its own port. Prints one JSON line when listening.
+// sandbox's own build) serving each floor on its own port (BENCH_STATIC: [{ port, dir }]).
+// Prints one JSON line when listening.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,21 +28,21 @@ const app = await buildServer({
   publicDir,
   fallbackOrigin: `http://${host}:${required('BENCH_APP_PORT')}`,
 });
+const statics = JSON.parse(required('BENCH_STATIC')) as { port: number; dir: string }[];
 const floors = await Promise.all(
-  ['BENCH_FLOOR', 'BENCH_F0'].map((name) =>
+  statics.map(({ port, dir }) =>
     buildServer({
       dbPath: ':memory:',
       seed: 'demo',
-      distDir: required(`${name}_DIST`),
+      distDir: dir,
       publicDir,
-      fallbackOrigin: `http://${host}:${required(`${name}_PORT`)}`,
+      fallbackOrigin: `http://${host}:${port}`,
     }),
   ),
 );
 
 await app.listen({ host, port: Number(env.BENCH_APP_PORT) });
-await floors[0]!.listen({ host, port: Number(env.BENCH_FLOOR_PORT) });
-await floors[1]!.listen({ host, port: Number(env.BENCH_F0_PORT) });
+for (const [i, f] of floors.entries()) await f.listen({ host, port: statics[i]!.port });
 console.log(JSON.stringify({ listening: true }));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -11,6 +11,7 @@ import {
   moveReferral,
   resetSandbox,
   sandboxOrigin,
+  setFault,
 } from './support/sandbox';
 
 // Customer referral roads: refer, list by stage, edit, withdraw, a stage change on the service.
@@ -206,4 +207,130 @@ test('a referral moved to another stage on the service sits under that stage', a
   const header = await groupHeader(page, 'On Boarded').boundingBox();
   const box = await moved.boundingBox();
   expect(box!.y).toBeGreaterThan(header!.y);
+});
+
+test('a long name ends with an ellipsis; the amount beside it stays whole', async ({ page }) => {
+  const usd = (await serviceCurrencies()).find((c) => c.LookDesc === 'USD');
+  expect(usd, 'the sandbox serves USD').toBeTruthy();
+  const name = 'Sokha '.repeat(16).trim(); // 95 letters, within what the service takes
+  const res = await fetch(
+    `${sandboxOrigin()}/api/CustomerReferral?api_name=Tablet&api_key=${DEFAULT_API_KEY}`,
+    {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Basic ${DEFAULT_SERVICE_CREDENTIAL}`,
+      },
+      body: JSON.stringify(
+        JSON.stringify({
+          Referrer_ID: REGISTERED_REFERRER_ID,
+          customer_name: name,
+          phone: '0962345678',
+          currency: String(usd!.look_id),
+          loan_request_amount: '2000000.00',
+          referral_status: '1',
+        }),
+      ),
+    },
+  );
+  expect(((await res.json()) as { ERR?: string }[])[0]?.ERR).toBe('Succeed');
+
+  await signIn(page);
+  await openList(page);
+  await openGroup(page, 'Pending');
+  const row = card(page, name);
+  await expect(row).toBeVisible();
+  const amount = row.getByText('$ 2,000,000.00', { exact: true });
+  await expect(amount).toBeVisible();
+  const fits = (el: Element) => el.scrollWidth <= el.clientWidth;
+  expect(await amount.evaluate(fits)).toBe(true);
+  const shownName = row.getByText(name, { exact: false }).first();
+  expect(await shownName.evaluate(fits)).toBe(false); // cut, with the ellipsis
+  const [nameBox, amountBox, rowBox] = await Promise.all([
+    shownName.boundingBox(),
+    amount.boundingBox(),
+    row.boundingBox(),
+  ]);
+  expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(amountBox!.x + 1);
+  expect(amountBox!.x + amountBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width);
+});
+
+/** Fills the Add customer form with a name, a phone, the first offered currency and an amount. */
+async function fillAddForm(page: Page, name: string, currency: Currency) {
+  await page.getByRole('button', { name: 'Refer customer' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+  await page.getByPlaceholder('Customer name').fill(name);
+  await page.getByPlaceholder('Phone number').fill('0962345678');
+  await page.getByTestId('currency-button').click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: currency.LookDesc, exact: true })
+    .click();
+  await page.getByPlaceholder('Loan request amount').fill('20000');
+}
+
+const storedNamed = async (name: string) =>
+  (await listReferrals(REGISTERED_REFERRER_ID)).filter((r) => r.customer_name === name).length;
+
+test.describe('a lost answer', () => {
+  test('the referral was stored: the success alert, and it is stored once', async ({ page }) => {
+    const currency = (await currencyWithMinimum())!;
+    await signIn(page);
+    const name = 'Lost Answer Stored';
+    await fillAddForm(page, name, currency);
+    await setFault('api/CustomerReferral', 'drop-after', { times: 1 });
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await closeAlert(page, 'Succeed');
+    await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible();
+    expect(await storedNamed(name)).toBe(1);
+    await openList(page);
+    await openGroup(page, 'Pending');
+    await expect(card(page, name)).toBeVisible();
+  });
+
+  test('the referral did not arrive: the network alert, and a retry stores it once', async ({
+    page,
+  }) => {
+    const currency = (await currencyWithMinimum())!;
+    await signIn(page);
+    const name = 'Lost Answer Not Stored';
+    await fillAddForm(page, name, currency);
+    // no network: neither the call nor the quiet re-read reaches the service
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await closeAlert(page, 'Network request failed!');
+    expect(await storedNamed(name)).toBe(0);
+    await page.context().setOffline(false);
+    // still on the form with everything typed: the retry
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await closeAlert(page, 'Succeed');
+    expect(await storedNamed(name)).toBe(1);
+  });
+
+  test('an edit and a withdrawal that were carried out end as accepted', async ({ page }) => {
+    const pending = await firstPending();
+    await signIn(page);
+    await openList(page);
+    await openGroup(page, 'Pending');
+    await card(page, pending.customer_name).click();
+    await page.getByRole('button', { name: 'Update', exact: true }).click();
+    await page.getByPlaceholder('Customer name').fill('Edited Then Lost');
+    await setFault('api/CustomerReferralEdit', 'drop-after', { times: 1 });
+    await page.getByRole('button', { name: 'Update', exact: true }).click();
+    await closeAlert(page, 'Succeed');
+    await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible();
+
+    await openGroup(page, 'Pending');
+    await card(page, 'Edited Then Lost').click();
+    await setFault('api/CustomerReferralDrop', 'drop-after', { times: 1 });
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page
+      .getByRole('alert', { name: 'Delete Customer' })
+      .getByRole('button', { name: 'OK', exact: true })
+      .click();
+    await closeAlert(page, 'Succeed');
+    await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible();
+    const rows = await listReferrals(REGISTERED_REFERRER_ID);
+    expect(rows.find((r) => r.refer_customer === pending.refer_customer)).toBeUndefined();
+  });
 });

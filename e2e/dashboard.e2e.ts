@@ -41,16 +41,27 @@ test.beforeEach(async () => {
 test("Home shows this month's weeks and the summary with the seeded numbers", async ({ page }) => {
   await signIn(page);
   // Seeded disbursements this month: the 3rd, 10th, 17th and 24th (USD 1,000, KHR 3,000,000,
-  // USD 1,500, USD 2,000 at 1 % and 4,000 riel to the dollar).
-  const legend = page.getByTestId('week-legend');
-  await expect(legend).toBeVisible(LONG);
-  for (const row of [
-    'week-1 (៛ 40,000.00)',
-    'week-2 (៛ 30,000.00)',
-    'week-3 (៛ 60,000.00)',
-    'week-4 (៛ 80,000.00)',
-  ])
-    await expect(legend.getByText(row, { exact: true })).toBeVisible();
+  // USD 1,500, USD 2,000 at 1 % and 4,000 riel to the dollar), each moved to the seed day while
+  // that day is still to come.
+  const today = new Date().getDate();
+  const weeks = [0, 0, 0, 0];
+  for (const [day, commission] of [
+    [3, 40_000],
+    [10, 30_000],
+    [17, 60_000],
+    [24, 80_000],
+  ] as const)
+    weeks[Math.min(3, Math.floor((Math.min(day, today) - 1) / 7))]! += commission;
+  if (weeks.filter((w) => w > 0).length >= 2) {
+    const legend = page.getByTestId('week-legend');
+    await expect(legend).toBeVisible(LONG);
+    for (const [n, total] of weeks.entries())
+      await expect(
+        legend.getByText(`week-${n + 1} (៛ ${total.toLocaleString('en-US')}.00)`, { exact: true }),
+      ).toBeVisible();
+  } else {
+    await expect(page.getByTestId('week-ring')).toBeVisible(LONG);
+  }
   // All six disbursed loans count for the summary, last month's and the undated one too.
   await expect(page.getByTestId('summary-rings')).toBeVisible(LONG);
   await expect(page.getByText('Total earn (៛ 255,000.00)', { exact: true })).toBeVisible();
@@ -194,7 +205,7 @@ test('the commission list shows the seeded commissions; the carousel steps', asy
     const card = page.getByLabel(name, { exact: true });
     await expect(card.first()).toBeVisible();
     await expect(
-      card.first().getByText(`Commission: ${commission}`, { exact: true }),
+      card.first().getByText(`Commission : ${commission}`, { exact: true }),
     ).toBeVisible();
   }
   await page.getByRole('button', { name: 'Back' }).click();

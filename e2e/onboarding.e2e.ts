@@ -68,6 +68,29 @@ test('first start in English: language, video, Skip, Login', async ({ page }) =>
   await expect(page.getByText(EN.loginTitle, { exact: true })).toBeVisible({ timeout: 30_000 });
 });
 
+test('the guideline video plays when opened, muted with an unmute control if sound is refused', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText(KH.chooseTitle)).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await page.getByRole('button', { name: EN.go, exact: true }).click();
+  await expect(page.getByText('Video Guideline')).toBeVisible();
+  // the picture moves: the element is playing and its time advances
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const v = document.querySelector('video');
+          return !!v && !v.paused && v.currentTime > 0;
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  const muted = await page.evaluate(() => document.querySelector('video')?.muted);
+  await expect(page.getByRole('button', { name: 'Sound on' })).toHaveCount(muted ? 1 : 0);
+});
+
 test('first start in Khmer: language, video, Skip, Login', async ({ page }) => {
   await onboard(page, 'kh');
   await expect(page.getByPlaceholder(KH.placeholder)).toBeVisible();
@@ -104,6 +127,9 @@ test('an unregistered card is offered sign-up and registers with the chosen type
   await expect(page.getByText('Select Your Account Type')).toBeVisible({ timeout: 10_000 });
   const radios = page.getByRole('radio');
   const count = await radios.count();
+  // The two accounts show as two different masked numbers.
+  await expect(page.getByText('***********003(KHR)', { exact: true })).toBeVisible();
+  await expect(page.getByText('***********013(KHR)', { exact: true })).toBeVisible();
   // The last radio is the second account; the second radio the second referrer type.
   await radios.nth(1).click();
   await radios.nth(count - 1).click();
@@ -114,7 +140,7 @@ test('an unregistered card is offered sign-up and registers with the chosen type
     page.getByText("Congratulations! You're now an RUVO referer.Thanks for being with us."),
   ).toBeVisible({ timeout: 10_000 });
 
-  // The registration carried the second account, even though both accounts show the same label.
+  // The registration carried the second account.
   const card = await fetch(`${sandboxOrigin()}/sv`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

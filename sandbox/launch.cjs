@@ -26,13 +26,14 @@ function sandboxBuildEnv(origin) {
 /** The origin a web export was built for, recorded beside it. */
 const originMarker = (outDir) => path.join(outDir, '.sandbox-origin');
 
-function exportWeb({ origin, outDir = path.join(repoDir, 'dist'), quiet = false }) {
+function exportWeb({ origin, outDir = path.join(repoDir, 'dist'), quiet = false, onSpawn }) {
   return new Promise((resolve, reject) => {
     const child = spawn(bin('expo'), ['export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: repoDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...sandboxBuildEnv(origin) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    if (onSpawn) onSpawn(child);
     let output = '';
     const keep = (chunk) => {
       output = (output + chunk.toString()).slice(-20000);

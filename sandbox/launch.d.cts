@@ -7,6 +7,8 @@ export declare function exportWeb(options: {
   origin: string;
   outDir?: string;
   quiet?: boolean;
+  /** called with the export's process, e.g. to stop it on a signal */
+  onSpawn?: (child: ChildProcess) => void;
 }): Promise<void>;
 export declare function findFreePort(host?: string): Promise<number>;
 export declare function isPortFree(port: number, host?: string): Promise<boolean>;

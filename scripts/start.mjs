@@ -15,14 +15,40 @@ const shownHost =
 const origin = `http://${shownHost}:${port}`;
 const distDir = path.join(repoDir, 'dist');
 
+// Ctrl-C or a SIGTERM (package.json execs this script, so npm's signal reaches it) stops the
+// build or the sandbox, which closes its database, and then this script: the port is free again
+// when it has exited. A second signal, or a child that does not stop, ends them at once.
+let current; // the export or the sandbox, whichever runs
+let stopping = false;
+function stop(signal) {
+  if (stopping || !current || current.exitCode !== null || current.signalCode !== null) {
+    if (current && current.exitCode === null) current.kill('SIGKILL');
+    process.exit(signal === 'SIGINT' ? 130 : 143);
+  }
+  stopping = true;
+  current.kill(signal);
+  setTimeout(() => {
+    current.kill('SIGKILL');
+    process.exit(1);
+  }, 5000).unref();
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+// When whatever started this script is gone without passing a signal on, stop as well.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 1000).unref();
+
 if (process.env.SKIP_EXPORT === '1') {
   console.log('SKIP_EXPORT=1: serving the existing web export in dist/.');
 } else {
   console.log(`Building the web app for ${origin} (expo export, offline) ...`);
   try {
-    await exportWeb({ origin, outDir: distDir, quiet: true });
+    await exportWeb({ origin, outDir: distDir, quiet: true, onSpawn: (c) => (current = c) });
+    if (stopping) process.exit(1);
     console.log('Web build ready in dist/.');
   } catch (err) {
+    if (stopping) process.exit(1);
     console.error(
       '\n' +
         String(err.output ?? '')
@@ -46,6 +72,5 @@ if (process.env.SKIP_EXPORT === '1') {
   }
 }
 
-const child = startSandbox({ env: { HOST: host, PORT: String(port) } });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));
+current = startSandbox({ env: { HOST: host, PORT: String(port) } });
+current.on('exit', (code, signal) => process.exit(stopping ? 0 : signal ? 1 : (code ?? 1)));

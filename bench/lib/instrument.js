@@ -11,6 +11,14 @@
     pointerdown: [],
     svgFirst: null,
     svgLast: null,
+    // what the page found stored before any of its scripts ran: the stored state of the run
+    storedAtStart: (() => {
+      try {
+        return Object.keys(localStorage).map((k) => [k, localStorage.getItem(k).length]);
+      } catch {
+        return null;
+      }
+    })(),
   });
 
   // Every storage write, with its size in characters (key and value).

@@ -10,7 +10,8 @@ const launch = require('../../sandbox/launch.cjs');
 
 export const repoDir = launch.repoDir;
 export const benchDir = path.join(repoDir, 'bench');
-export const outDir = path.join(benchDir, '.out');
+// Exports, stored states and the artefacts of a failed step (bench/out/errors); never committed.
+export const outDir = path.join(benchDir, 'out');
 const bin = (name) => path.join(repoDir, 'node_modules', '.bin', name);
 
 // Other developers' e2e runs export with Metro on this machine too: take their lock when it exists.
@@ -59,29 +60,54 @@ export async function exportApp(origin, dir, { sourceMaps = false } = {}) {
     throw new Error(`The app export does not carry the sandbox origin ${origin}.`);
 }
 
-/** The floor app, exported the same way from its own folder. */
-export async function exportFloor(dir) {
+/** The floors, each an app of its own with its own entry: F1-input, F1-list, F1-rings. */
+export const FLOORS = ['input', 'list', 'rings'];
+// The floor of earlier rounds (all three screens in one bundle), kept one round for comparison.
+export const OLD_FLOOR = 'old';
+const floorDir = (name) =>
+  name === OLD_FLOOR ? path.join(benchDir, 'floor') : path.join(benchDir, 'floors', name);
+
+/** A floor app, exported the same way as the app from its own folder. */
+export async function exportFloor(name, dir, platform = 'web') {
   fs.rmSync(dir, { recursive: true, force: true });
-  await run(bin('expo'), ['export', '-p', 'web', '--output-dir', dir], {
-    cwd: path.join(benchDir, 'floor'),
+  await run(bin('expo'), ['export', '-p', platform, '--output-dir', dir], {
+    cwd: floorDir(name),
     env: { EXPO_OFFLINE: '1', CI: '1' },
-    label: 'The floor export',
+    label: `The floor export (${name}, ${platform})`,
   });
+}
+
+/** The app's Android export (Hermes bytecode), for its size only. */
+export async function exportAppAndroid(dir) {
+  fs.rmSync(dir, { recursive: true, force: true });
+  await run(bin('expo'), ['export', '-p', 'android', '--output-dir', dir], {
+    cwd: repoDir,
+    env: { EXPO_OFFLINE: '1', CI: '1' },
+    label: 'The app export (android)',
+  });
+}
+
+/** Bytes of the Hermes bundles of an Android export. */
+export function hermesBytes(dir) {
+  const js = path.join(dir, '_expo', 'static', 'js', 'android');
+  if (!fs.existsSync(js)) return NaN;
+  return fs
+    .readdirSync(js)
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((n, f) => n + fs.statSync(path.join(js, f)).size, 0);
 }
 
 export const findFreePort = () => launch.findFreePort('127.0.0.1');
 
-export async function startServers(ports, dirs) {
+/** The sandbox serving the app on `app.port`, and a static server for each of `statics`. */
+export async function startServers(app, statics) {
   const child = spawn(bin('tsx'), [path.join(benchDir, 'serve.mts')], {
     cwd: repoDir,
     env: {
       ...process.env,
-      BENCH_APP_PORT: String(ports.app),
-      BENCH_APP_DIST: dirs.app,
-      BENCH_FLOOR_PORT: String(ports.floor),
-      BENCH_FLOOR_DIST: dirs.floor,
-      BENCH_F0_PORT: String(ports.f0),
-      BENCH_F0_DIST: dirs.f0,
+      BENCH_APP_PORT: String(app.port),
+      BENCH_APP_DIST: app.dir,
+      BENCH_STATIC: JSON.stringify(statics),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -91,6 +92,49 @@ describe('a 10 KB name is refused with a clear answer and nothing is stored', ()
         SMSKHR: expect.any(String),
       }),
     ]);
+    expect(snapshot()).toEqual(before);
+    await stillServing();
+  });
+});
+
+describe('a 5 MB body is answered 413, and a client that reads only after sending gets it', () => {
+  /** Sends the whole body first, then reads: the answer must still be there. */
+  const sendThenRead = (port: number, url: string, bytes: number, chunked: boolean) =>
+    new Promise<string>((resolve) => {
+      const s = net.connect(port, '127.0.0.1');
+      let got = '';
+      s.pause();
+      s.on('data', (c: Buffer) => (got += c.toString()));
+      s.on('error', (e) => resolve(`${e.message} after ${got.length} bytes`));
+      s.on('end', () => resolve(got));
+      const length = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${bytes}`;
+      s.write(
+        `POST ${url} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n${length}\r\n\r\n`,
+      );
+      const body = Buffer.alloc(bytes, 'x');
+      const payload = chunked
+        ? Buffer.concat([
+            Buffer.from(`${bytes.toString(16)}\r\n`),
+            body,
+            Buffer.from('\r\n0\r\n\r\n'),
+          ])
+        : body;
+      s.write(payload, () => s.resume());
+    });
+
+  test.each([
+    ['the card service', '/sv', false],
+    ['the referral service', `/api/CustomerReferral?${QUERY}`, false],
+    ['an operator endpoint', '/sandbox/update-notice', false],
+    ['the referral service, chunked', `/api/CustomerReferral?${QUERY}`, true],
+  ])('%s', async (_name, url, chunked) => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    const before = snapshot();
+    const answer = await sendThenRead(port, url, 5 * 1024 * 1024, chunked);
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toMatch(/connection: close/i);
+    expect(answer).toContain('"error":"Payload Too Large"');
     expect(snapshot()).toEqual(before);
     await stillServing();
   });

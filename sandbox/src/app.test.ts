@@ -350,7 +350,7 @@ describe('referral service answers every path', () => {
       (await first('api/ReferrerProfile', { referrer_id: reg.Referrer_ID as string })).DataList,
     ).toEqual([
       expect.objectContaining({
-        Referrer_Account_Number: '1010-0200-1003',
+        Referrer_Account_Number: '1010-0200-1013',
         Referrer_Type: 'Staff',
       }),
     ]);
@@ -363,7 +363,7 @@ describe('referral service refusals', () => {
     Customer_ID: '0001003',
     Customer_Name_KH: 'ចាន់ សុភា',
     Customer_Name_EN: 'CHAN SOPHEA',
-    Customer_Phone: 'undefined',
+    Customer_Phone: '0961234567',
     Referrer_Type: 'Easy Saving Account',
     Referrer_Account_Number: '1010-0100-1003',
     Referrer_Account_Currency: 'KHR',
@@ -373,7 +373,84 @@ describe('referral service refusals', () => {
     office_id: '101',
     office_name: 'Phnom Penh Branch',
   };
-  test.each<[string, string, Body, string]>([
+  test.each<[string, string, Body, string, string?]>([
+    [
+      'register: a name over 100 characters',
+      'api/ReferrerRegister',
+      { ...base, Customer_Name_EN: 'C'.repeat(101) },
+      'Error',
+      'The name may be at most 100 characters long.',
+    ],
+    [
+      'register: a Khmer name of 10,000 characters',
+      'api/ReferrerRegister',
+      { ...base, Customer_Name_KH: 'ស'.repeat(10000) },
+      'Error',
+      'The name may be at most 100 characters long.',
+    ],
+    [
+      'register: a phone number against the phone rule',
+      'api/ReferrerRegister',
+      { ...base, Customer_Phone: '12-345' },
+      'Error',
+      'The phone number is not valid.',
+    ],
+    [
+      "register: another person's name",
+      'api/ReferrerRegister',
+      { ...base, Customer_Name_EN: 'SOK DARA' },
+      'Error',
+      "The name and phone number must be the card holder's, as the card record gives them.",
+    ],
+    [
+      "register: a phone number that is not the holder's",
+      'api/ReferrerRegister',
+      { ...base, Customer_Phone: '012999888' },
+      'Error',
+      "The name and phone number must be the card holder's, as the card record gives them.",
+    ],
+    [
+      'register: another branch',
+      'api/ReferrerRegister',
+      { ...base, office_id: '102' },
+      'Error',
+      "The branch must be the card holder's, as the card record gives it.",
+    ],
+    [
+      'register: a branch name of its own',
+      'api/ReferrerRegister',
+      { ...base, office_name: '<b>HQ</b>' },
+      'Error',
+      "The branch must be the card holder's, as the card record gives it.",
+    ],
+    [
+      'token: 10,000 characters',
+      'api/TokenKey',
+      { referrer_id: REGISTERED_REFERRER_ID, device_type: 'Android', token_key: 't'.repeat(10000) },
+      'Failed',
+      'The device token may be at most 4096 characters long.',
+    ],
+    [
+      'token: empty',
+      'api/TokenKey',
+      { referrer_id: REGISTERED_REFERRER_ID, device_type: 'Android', token_key: ' ' },
+      'Failed',
+      'The device token is empty.',
+    ],
+    [
+      'add: a name over 100 characters',
+      'api/CustomerReferral',
+      newReferral({ customer_name: 'n'.repeat(101) }),
+      'Failed',
+      'The name may be at most 100 characters long.',
+    ],
+    [
+      'add: an empty name',
+      'api/CustomerReferral',
+      newReferral({ customer_name: '  ' }),
+      'Failed',
+      "Please enter the customer's name.",
+    ],
     [
       'register: card already registered',
       'api/ReferrerRegister',
@@ -472,12 +549,16 @@ describe('referral service refusals', () => {
       { refer_customer_id: '999999' },
       'Failed',
     ],
-  ])('%s', async (_name, p, body, err) => {
+  ])('%s', async (_name, p, body, err, ...message) => {
+    // (the message as a rest argument: an extra parameter would make jest wait for a callback)
+    const sms = message[0];
     const referrers = app.sandboxDb.prepare('SELECT COUNT(*) AS n FROM referrers').get();
+    const tokens = app.sandboxDb.prepare('SELECT COUNT(*) AS n FROM push_tokens').get();
     const before = referralCount();
     const e = await first(p, body);
     expect(e.ERR).toBe(err);
-    expect(e.SMS).toEqual(expect.any(String));
+    expect(e.SMS).toEqual(sms ?? expect.any(String));
+    expect(app.sandboxDb.prepare('SELECT COUNT(*) AS n FROM push_tokens').get()).toEqual(tokens);
     expect(e.SMSKHR).toEqual(expect.any(String));
     expect(referralCount()).toBe(before);
     expect(app.sandboxDb.prepare('SELECT COUNT(*) AS n FROM referrers').get()).toEqual(referrers);
@@ -494,6 +575,18 @@ describe('referral service refusals', () => {
       "drop another referrer's referral naming oneself",
       (id) => ({ refer_customer_id: id, Referrer_ID: REGISTERED_REFERRER_ID }),
       () => pendingOf(OTHER_REFERRER_ID),
+      'Referral not found.',
+    ],
+    [
+      "edit one's own referral naming another referrer",
+      (id) => ({ refer_customer_id: id, ...newReferral({ Referrer_ID: OTHER_REFERRER_ID }) }),
+      () => pendingOf(REGISTERED_REFERRER_ID),
+      'Referral not found.',
+    ],
+    [
+      'drop naming a referrer who does not exist',
+      (id) => ({ refer_customer_id: id, Referrer_ID: 'RF9999' }),
+      () => pendingOf(REGISTERED_REFERRER_ID),
       'Referral not found.',
     ],
     [
@@ -1078,7 +1171,7 @@ describe('test-mode switches', () => {
         authorization: AUTH,
         'content-type': 'application/json',
       });
-      await expect(lost).rejects.toThrow(/socket hang up|ECONNRESET/);
+      await expect(lost).rejects.toThrow(/socket hang up|ECONNRESET|aborted/);
       expect(referralCount()).toBe(n + 1);
       const names = (await referralsOf(REGISTERED_REFERRER_ID)).map((r) => r.customer_name);
       expect(names.filter((x) => x === 'Lost Answer')).toHaveLength(1);

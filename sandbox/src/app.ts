@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -45,6 +46,35 @@ export interface Sandbox extends FastifyInstance {
   sandboxDb: DB;
 }
 
+const DRAIN_BYTES = 32 * 1024 * 1024;
+const DRAIN_MS = 10_000;
+
+/** Reads a request body to its end and drops it; gives up past `maxBytes` or `maxMs`. */
+function drain(req: IncomingMessage, maxBytes: number, maxMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (req.readableEnded || req.destroyed) return resolve();
+    let seen = 0;
+    const done = () => {
+      clearTimeout(timer);
+      req.off('data', onData);
+      req.off('end', done);
+      req.off('error', done);
+      req.socket?.off('close', done);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > maxBytes) done();
+    };
+    const timer = setTimeout(done, maxMs);
+    req.on('data', onData);
+    req.on('end', done);
+    req.on('error', done);
+    req.socket?.on('close', done);
+    req.resume();
+  });
+}
+
 export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox> {
   const now = options.now ?? (() => new Date());
   const credential = options.serviceCredential ?? DEFAULT_SERVICE_CREDENTIAL;
@@ -81,9 +111,15 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  app.setErrorHandler((err, _req, reply) => {
+  app.setErrorHandler(async (err, req, reply) => {
     if (err instanceof BadRequest)
       return reply.code(400).send({ error: 'Bad Request', message: err.message });
+    // Closing while the client is still sending resets the connection before it reads the 413:
+    // take in (and drop) the rest of the body first, up to a bound.
+    if ((err as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      await drain(req.raw, DRAIN_BYTES, DRAIN_MS);
+      reply.header('connection', 'close');
+    }
     throw err;
   });
 

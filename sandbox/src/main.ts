@@ -72,8 +72,14 @@ if (!isLoopbackAddress(host)) {
 }
 console.log(lines.join('\n'));
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
+// Close the server and the database, then exit. A Ctrl-C reaches this process both from the
+// terminal and through its parents, so a repeat while closing is ignored (bounded by a timer).
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    setTimeout(() => process.exit(1), 5000).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

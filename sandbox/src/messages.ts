@@ -35,6 +35,18 @@ export const MSG = {
     kh: 'អាចកែប្រែ ឬដកបានតែការណែនាំដែលកំពុងរង់ចាំប៉ុណ្ណោះ',
   },
   nameInvalid: { en: "Please enter the customer's name.", kh: 'សូមបញ្ចូលឈ្មោះអតិថិជន' },
+  nameTooLong: {
+    en: 'The name may be at most 100 characters long.',
+    kh: 'ឈ្មោះមិនអាចវែងលើសពី ១០០ តួអក្សរទេ',
+  },
+  holderMismatch: {
+    en: "The name and phone number must be the card holder's, as the card record gives them.",
+    kh: 'ឈ្មោះ និងលេខទូរស័ព្ទត្រូវតែជារបស់ម្ចាស់កាត ដូចក្នុងព័ត៌មានកាត',
+  },
+  officeMismatch: {
+    en: "The branch must be the card holder's, as the card record gives it.",
+    kh: 'សាខាត្រូវតែជាសាខារបស់ម្ចាស់កាត ដូចក្នុងព័ត៌មានកាត',
+  },
   phoneInvalid: { en: 'The phone number is not valid.', kh: 'លេខទូរស័ព្ទមិនត្រឹមត្រូវ' },
   amountInvalid: { en: 'The loan amount is not valid.', kh: 'ចំនួនប្រាក់កម្ចីមិនត្រឹមត្រូវ' },
   currencyInvalid: { en: 'The currency is not valid.', kh: 'រូបិយប័ណ្ណមិនត្រឹមត្រូវ' },
@@ -43,5 +55,9 @@ export const MSG = {
     kh: 'ការណែនាំថ្មីត្រូវតែស្ថិតក្នុងស្ថានភាពកំពុងរង់ចាំ',
   },
   tokenInvalid: { en: 'The device token is empty.', kh: 'មិនមានលេខសម្គាល់ឧបករណ៍' },
+  tokenTooLong: {
+    en: 'The device token may be at most 4096 characters long.',
+    kh: 'លេខសម្គាល់ឧបករណ៍មិនអាចវែងលើសពី ៤០៩៦ តួអក្សរទេ',
+  },
   tokenSaved: { en: 'Token saved.', kh: 'បានរក្សាទុក' },
 } satisfies Record<string, Message>;

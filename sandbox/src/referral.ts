@@ -75,7 +75,8 @@ function referralRecord(r: ReferralRow) {
 
 /** Checks shared by add and edit; undefined when the form is acceptable. */
 function invalidReferral(db: DB, f: Fields) {
-  if (f.customer_name!.trim() === '' || f.customer_name!.length > MAX_NAME) return MSG.nameInvalid;
+  if (f.customer_name!.trim() === '') return MSG.nameInvalid;
+  if (f.customer_name!.length > MAX_NAME) return MSG.nameTooLong;
   if (!PHONE.test(f.phone!)) return MSG.phoneInvalid;
   if (!AMOUNT.test(f.loan_request_amount!) || Number(f.loan_request_amount) <= 0)
     return MSG.amountInvalid;
@@ -145,8 +146,34 @@ export const CALLS: Record<string, Call> = {
     handle(f, { db }) {
       if (sql(db, 'SELECT 1 FROM referrers WHERE atm_card = ?').get(f.ATM_Card))
         return refuse(MSG.exists, 'Exists');
-      if (!sql(db, 'SELECT 1 FROM cards WHERE card_number = ?').get(f.ATM_Card))
-        return refuse(MSG.cardUnknown, 'Error');
+      const card = sql(
+        db,
+        'SELECT name_en, name_kh, phones, office_id, office_name FROM cards WHERE card_number = ?',
+      ).get(f.ATM_Card) as
+        | {
+            name_en: string;
+            name_kh: string;
+            phones: string;
+            office_id: string;
+            office_name: string;
+          }
+        | undefined;
+      if (!card) return refuse(MSG.cardUnknown, 'Error');
+      // The holder's details come from the card record; a registration may not change them.
+      if (f.Customer_Name_EN!.length > MAX_NAME || f.Customer_Name_KH!.length > MAX_NAME)
+        return refuse(MSG.nameTooLong, 'Error');
+      // A holder without phone numbers is sent as the text "undefined".
+      const phone = (JSON.parse(card.phones) as string[])[0] ?? 'undefined';
+      if (phone !== 'undefined' && !PHONE.test(f.Customer_Phone!))
+        return refuse(MSG.phoneInvalid, 'Error');
+      if (
+        f.Customer_Name_EN !== card.name_en ||
+        f.Customer_Name_KH !== card.name_kh ||
+        f.Customer_Phone !== phone
+      )
+        return refuse(MSG.holderMismatch, 'Error');
+      if (f.office_id !== card.office_id || f.office_name !== card.office_name)
+        return refuse(MSG.officeMismatch, 'Error');
       const account = sql(
         db,
         'SELECT account_type, currency FROM accounts WHERE card_number = ? AND account_number = ?',
@@ -391,7 +418,8 @@ export const CALLS: Record<string, Call> = {
     required: ['referrer_id', 'device_type', 'token_key'],
     handle(f, { db }) {
       if (!referrerExists(db, f.referrer_id!)) return refuse(MSG.referrerUnknown);
-      if (f.token_key!.trim() === '' || f.token_key!.length > 4096) return refuse(MSG.tokenInvalid);
+      if (f.token_key!.trim() === '') return refuse(MSG.tokenInvalid);
+      if (f.token_key!.length > 4096) return refuse(MSG.tokenTooLong);
       sql(
         db,
         `INSERT INTO push_tokens (token, referrer_id, device_type) VALUES (?, ?, ?)

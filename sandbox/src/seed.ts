@@ -73,7 +73,8 @@ const CARDS: CardSeed[] = [
     office: ['101', 'Phnom Penh Branch'],
     accounts: [
       ['1010-0100-1003', 'KHR', 'Easy Saving Account'],
-      ['1010-0200-1003', 'KHR', 'Staff Saving Account'],
+      // Different last digits, so the two show as two different masked numbers.
+      ['1010-0200-1013', 'KHR', 'Staff Saving Account'],
     ],
   },
   {
@@ -96,11 +97,15 @@ interface ReferralSeed {
   status: string;
   /** days before today the referral was made */
   referredAgo: number;
-  /** disbursement: day of the current month, months back (negative), or null for an unknown date */
+  /**
+   * disbursement: day of the month, months back (0 = this month), or null for an unknown date;
+   * a day of this month still to come is moved to the seed day, so no record is in the future
+   */
   disb?: { day: number; monthsBack?: number } | null;
 }
 
-// Disbursements sit on fixed days of the current month so the week chart has one slice per week.
+// Disbursements sit on fixed days of the current month so the week chart has one slice per week
+// once the month is that far on.
 const DEMO_REFERRALS: ReferralSeed[] = [
   {
     en: 'Heng Sreyneang',
@@ -262,11 +267,11 @@ function daysAgo(today: Date, n: number): Date {
 }
 
 function disbDate(today: Date, disb: { day: number; monthsBack?: number }): string {
-  const monthStart = new Date(today.getFullYear(), today.getMonth() - (disb.monthsBack ?? 0), 1);
+  const back = disb.monthsBack ?? 0;
+  const monthStart = new Date(today.getFullYear(), today.getMonth() - back, 1);
   const lastDay = new Date(monthStart.getFullYear(), monthStart.getMonth() + 1, 0).getDate();
-  return isoDate(
-    new Date(monthStart.getFullYear(), monthStart.getMonth(), Math.min(disb.day, lastDay)),
-  );
+  const day = Math.min(disb.day, lastDay, back === 0 ? today.getDate() : lastDay);
+  return isoDate(new Date(monthStart.getFullYear(), monthStart.getMonth(), day));
 }
 
 function benchReferrals(count: number, allPending: boolean): ReferralSeed[] {

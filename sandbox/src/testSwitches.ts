@@ -127,9 +127,16 @@ export class TestSwitches {
     });
 
     // The call has run and stored what it stores; the client sees the connection close instead.
+    // The status line goes out first: a browser resends a POST whose reused connection closes
+    // before any byte of an answer, which would carry the call out twice.
     app.addHook('onSend', async (req, reply, payload) => {
       if (this.dropAnswer.has(req)) {
         reply.hijack();
+        const socket = reply.raw.socket;
+        const length = typeof payload === 'string' ? Buffer.byteLength(payload) : 1;
+        const head = `HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: ${length}\r\n\r\n`;
+        // closed before this hook returns, so the real answer is never written
+        if (socket) await new Promise((done) => socket.write(head, done));
         reply.raw.destroy();
       }
       return payload;

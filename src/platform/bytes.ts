@@ -1,7 +1,25 @@
-// Byte helpers that do not rely on TextEncoder/TextDecoder or btoa, which not every JS engine of
-// the phones provides.
+// Byte helpers over the platform's own encoders: TextEncoder/TextDecoder and atob/btoa exist in
+// browsers, Node and Hermes. The hand-written UTF-8 below runs only where TextEncoder or
+// TextDecoder is missing (an older JS engine).
+
+type Coder = { encode?(text: string): Uint8Array; decode?(bytes: Uint8Array): string };
+const Encoder = (globalThis as { TextEncoder?: new () => Coder }).TextEncoder;
+const Decoder = (globalThis as { TextDecoder?: new (label?: string, o?: object) => Coder })
+  .TextDecoder;
+const encoder = Encoder ? new Encoder() : null;
+// Not fatal: an authenticated record is ours; a lone surrogate an older build wrote as three
+// bytes then reads back as U+FFFD instead of losing the whole record.
+const decoder = Decoder ? new Decoder('utf-8') : null;
 
 export function utf8Encode(text: string): Uint8Array {
+  return encoder?.encode ? encoder.encode(text) : utf8EncodeJs(text);
+}
+
+export function utf8Decode(bytes: Uint8Array): string {
+  return decoder?.decode ? decoder.decode(bytes) : utf8DecodeJs(bytes);
+}
+
+export function utf8EncodeJs(text: string): Uint8Array {
   const out: number[] = [];
   for (let i = 0; i < text.length; i++) {
     let c = text.charCodeAt(i);
@@ -21,7 +39,7 @@ export function utf8Encode(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
-export function utf8Decode(bytes: Uint8Array): string {
+export function utf8DecodeJs(bytes: Uint8Array): string {
   let out = '';
   const chunk: number[] = [];
   const flush = () => {
@@ -58,38 +76,28 @@ export function utf8Decode(bytes: Uint8Array): string {
   return out;
 }
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const LOOKUP = new Map([...ALPHABET].map((ch, i) => [ch, i]));
+// String.fromCharCode takes its bytes as arguments: this many stay inside every engine's
+// argument limit and were the fastest size measured (larger chunks are slower, not faster).
+const CHUNK = 8192;
 
 export function toBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i]!;
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    out += ALPHABET[a >> 2]!;
-    out += ALPHABET[((a & 3) << 4) | ((b ?? 0) >> 4)]!;
-    out += b === undefined ? '=' : ALPHABET[((b & 15) << 2) | ((c ?? 0) >> 6)]!;
-    out += c === undefined ? '=' : ALPHABET[c & 63]!;
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
   }
-  return out;
+  return btoa(binary);
 }
 
-/** Throws on anything that is not canonical Base64. */
+/**
+ * Throws on a text that is not padded Base64 with nothing else in it (atob alone would skip
+ * blanks, which shows here as too few bytes). A sealed record still authenticates after this.
+ */
 export function fromBase64(text: string): Uint8Array {
-  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new Error('bad base64');
   const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - pad);
-  let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    const n =
-      (LOOKUP.get(text[i]!)! << 18) |
-      (LOOKUP.get(text[i + 1]!)! << 12) |
-      ((LOOKUP.get(text[i + 2]!) ?? 0) << 6) |
-      (LOOKUP.get(text[i + 3]!) ?? 0);
-    if (o < out.length) out[o++] = (n >> 16) & 255;
-    if (o < out.length) out[o++] = (n >> 8) & 255;
-    if (o < out.length) out[o++] = n & 255;
-  }
+  if (text.length % 4 !== 0) throw new Error('bad base64');
+  const binary = atob(text);
+  if (binary.length !== (text.length / 4) * 3 - pad) throw new Error('bad base64');
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
 }

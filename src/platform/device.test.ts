@@ -1,16 +1,4 @@
-import { device, isNotchedIPhone, systemName } from './device';
-
-test.each([
-  ['ios', 375, 812, false, true],
-  ['ios', 812, 375, false, true],
-  ['ios', 430, 932, false, true],
-  ['ios', 375, 667, false, false],
-  ['ios', 820, 1180, true, false],
-  ['android', 412, 915, false, false],
-  ['web', 400, 900, false, false],
-] as const)('%s %ix%i (pad %s) notched: %s', (system, w, h, pad, notched) => {
-  expect(isNotchedIPhone(system, w, h, pad)).toBe(notched);
-});
+import { device, systemName } from './device';
 
 test.each([
   ['ios', 'ios'],

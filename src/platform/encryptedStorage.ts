@@ -1,6 +1,5 @@
-import { gcm } from '@noble/ciphers/aes';
-
 import type { PersistStorage } from './persistStorage';
+import { jsSealer, type Sealer } from './aesGcm';
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
 
 /** Where the 256-bit key lives (the platform's secure store, device-only). */
@@ -9,8 +8,7 @@ export type KeyStore = {
   set(value: string): Promise<void>;
 };
 
-type Options = {
-  base: PersistStorage;
+type KeyStoreOptions = {
   keyStore: KeyStore;
   randomBytes: (n: number) => Uint8Array;
   /**
@@ -18,13 +16,23 @@ type Options = {
    * since a key that is only slow must still restore: a first start would write over the record.
    */
   keyTimeoutMs?: number;
+  /** The cipher for the stored key; the JavaScript one unless the platform brings its own. */
+  cipher?: (key: Uint8Array) => Promise<Sealer>;
 };
+
+type Options = {
+  base: PersistStorage;
+  /**
+   * Records written before this storage encrypted (the web build kept plain text) are read
+   * once and written back sealed, so an update keeps the agent's state.
+   */
+  readsPlain?: boolean;
+} & (KeyStoreOptions | { loadSealer: () => Promise<Sealer> });
 
 const PREFIX = 'g1:';
 export const KEY_TIMEOUT_MS = 30000;
-const NONCE_BYTES = 12;
 
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('secure store did not answer')), ms);
     p.then(
@@ -40,63 +48,75 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+/** The cipher over a 256-bit key kept as Base64 in a key store (the phone's secure store). */
+export function keyStoreSealer({
+  keyStore,
+  randomBytes,
+  keyTimeoutMs = KEY_TIMEOUT_MS,
+  cipher = async (key) => jsSealer(key, randomBytes),
+}: KeyStoreOptions): () => Promise<Sealer> {
+  return async () => {
+    const stored = await withTimeout(keyStore.get(), keyTimeoutMs);
+    if (stored) {
+      try {
+        const key = fromBase64(stored);
+        if (key.length === 32) return cipher(key);
+      } catch {
+        // an unreadable key is as good as none: the old records cannot be read either
+      }
+    }
+    const key = randomBytes(32);
+    await withTimeout(keyStore.set(toBase64(key)), keyTimeoutMs);
+    return cipher(key);
+  };
+}
+
 /**
  * AES-256-GCM at rest around a plain key-value storage. A record that does not authenticate
  * (wrong key, a flipped bit, a foreign text) makes the read fail, which the store treats as no
  * stored state. The key is created once, also when several first writes race for it.
  */
-export function createEncryptedStorage({
-  base,
-  keyStore,
-  randomBytes,
-  keyTimeoutMs = KEY_TIMEOUT_MS,
-}: Options) {
-  let keyPromise: Promise<Uint8Array> | null = null;
+export function createEncryptedStorage(options: Options) {
+  const { base, readsPlain = false } = options;
+  const load = 'loadSealer' in options ? options.loadSealer : keyStoreSealer(options);
+  let sealerPromise: Promise<Sealer> | null = null;
 
-  const loadKey = (): Promise<Uint8Array> => {
-    if (!keyPromise) {
-      keyPromise = (async () => {
-        const stored = await withTimeout(keyStore.get(), keyTimeoutMs);
-        if (stored) {
-          try {
-            const key = fromBase64(stored);
-            if (key.length === 32) return key;
-          } catch {
-            // an unreadable key is as good as none: the old records cannot be read either
-          }
-        }
-        const key = randomBytes(32);
-        await withTimeout(keyStore.set(toBase64(key)), keyTimeoutMs);
-        return key;
-      })();
-      // A failure is not cached: the next access tries the secure store again.
-      keyPromise.catch(() => {
-        keyPromise = null;
+  const sealer = (): Promise<Sealer> => {
+    if (!sealerPromise) {
+      sealerPromise = load();
+      // A failure is not cached: the next access tries the key store again.
+      sealerPromise.catch(() => {
+        sealerPromise = null;
       });
     }
-    return keyPromise;
+    return sealerPromise;
+  };
+
+  // Writes go out in the order they were asked for, the rewrite of a plain record included.
+  let queue: Promise<unknown> = Promise.resolve();
+  const write = async (k: string, value: string) => {
+    const s = await sealer();
+    await base.setItem(k, PREFIX + toBase64(await s.seal(utf8Encode(value))));
+  };
+  const enqueue = (k: string, value: string) => {
+    const run = queue.then(() => write(k, value));
+    queue = run.catch(() => {});
+    return run;
   };
 
   const storage: PersistStorage = {
     async getItem(k) {
       const text = await base.getItem(k);
       if (text == null) return null;
-      if (!text.startsWith(PREFIX)) throw new Error('stored record is not encrypted');
-      const key = await loadKey();
-      const raw = fromBase64(text.slice(PREFIX.length));
-      if (raw.length <= NONCE_BYTES) throw new Error('stored record is truncated');
-      const plain = gcm(key, raw.subarray(0, NONCE_BYTES)).decrypt(raw.subarray(NONCE_BYTES));
-      return utf8Decode(plain);
+      if (!text.startsWith(PREFIX)) {
+        if (!readsPlain) throw new Error('stored record is not encrypted');
+        enqueue(k, text).catch(() => {});
+        return text;
+      }
+      const s = await sealer();
+      return utf8Decode(await s.open(fromBase64(text.slice(PREFIX.length))));
     },
-    async setItem(k, value) {
-      const key = await loadKey();
-      const nonce = randomBytes(NONCE_BYTES);
-      const sealed = gcm(key, nonce).encrypt(utf8Encode(value));
-      const out = new Uint8Array(nonce.length + sealed.length);
-      out.set(nonce, 0);
-      out.set(sealed, nonce.length);
-      await base.setItem(k, PREFIX + toBase64(out));
-    },
+    setItem: enqueue,
   };
   return storage;
 }

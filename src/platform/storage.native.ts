@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { PersistStorage } from './persistStorage';
 import { createEncryptedStorage } from './encryptedStorage';
+import { phoneSealer } from './nativeSealer';
 
 const KEY_NAME = 'ruvo.persist.key';
 const keyOptions: SecureStore.SecureStoreOptions = {
@@ -21,4 +22,5 @@ export const persistStorage: PersistStorage = createEncryptedStorage({
     set: (v) => SecureStore.setItemAsync(KEY_NAME, v, keyOptions),
   },
   randomBytes: (n) => getRandomBytes(n),
+  cipher: (key) => phoneSealer(key, (n) => getRandomBytes(n)),
 });

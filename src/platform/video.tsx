@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { log } from '@/core/log/logger';
 
-type Props = {
+export type InlineVideoProps = {
   uri: string;
   /** "contain" keeps the whole picture inside the view, "fill" stretches it. */
   fit: VideoContentFit;
@@ -13,6 +13,8 @@ type Props = {
   paused?: boolean;
   loop?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The label of the browser's unmute control (phones start with sound and show none). */
+  unmuteLabel?: string;
 };
 
 /**
@@ -20,7 +22,14 @@ type Props = {
  * the full-screen button is off, since the system's full-screen view would cover the app's own
  * buttons. Buffering and playback errors are only logged.
  */
-export function InlineVideo({ uri, fit, onEnd, paused = false, loop = false, style }: Props) {
+export function InlineVideo({
+  uri,
+  fit,
+  onEnd,
+  paused = false,
+  loop = false,
+  style,
+}: InlineVideoProps) {
   const player = useVideoPlayer(uri, (p) => {
     p.loop = loop;
     if (!paused) p.play();

@@ -225,3 +225,90 @@ describe('failures nobody waits for', () => {
     expect(next).not.toHaveBeenCalled();
   });
 });
+
+describe('a lost answer: the list is re-read once, quietly', () => {
+  const FORM = {
+    customer_name: 'Dara',
+    phone: '012345678',
+    loan_request_amount: '100.00',
+    currency: '2',
+    referral_status: '1',
+  };
+  const listOf = (...records: object[]) => ({ body: [{ ERR: 'Succeed', DataList: records }] });
+
+  test.each([
+    // what the re-read shows, call, re-read list, list the store held before, change found
+    ['the new record', 'add', listOf({ refer_customer: 'RC-9', ...FORM }), [], true],
+    ['another phone', 'add', listOf({ refer_customer: 'RC-9', ...FORM, phone: '099' }), [], false],
+    [
+      'only a record held before',
+      'add',
+      listOf({ refer_customer: 'RC-9', ...FORM }),
+      [{ refer_customer: 'RC-9' }],
+      false,
+    ],
+    ['the edited values', 'update', listOf({ refer_customer: 'RC-1', ...FORM }), [], true],
+    [
+      'the old currency',
+      'update',
+      listOf({ refer_customer: 'RC-1', ...FORM, currency: '1' }),
+      [],
+      false,
+    ],
+    [
+      'the values on another record',
+      'update',
+      listOf({ refer_customer: 'RC-2', ...FORM }),
+      [],
+      false,
+    ],
+    ['the record gone', 'delete', listOf({ refer_customer: 'RC-2' }), [], true],
+    ['the record still there', 'delete', listOf({ refer_customer: 'RC-1' }), [], false],
+    ['a refused re-read', 'delete', { body: [{ ERR: 'Failed', DataList: [] }] }, [], false],
+    ['a failed re-read', 'delete', 'throw', [], false],
+  ] as const)('%s after a lost %s answer', async (_what, call, list, before, found) => {
+    const { fetch, store, events, nav, dispatch } = setup(call, 'throw', 'en', list as Route);
+    store.dispatch({ type: 'ADD_REFERRAL_LIST', payload: before });
+    events.length = 0;
+    const settled = dispatch().then(
+      () => 'resolved',
+      () => 'rejected',
+    );
+    await pass(0);
+    expect(requests(fetch).map((r) => r.path)).toEqual([paths[call], 'api/CustomerReferralList']);
+    expect(JSON.parse(JSON.parse(requests(fetch)[1]!.body))).toEqual({ referrer_id: 'R-7' });
+    expect(await settled).toBe(found ? 'resolved' : 'rejected');
+    const delay = call === 'add' ? 1000 : 500;
+    await pass(delay - 1);
+    expect(shown()).toBeNull();
+    await pass(1);
+    if (!found) {
+      expect(shown()?.title).toBe('Network request failed!');
+      expect(events).toEqual(['start']);
+      press('OK');
+      expect(events).toEqual(['start', 'stop']);
+      expect(nav.calls).toEqual([]);
+      return;
+    }
+    // as if accepted: the re-read list stored, the flag down, the success alert and its moves
+    expect(store.getState().refferalListReducer.referral_list).toEqual(
+      (list as { body: { DataList: unknown[] }[] }).body[0]!.DataList,
+    );
+    expect(events).toEqual(['start', 'ADD_REFERRAL_LIST', 'stop']);
+    expect(shown()).toEqual({ title: 'Succeed', message: '', buttons: ['OK'] });
+    press('OK');
+    expect(nav.calls).toEqual(
+      call === 'add' ? [['goBack']] : call === 'update' ? [['pop', 2]] : [['pop', 1]],
+    );
+  });
+
+  test.each([
+    ['an answer with status 500', { status: 500, raw: '' }],
+    ['a refusal', answer('Failed')],
+  ] as const)('%s is an answer: nothing is re-read', async (_name, reply) => {
+    const { fetch, dispatch } = setup('add', reply);
+    await dispatch().catch(() => undefined);
+    await pass(1000);
+    expect(requests(fetch)).toHaveLength(1);
+  });
+});

@@ -1,6 +1,8 @@
 import type { NavigationHandle } from '@/core/navigation/handle';
 import { uiStopLoading } from '@/core/store/actions';
 import type { RootState } from '@/core/store/store';
+import type { Rec } from './envelope';
+import { valueText } from './http';
 import { getReferralList } from './retrieval';
 import {
   callOf,
@@ -34,6 +36,41 @@ function refresh({ dispatch, start }: CallCtx<unknown>): void {
 }
 
 const form = (s: RootState) => s.addCustomerReducer;
+
+// How a re-read list shows that a change whose answer was lost did reach the service.
+const sameAmount = (a: unknown, b: unknown) => {
+  const x = Number(valueText(a));
+  const y = Number(valueText(b));
+  return Number.isFinite(x) && Number.isFinite(y) ? x === y : valueText(a) === valueText(b);
+};
+const same = (a: unknown, b: unknown) => valueText(a) === valueText(b);
+const holdsForm = (r: Rec, s: RootState) =>
+  same(r.customer_name, form(s).full_name) &&
+  same(r.phone, form(s).phone) &&
+  sameAmount(r.loan_request_amount, form(s).amount);
+
+/** A record with the form's name, phone and amount that the list held no record of before. */
+function added({ start }: CallCtx<AddReferralArg>, list: Rec[]): boolean {
+  const before = start.refferalListReducer.referral_list;
+  const known = new Set(
+    (Array.isArray(before) ? before : []).map((r) => valueText((r as Rec)?.refer_customer)),
+  );
+  return list.some((r) => !known.has(valueText(r.refer_customer)) && holdsForm(r, start));
+}
+
+/** The edited record carries the values sent. */
+function edited({ start, arg }: CallCtx<UpdateCustomerArg>, list: Rec[]): boolean {
+  const id = valueText(arg?.refer_customer_id ?? '');
+  return list.some(
+    (r) => same(r.refer_customer, id) && holdsForm(r, start) && same(r.currency, arg?.currency_id),
+  );
+}
+
+/** The withdrawn record is gone. */
+function withdrawn({ arg }: CallCtx<DeleteCustomerArg>, list: Rec[]): boolean {
+  const id = valueText(arg?.refer_customer_id);
+  return !list.some((r) => same(r.refer_customer, id));
+}
 
 const networkAlert = (delay: Delay): AlertSpec<unknown> => ({
   delay,
@@ -81,6 +118,7 @@ export const writeRecords = {
     refusalAlert: { ...serviceAlert(1000, FAILED_TITLE), buttons: [closeButton] },
     networkAlert: networkAlert(1000),
     result: 'envelope',
+    landed: added,
   } satisfies CallRecord<AddReferralArg>,
   updateCustomer: {
     name: 'updateCustomer',
@@ -103,6 +141,7 @@ export const writeRecords = {
     refusalAlert: { ...serviceAlert(1000, FAILED_TITLE), buttons: [closeButton] },
     networkAlert: networkAlert(500),
     result: 'envelope',
+    landed: edited,
   } satisfies CallRecord<UpdateCustomerArg>,
   deleteCustomer: {
     name: 'deleteCustomer',
@@ -117,6 +156,7 @@ export const writeRecords = {
     refusalAlert: serviceAlert(500, FAILED_TITLE, closeScreens(1, false)),
     networkAlert: networkAlert(500),
     result: 'envelope',
+    landed: withdrawn,
   } satisfies CallRecord<DeleteCustomerArg>,
 };
 

@@ -1,16 +1,20 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { uiStartLoading, uiStopLoading } from '@/core/store/actions';
+import * as T from '@/core/store/actionTypes';
+import { addCustomerAction, uiStartLoading, uiStopLoading } from '@/core/store/actions';
 import type { AppDispatch, AppThunk, RootState } from '@/core/store/store';
 import { showAlert } from '@/widgets/alert/alertQueue';
-import { succeeded, text, type Rec } from './envelope';
-import { postReferral, type Arrived, type Pair } from './http';
+import { isRecord, succeeded, text, type Rec } from './envelope';
+import { isTransportError, postReferral, type Arrived, type Pair } from './http';
 import { OK, type Lang, type Texts } from './texts';
 
 // The life of one referral-service call, driven by a record: language fixed at start, loading flag,
 // request, success or refusal, scheduled alert, result. Chains compose runCall in code.
 
 export type Delay = 100 | 300 | 500 | 1000;
+
+/** The referral list, re-read when the answer to a change was lost. */
+const LIST_PATH = 'api/CustomerReferralList';
 
 export type CallCtx<A> = { dispatch: AppDispatch; arg: A; start: RootState; lang: Lang };
 
@@ -42,6 +46,11 @@ export type CallRecord<A> = {
   refusalAlert?: AlertSpec<A>;
   networkAlert?: AlertSpec<A>;
   result: 'envelope' | 'response';
+  /**
+   * For a change whose answer may be lost after the service made it: given the referral list
+   * re-read after a transport failure, whether the change is there.
+   */
+  landed?: (ctx: CallCtx<A>, list: Rec[]) => boolean;
 };
 
 export type Outcome = Arrived & { accepted: boolean; lang: Lang };
@@ -65,7 +74,12 @@ export const stopButton: AlertButtonSpec<unknown> = {
 };
 
 /** Schedules an alert after its delay, its texts in the language the call started with. */
-export function scheduleAlert<A>(shown: AlertSpec<A>, ctx: CallCtx<A>, first: Rec | null): void {
+export function scheduleAlert<A>(
+  shown: AlertSpec<A>,
+  ctx: CallCtx<A>,
+  first: Rec | null,
+  delay: number = shown.delay,
+): void {
   const { lang } = ctx;
   const message =
     shown.message === 'service'
@@ -82,7 +96,7 @@ export function scheduleAlert<A>(shown: AlertSpec<A>, ctx: CallCtx<A>, first: Re
         onPress: b.run ? () => b.run?.(ctx) : undefined,
       })),
     });
-  }, shown.delay);
+  }, delay);
 }
 
 // Requests under way that raised the loading flag, per store. A call that never raised the flag
@@ -126,11 +140,59 @@ export function runCall<A>(record: CallRecord<A>, arg: A): AppThunk<Promise<Outc
         return { ...arrived, accepted, lang: ctx.lang };
       },
       (err: unknown) => {
+        if (record.landed && answerLost(err)) return settleLostAnswer(record, ctx, err);
         if (record.networkAlert) scheduleAlert(record.networkAlert, ctx, null);
         throw err;
       },
     );
   };
+}
+
+/** No readable answer came (dropped, timed out, unreadable): the service may still have acted. */
+const answerLost = (err: unknown) => isTransportError(err) && err.reason !== 'status';
+
+/** What a lost answer is taken to have said once the change is found on the service. */
+const FOUND_ENVELOPE = [{ ERR: 'Succeed' }];
+
+/**
+ * Re-reads the referral list once, quietly (no flag, no alert of its own). When the change is
+ * there the call ends as accepted, with the list stored and the success alert; otherwise with
+ * the network alert, as before. Either alert opens no sooner than the network alert would have.
+ */
+function settleLostAnswer<A>(
+  record: CallRecord<A>,
+  ctx: CallCtx<A>,
+  err: unknown,
+): Promise<Outcome> {
+  const { dispatch, start } = ctx;
+  const due = record.networkAlert?.delay ?? 0;
+  const failedAt = Date.now();
+  const open = (shown: AlertSpec<A> | undefined) => {
+    if (!shown) return;
+    scheduleAlert(shown, ctx, null, Math.max(0, due - (Date.now() - failedAt)));
+  };
+  return postReferral(LIST_PATH, [['referrer_id', start.addCustomerReducer.referral_id]])
+    .then(
+      (arrived) => {
+        const list = arrived.first?.DataList;
+        if (!status200AndSucceed(arrived) || !Array.isArray(list)) return false;
+        const records = list.filter(isRecord);
+        if (!record.landed?.(ctx, records)) return false;
+        dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: list }));
+        return true;
+      },
+      () => false,
+    )
+    .then((found) => {
+      if (!found) {
+        open(record.networkAlert);
+        throw err;
+      }
+      if (record.lowersFlag !== 'no') dispatch(uiStopLoading());
+      open(record.successAlert);
+      const first = FOUND_ENVELOPE[0]!;
+      return { status: 200, body: FOUND_ENVELOPE, first, accepted: true, lang: ctx.lang };
+    });
 }
 
 /**

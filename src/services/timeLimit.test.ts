@@ -44,11 +44,16 @@ afterEach(() => {
   resetAlerts();
 });
 
+// The three write calls re-read the referral list once after a lost answer; that request has the
+// same limit, so a service that hangs throughout fails them at twice the limit.
+const REREADS = new Set(['addReferralAPI', 'updateCustomer', 'deleteCustomer']);
+
 test.each(callRows)(
-  '%s: a hung request fails at the limit (± 250 ms), a late answer dispatches nothing, one request',
-  async (_name, call) => {
+  '%s: a hung request fails at the limit (± 250 ms), a late answer dispatches nothing, no request sent twice',
+  async (name, call) => {
     jest.useFakeTimers();
-    const limit = getSettings().request_timeout_ms;
+    const requests = REREADS.has(name) ? 2 : 1;
+    const limit = getSettings().request_timeout_ms * requests;
     const { mock, answerAll, signals } = lateFetch();
     const store = storeWith(addCustomerAction({ type: T.ADD_REFERRAL_ID, payload: 'R1' }));
     let settledAt: number | null = null;
@@ -63,10 +68,11 @@ test.each(callRows)(
     );
     await jest.advanceTimersByTimeAsync(limit - 250);
     expect(settledAt).toBeNull();
-    expect(signals.map((x) => x?.aborted)).toEqual([false]);
+    // a write's own request is over by now; its re-read is the one still running
+    expect(signals.map((x) => x?.aborted)).toEqual(requests === 2 ? [true, false] : [false]);
     await jest.advanceTimersByTimeAsync(500);
     // the request itself is aborted at the limit, not only given up on
-    expect(signals.map((x) => x?.aborted)).toEqual([true]);
+    expect(signals.map((x) => x?.aborted)).toEqual(requests === 2 ? [true, true] : [true]);
     expect(settledAt).not.toBeNull();
     expect(Math.abs(settledAt! - limit)).toBeLessThanOrEqual(250);
     expect(isTransportError(error) && (error as { reason: string }).reason).toBe('timeout');
@@ -78,7 +84,7 @@ test.each(callRows)(
     await jest.advanceTimersByTimeAsync(5 * limit);
     expect(dispatches).toBe(0);
     expect(store.getState()).toBe(stateAtFailure);
-    expect(mock).toHaveBeenCalledTimes(1);
+    expect(mock).toHaveBeenCalledTimes(requests);
   },
 );
 

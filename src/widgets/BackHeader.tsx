@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerBarStyle, palette, RFValue } from '@/core/theme';
 import { AppText } from './AppText';
@@ -7,8 +8,9 @@ import { images } from './images';
 type Props = { headerName: string; onClick?: () => void; customStyle?: StyleProp<ViewStyle> };
 
 export function BackHeader({ headerName, onClick, customStyle }: Props) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={[headerBarStyle(), styles.bar, customStyle]}>
+    <View style={[headerBarStyle(insets.top), styles.bar, customStyle]}>
       <Pressable
         onPress={onClick}
         accessibilityRole="button"

@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, type PaletteName, type TextVariant } from '@/core/theme';
 import { AppText } from './AppText';
@@ -92,6 +93,14 @@ export function Dialog({
   fixedText,
 }: Props) {
   const id = useId();
+  // The backdrop covers the system bars too; the box stays clear of them.
+  const insets = useSafeAreaInsets();
+  const clearOfBars = {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   return (
     <Modal
       transparent
@@ -101,7 +110,7 @@ export function Dialog({
       statusBarTranslucent
     >
       {/* Modal for VoiceOver: what lies outside the dialog (the page behind) is left out. */}
-      <View style={[styles.backdrop, backdropStyle]} accessibilityViewIsModal>
+      <View style={[styles.backdrop, clearOfBars, backdropStyle]} accessibilityViewIsModal>
         {/* A sibling of the box, so a tap on the box never reaches it. */}
         {onBackdropPress ? (
           <Pressable

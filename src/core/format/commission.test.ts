@@ -251,7 +251,11 @@ describe('update rule', () => {
     ['unreadable version, "0" never locks', { version: 'next', forceUpdate: '0' }, 'none'],
     ['unreadable version, "1" asks', { version: 'next', forceUpdate: '1' }, 'dismissable'],
     ['other forceUpdate', { version: '2.0.0', forceUpdate: '2' }, 'none'],
-    ['no version', { forceUpdate: '1' }, 'none'],
+    ['no version, "1" asks', { forceUpdate: '1' }, 'dismissable'],
+    ['a number as version, "1" asks', { version: 104, forceUpdate: '1' }, 'dismissable'],
+    ['null version, "1" asks', { version: null, forceUpdate: '1' }, 'dismissable'],
+    ['no version, "0" never locks', { forceUpdate: '0' }, 'none'],
+    ['a number as version, "0" never locks', { version: 2, forceUpdate: '0' }, 'none'],
     ['no entry', undefined, 'none'],
     ['not a record', 'x', 'none'],
   ])('%s', (_n, entry, kind) => expect(updateAlertKind(entry, '1.0.4')).toBe(kind));

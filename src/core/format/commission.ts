@@ -158,10 +158,16 @@ export type UpdateAlertKind = 'none' | 'dismissable' | 'forced';
  * app newer than the notice is never locked out.
  */
 export function updateAlertKind(entry: unknown, appVersion: string): UpdateAlertKind {
-  if (!isRecord(entry) || typeof entry.version !== 'string') return 'none';
+  if (!isRecord(entry)) return 'none';
   const { version, forceUpdate } = entry;
+  // A missing or non-text version differs from the app's version text: the polite ask opens.
   if (version === appVersion) return 'none';
   if (forceUpdate === '1') return 'dismissable';
-  if (forceUpdate === '0' && (compareVersions(version, appVersion) ?? 0) > 0) return 'forced';
+  if (
+    forceUpdate === '0' &&
+    typeof version === 'string' &&
+    (compareVersions(version, appVersion) ?? 0) > 0
+  )
+    return 'forced';
   return 'none';
 }

@@ -17,6 +17,7 @@ import {
 } from './i18n';
 import en from './locales/en.json';
 import kh from './locales/kh.json';
+import { TEXT_TABLE } from '../../../test/textTable';
 
 setLoggingEnabled(false);
 
@@ -51,6 +52,24 @@ describe('translation tables', () => {
   ])('%s %s keeps its exact text', (lng, key, text) => {
     const table = (lng === 'en' ? en : kh) as Record<string, unknown>;
     expect(table[key]).toBe(text);
+  });
+});
+
+describe('every text of the tables', () => {
+  beforeAll(async () => {
+    await initI18n();
+  });
+
+  // What a lookup gives, in each language, for every key the product's text table lists: a key
+  // missing in English comes from Khmer, one missing in Khmer gives the key itself.
+  const cases = TEXT_TABLE.flatMap(([key, enText, khText]) => [
+    ['en', key, enText ?? khText ?? key] as const,
+    ['kh', key, khText ?? key] as const,
+  ]);
+
+  test.each(cases)('in %s, %j reads %j exactly', async (lng, key, text) => {
+    await i18n.changeLanguage(lng);
+    expect(tAny(key)).toBe(text);
   });
 });
 

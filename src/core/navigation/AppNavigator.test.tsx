@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { saveLoginStatus } from '@/core/store/actions';
@@ -280,5 +282,30 @@ describe("the system's back", () => {
     await screen.findByText(`screen:${route}`);
     act(() => navigationRef.goBack());
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});
+
+describe('bottom of the screen', () => {
+  const signedIn = {
+    ...initialState,
+    userReducer: { ...initialState.userReducer, is_new_user: false, is_watched_video: true },
+    saveSignInReducer: { login_status: true },
+  };
+
+  // Edge to edge the gesture or navigation bar lies over the window: every card ends above it.
+  test.each([0, 34, 48])('a bottom inset of %i lifts the screen by as much', async (bottom) => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom, left: 0, right: 0 }}>
+        <Provider store={makeStore(signedIn)}>
+          <AppNavigator screens={screens} />
+        </Provider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    let at: ReactTestInstance | null = await screen.findByText('screen:Home');
+    let lift: unknown;
+    for (; at && lift === undefined; at = at.parent)
+      lift = (StyleSheet.flatten(at.props.style) as { paddingBottom?: number } | undefined)
+        ?.paddingBottom;
+    expect(lift).toBe(bottom);
   });
 });

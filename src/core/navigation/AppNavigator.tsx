@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/stack';
 import { Suspense, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/core/store/hooks';
 import { firstScreen } from './firstRoute';
@@ -44,7 +45,12 @@ function withSuspense(Screen: ComponentType): ComponentType {
 
 // In a browser the stack lets a card grow past the window for the page to scroll, but the page
 // never scrolls (body overflow is hidden): keep every card to the window so lists scroll inside.
-const cardFits: StackNavigationOptions = { cardStyle: { flex: 1 } };
+// On phones the system draws its gesture or navigation bar over the bottom of the window (edge to
+// edge): the card ends above it, so bottom buttons and the ends of lists stay reachable.
+function useCardFits(): StackNavigationOptions {
+  const { bottom } = useSafeAreaInsets();
+  return useMemo(() => ({ cardStyle: { flex: 1, paddingBottom: bottom } }), [bottom]);
+}
 
 const hidden: StackNavigationOptions = { headerShown: false };
 const languageHeader: StackNavigationOptions = { headerShown: true, title: '', headerTitle: '' };
@@ -69,6 +75,7 @@ function listenersFor(route: RouteName) {
 }
 
 function AuthStack({ screens }: { screens: Screens }) {
+  const cardFits = useCardFits();
   const signIn = useAppSelector((s) => s.saveSignInReducer);
   const is_new_user = useAppSelector((s) => s.userReducer.is_new_user);
   const is_watched_video = useAppSelector((s) => s.userReducer.is_watched_video);
@@ -86,6 +93,7 @@ function AuthStack({ screens }: { screens: Screens }) {
 }
 
 function HomeStack({ screens }: { screens: Screens }) {
+  const cardFits = useCardFits();
   return (
     <HomeStackNav.Navigator screenOptions={cardFits}>
       {screens.routesOf('HomeStack').map((route) => (
@@ -102,6 +110,7 @@ function HomeStack({ screens }: { screens: Screens }) {
 }
 
 function ModalStack({ screens }: { screens: Screens }) {
+  const cardFits = useCardFits();
   return (
     <Modal.Navigator screenOptions={{ ...cardFits, presentation: 'modal', headerShown: false }}>
       {screens.routesOf('ModalStack').map((route) => (

@@ -1,4 +1,4 @@
-import { createUrlPolicy, hostOf, parseUrl } from './urlPolicy';
+import { createUrlPolicy, hostOf, isPictureUrl, parseUrl } from './urlPolicy';
 
 const allowed = createUrlPolicy(['info.ruvo.example', '127.0.0.1', 'localhost']);
 
@@ -39,4 +39,20 @@ describe('url policy', () => {
       rest: '/x',
     });
   });
+});
+
+describe('picture addresses', () => {
+  test.each([
+    ['https to any host', 'https://cdn.other.example/ads/1.png', true],
+    ['https with a port', 'https://cdn.other.example:8443/a.jpg?v=2', true],
+    ['http to the loopback', 'http://127.0.0.1:8080/ads/a.png', true],
+    ['http to localhost', 'http://localhost:8080/ads/a.png', true],
+    ['plain http to a remote host', 'http://cdn.other.example/a.png', false],
+    ['data', 'data:image/png;base64,AAAA', false],
+    ['file', 'file:///sdcard/a.png', false],
+    ['javascript:', 'javascript:alert(1)', false],
+    ['userinfo', 'https://user@cdn.other.example/a.png', false],
+    ['whitespace', 'https://cdn.other.example /a.png', false],
+    ['not a string', null, false],
+  ])('%s: %s -> %s', (_name, url, expected) => expect(isPictureUrl(url)).toBe(expected));
 });

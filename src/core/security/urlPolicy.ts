@@ -43,6 +43,16 @@ export function createUrlPolicy(allowedHosts: readonly string[]) {
   };
 }
 
+/**
+ * A picture the app only draws (an advertisement), never opens: any https address will do, or
+ * plain http to a loopback host (the local sandbox lender). The host list is for pages.
+ */
+export function isPictureUrl(url: unknown): boolean {
+  const p = parseUrl(url);
+  if (!p) return false;
+  return p.scheme === 'https' || (p.scheme === 'http' && isLoopbackHost(p.host));
+}
+
 /** The host part of a configured address, for building the allowed list. */
 export function hostOf(url: string): string | null {
   return parseUrl(url)?.host ?? null;

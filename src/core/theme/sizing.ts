@@ -4,11 +4,9 @@ import { device, type DeviceFacts } from '@/platform/device';
 
 export const DESIGN_HEIGHT = 680;
 
-/** The height the layouts scale to: the window minus what the system bars take. */
+/** The height the layouts scale to: the window minus what the system bars cover of it. */
 export function referenceHeightOf(facts: DeviceFacts): number {
-  if (facts.isNotchedIPhone) return facts.windowHeight - 78;
-  if (facts.system === 'android') return facts.windowHeight - facts.statusBarHeight;
-  return facts.windowHeight;
+  return facts.windowHeight - facts.insets.top - facts.insets.bottom;
 }
 
 let referenceHeight = referenceHeightOf(device);
@@ -33,12 +31,15 @@ export function RFPercentage(p: number): number {
 
 export const HEADER_BORDER_COLOR = 'rgba(158, 143, 140, 0.1)';
 
-/** The shared header bar: on iOS it sits below the status bar, on Android the system places it. */
-export function headerBarStyle(system: DeviceFacts['system'] = device.system) {
+/**
+ * The shared header bar, below what the system draws at the top of the screen (status bar, notch):
+ * `topInset` is the safe-area inset the screen reads (0 on the web).
+ */
+export function headerBarStyle(topInset: number) {
   return {
     height: RFValue(50),
     borderBottomWidth: 1,
     borderBottomColor: HEADER_BORDER_COLOR,
-    marginTop: system === 'ios' ? RFValue(20) : 0,
+    marginTop: topInset,
   };
 }

@@ -16,24 +16,27 @@ const facts = (over: Partial<DeviceFacts>): DeviceFacts => ({
   system: 'web',
   windowWidth: 375,
   windowHeight: 667,
-  statusBarHeight: 0,
-  isNotchedIPhone: false,
+  insets: { top: 0, bottom: 0 },
   ...over,
 });
 
 describe('reference height', () => {
   test.each([
     [
-      'Android, window 640, status bar 24',
-      facts({ system: 'android', windowHeight: 640, statusBarHeight: 24 }),
+      'Android edge to edge, window 688, status bar 24, navigation bar 48',
+      facts({ system: 'android', windowHeight: 688, insets: { top: 24, bottom: 48 } }),
       616,
     ],
     [
-      'notched iPhone, window 812',
-      facts({ system: 'ios', windowHeight: 812, isNotchedIPhone: true }),
+      'iPhone with a notch, window 812',
+      facts({ system: 'ios', windowHeight: 812, insets: { top: 44, bottom: 34 } }),
       734,
     ],
-    ['older iPhone, window 667', facts({ system: 'ios', windowHeight: 667 }), 667],
+    [
+      'older iPhone, window 667',
+      facts({ system: 'ios', windowHeight: 667, insets: { top: 20, bottom: 0 } }),
+      647,
+    ],
     ['web, window 900', facts({ system: 'web', windowHeight: 900 }), 900],
   ])('%s gives %i', (_name, f, h) => {
     expect(referenceHeightOf(f)).toBe(h);
@@ -81,17 +84,13 @@ describe('RFValue', () => {
 describe('header bar', () => {
   afterAll(() => setReferenceHeight(680));
 
-  test.each([
-    ['ios', 734, 22],
-    ['android', 734, 0],
-    ['web', 734, 0],
-  ] as const)('%s at H %i has top margin %i', (system, h, marginTop) => {
-    setReferenceHeight(h);
-    expect(headerBarStyle(system)).toEqual({
+  test.each([0, 24, 48])('sits %i below the top of the screen', (top) => {
+    setReferenceHeight(734);
+    expect(headerBarStyle(top)).toEqual({
       height: 54,
       borderBottomWidth: 1,
       borderBottomColor: 'rgba(158, 143, 140, 0.1)',
-      marginTop,
+      marginTop: top,
     });
   });
 });

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentAlert } from '@/widgets/alert/alertQueue';
 import {
+  CURRENCIES,
   customerScreenLifecycle,
   fakeService,
   flush,
@@ -99,13 +100,19 @@ describe('add customer', () => {
     );
   });
 
-  test('a pasted number with a letter inside is never taken as valid', async () => {
-    renderStack('AddCustomer', stateWith({}));
+  test('a pasted number with a non-digit inside is refused whole', async () => {
+    const { store } = renderStack('AddCustomer', stateWith({}));
     await flush();
+    fireEvent.changeText(form().phone, '012-345-678');
+    await flush();
+    expect(form().phone.props.value).toBe('0');
     await fillValid();
     fireEvent.changeText(form().phone, '012a45678');
     await flush();
-    expect(isDisabled()).toBe(true);
+    // the number typed before stays, stored and shown
+    expect(store.getState().addCustomerReducer.phone).toBe('012345678');
+    expect(form().phone.props.value).toBe('012345678');
+    expect(isDisabled()).toBe(false);
   });
 
   test('switching currency re-tests the amount already typed', async () => {
@@ -128,6 +135,24 @@ describe('add customer', () => {
     await flush();
     await fillValid();
     expect(isDisabled()).toBe(true);
+  });
+
+  test('a currency list arriving after the form opened gives its first entry; a later list changes nothing', async () => {
+    const { store } = renderStack('AddCustomer', stateWith({ currency: [] }));
+    await flush();
+    await fillValid();
+    expect(isDisabled()).toBe(true);
+    act(() => {
+      store.dispatch({ type: 'ADD_CURRENCY', payload: CURRENCIES });
+    });
+    await flush();
+    expect(screen.getByText(' KHR')).toBeTruthy();
+    expect(isDisabled()).toBe(false);
+    act(() => {
+      store.dispatch({ type: 'ADD_CURRENCY', payload: [CURRENCIES[1]!] });
+    });
+    await flush();
+    expect(screen.getByText(' KHR')).toBeTruthy();
   });
 
   test('taps after the first are ignored until the alert is closed', async () => {

@@ -56,6 +56,22 @@ describe('edit customer', () => {
     expect(isDisabled()).toBe(true);
   });
 
+  test('deleting a digit removes exactly that digit, even when a 1 lands in fourth place', async () => {
+    const withOne = referral({ phone: '0962134567' });
+    const { store } = renderStack('EditCustomer', stateWith({}), { 0: withOne, 1: 'USD' }, [
+      { name: 'CustomerDetail', params: withOne },
+    ]);
+    await flush();
+    fireEvent.changeText(field('customer-phone'), '096134567');
+    await flush();
+    expect(store.getState().addCustomerReducer.phone).toBe('096134567');
+    expect(field('customer-phone').props.value).toBe('096134567');
+    // typing a digit back in that place is a lengthening change: still refused
+    fireEvent.changeText(field('customer-phone'), '0961345671');
+    await flush();
+    expect(store.getState().addCustomerReducer.phone).toBe('096134567');
+  });
+
   test('choosing another currency re-tests the amount against its minimum', async () => {
     renderStack('EditCustomer', stateWith({}), {
       0: referral({ loan_request_amount: '50' }),

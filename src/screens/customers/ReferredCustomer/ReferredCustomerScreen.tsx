@@ -9,10 +9,21 @@ import type { ReferralRecord } from '@/core/store/types';
 import { palette, RFValue } from '@/core/theme';
 import { AppText, BackHeader } from '@/widgets';
 import { asReferralList, descriptionsById, recordKey } from '@/screens/customers/shared/grouping';
-import { amountLabel, shownText, telLabel } from '@/screens/customers/shared/labels';
+import {
+  amountLabel,
+  shownText,
+  STATUS_UNKNOWN,
+  statusKeyOf,
+  telLabel,
+} from '@/screens/customers/shared/labels';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
 
 const ROW_HEIGHT = 80;
+
+/** The service's own wording of a known stage; a code without an entry, or any other wording, is unknown. */
+export function statusShown(description: string | undefined): string {
+  return statusKeyOf(description) ? description! : STATUS_UNKNOWN;
+}
 
 const Row = memo(function Row({
   record,
@@ -49,7 +60,7 @@ const Row = memo(function Row({
           {amountLabel(record.loan_request_amount, currencyDescription)}
         </AppText>
         <AppText variant="small" fixed color="status" numberOfLines={1}>
-          {statusDescription ?? ''}
+          {statusShown(statusDescription)}
         </AppText>
         <AppText variant="caption" fixed color="mutedText" numberOfLines={1}>
           {shownText(record.referral_date)}

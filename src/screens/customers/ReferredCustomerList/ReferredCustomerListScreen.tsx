@@ -50,7 +50,7 @@ const Card = memo(function Card({
     >
       <View style={styles.line}>
         <AppText color="text" style={styles.name} numberOfLines={1}>{`${name} `}</AppText>
-        <AppText color="brand" numberOfLines={1}>
+        <AppText color="brand" style={styles.amount} numberOfLines={1}>
           {amountLabel(record.loan_request_amount, currencyDescription)}
         </AppText>
       </View>
@@ -207,7 +207,9 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { flexShrink: 1, marginRight: 8 },
+  // A long name gives way (ends with an ellipsis); the amount beside it keeps its width.
+  name: { flex: 1, minWidth: 0, marginRight: 8 },
+  amount: { flexShrink: 0 },
   small: { flexShrink: 1 },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   foot: { height: RFValue(40) },

@@ -55,6 +55,8 @@ export type FormVariant = {
   start: (currency: LookupEntry[], language: string) => FormStart;
   submit: (currency_id: unknown, navigation: NavigationHandle) => Promise<unknown>;
   testID: string;
+  /** While no currency is chosen, a currency list that arrives later gives its first entry. */
+  takesFirstCurrency?: boolean;
 };
 
 const LOOK_BORDER = palette.border;
@@ -110,7 +112,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
   };
 
   const phoneNumberChangedHandler = (text: string) => {
-    const r = phoneEntry(text);
+    const r = phoneEntry(text, phoneShown(storedPhone));
     if (r.kind === 'refuse') return;
     dispatch(addCustomerAction({ type: ADD_PHONE, payload: r.stored }));
     setValidPhone(r.valid);
@@ -134,6 +136,20 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
     setCurrencyId(entry.look_id);
     setPickerDisplayed(false);
   };
+
+  // The list may arrive after the form opened (fetched when Home found it empty): while nothing
+  // is chosen, its first entry is taken, as at opening. Adjusted while drawing, not in an effect.
+  const firstCurrency = Array.isArray(currency) ? currency[0] : undefined;
+  const noneChosen = currencyId === '' || currencyId === undefined || currencyId === null;
+  if (variant.takesFirstCurrency && noneChosen && firstCurrency?.look_id !== undefined) {
+    setPickerSelection(currencyName(firstCurrency, language));
+    setCurrencyId(firstCurrency.look_id);
+    if (amount !== '') {
+      const ok = amountAcceptable(amount, firstCurrency.look_id);
+      setValidAmount(ok);
+      setAmountLook(toLook(ok));
+    }
+  }
 
   const enabled = !isBlankName(fullName) && isValidPhone && isValidAmount;
 

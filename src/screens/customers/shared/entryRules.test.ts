@@ -81,36 +81,58 @@ describe('name keystrokes', () => {
 
 describe('phone keystrokes', () => {
   test.each([
-    // text typed or pasted -> what is stored, whether it is acceptable
+    // text after a keystroke at the end -> what is stored (null: refused), whether acceptable
     ['', '', false],
     ['0', '0', false],
     ['01', '01', false],
-    ['00', '0', false], // no 0 as the second digit
+    ['00', null, false], // no 0 as the second digit
     ['012', '012', false],
-    ['0120', '012', false], // no 0 as the fourth of four
-    ['0121', '012', false], // no 1 as the fourth
+    ['0120', null, false], // no 0 as the fourth of four
+    ['0121', null, false], // no 1 as the fourth
     ['0123', '0123', false],
     ['012345678', '012345678', true],
     ['0123456789', '0123456789', true], // 012 takes 6 or 7
     ['0962345678', '0962345678', true],
     ['096234567', '096234567', false], // 096 needs 7 more
     ['020345678', '020345678', false], // prefix in neither group
-    ['0123456 ', '0123456', false], // a blank at the end is dropped
-    ['012345678 ', '012345678', true], // a pasted trailing blank is dropped, the rest checked
-    ['012-', '012', false],
-    ['+855123456', '+855123456', false], // stored as pasted but never acceptable
-    ['012 34 567', '012 34 567', false], // blanks inside are no digits: never acceptable
-    ['012a45678', '012a45678', false], // passes the prefix rule, but is no number
+    ['0123456 ', null, false], // a blank typed at the end
+    ['012-', null, false],
     ['0012345678', '0012345678', false], // leading zeros give no listed prefix
-    ['012145678', '01214567', false], // a 1 in fourth place is refused at any length
+    ['012145678', null, false], // a 1 in fourth place is refused at any length
   ])('%j stores %j (acceptable %s)', (text, stored, valid) => {
-    expect(phoneEntry(text)).toEqual({ kind: 'store', stored, valid });
+    const previous = text.slice(0, -1) || '0';
+    expect(phoneEntry(text, previous)).toEqual(
+      stored === null ? refuse : { kind: 'store', stored, valid },
+    );
+  });
+
+  test.each([
+    // a non-digit anywhere refuses the whole change, pasted or typed
+    ['012-345-678', '0'],
+    ['+855123456', '0'],
+    ['012 34 567', '0'],
+    ['012345678 ', '0'],
+    ['012a45678', '012345678'],
+    ['٠١٢٣٤٥٦٧٨', '0'], // digits of another script
+  ])('%j (field showing %j) is refused whole', (text, previous) => {
+    expect(phoneEntry(text, previous)).toEqual(refuse);
+  });
+
+  test.each([
+    // what the field showed -> the text after deleting or replacing a digit -> what is stored
+    ['0962134567', '096134567', '096134567', false], // a 1 left in fourth place: one digit fewer
+    ['012145678', '01214567', '01214567', false],
+    ['0123', '0103', '0103', false], // a replaced digit does not make the text longer
+    ['001', '00', '00', false],
+    ['0123456789', '012345678', '012345678', true],
+  ])('showing %j, a change to %j stores %j (acceptable %s)', (previous, text, stored, valid) => {
+    expect(phoneEntry(text, previous)).toEqual({ kind: 'store', stored, valid });
   });
 
   test.each([['01234567890'], ['+85512345678'], ['012 345 678'], ['0'.repeat(40)]])(
     'refuses %j (11 or more)',
     (text) => {
-      expect(phoneEntry(text)).toEqual(refuse);
+      expect(phoneEntry(text, '0')).toEqual(refuse);
     },
   );
 

@@ -42,24 +42,22 @@ export function phoneAcceptable(stored: string): boolean {
 export type PhoneAccepted = { kind: 'store'; stored: string; valid: boolean };
 
 /**
- * The phone field's rules. Validity is always worked out from the value that ends up stored, so a
- * pasted or mid-text edit can never leave an unusable number marked valid.
+ * The phone field's rules, given the text the field showed before the change. A text with any
+ * non-digit is refused whole; the second- and fourth-digit rules refuse only a change that makes
+ * the text longer, so deleting a digit removes exactly that digit. Validity is always worked out
+ * from the value that ends up stored.
  */
-export function phoneEntry(text: string): PhoneAccepted | Refused {
+export function phoneEntry(text: string, previous: string): PhoneAccepted | Refused {
   if (text.length >= 11) return REFUSED;
   if (text === '') return { kind: 'store', stored: '', valid: false };
-  const stored = phoneStored(text);
-  return { kind: 'store', stored, valid: phoneAcceptable(stored) };
-}
-
-function phoneStored(text: string): string {
-  const withoutLast = text.slice(0, -1);
-  if (!isDigit(text[text.length - 1])) return withoutLast;
+  if (!/^[0-9]+$/.test(text)) return REFUSED;
   // No 0 as the second digit, no 0 as the fourth of four, never 1 as the fourth.
-  if (text.length === 2 && text[1] === '0') return withoutLast;
-  if (text.length === 4 && text[3] === '0') return withoutLast;
-  if (text[3] === '1') return withoutLast;
-  return text;
+  const refusedDigit =
+    (text.length === 2 && text[1] === '0') ||
+    (text.length === 4 && text[3] === '0') ||
+    text[3] === '1';
+  if (refusedDigit && text.length > previous.length) return REFUSED;
+  return { kind: 'store', stored: text, valid: phoneAcceptable(text) };
 }
 
 /** The phone field shows "0" while nothing is stored. */

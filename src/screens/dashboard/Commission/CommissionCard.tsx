@@ -25,7 +25,7 @@ export function CommissionCard({ name, phone, commission, date, onPress }: Props
         <AppText
           color="text"
           style={styles.alignRight}
-        >{`${t('commission').trim()}: ${commission}`}</AppText>
+        >{`${t('commission')}: ${commission}`}</AppText>
         <AppText color="text" style={styles.alignRight}>{`${t('date')}: ${date}`}</AppText>
       </View>
     </Pressable>

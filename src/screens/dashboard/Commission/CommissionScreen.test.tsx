@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { initialState } from '@/core/store/slices';
@@ -33,7 +33,7 @@ test.each([
   [
     'en',
     record,
-    ['Name: Tep Sopheak', 'Tel: 012 900 109', 'Commission: ៛ 40,000.00', 'Date: 03-05-2024'],
+    ['Name: Tep Sopheak', 'Tel: 012 900 109', 'Commission : ៛ 40,000.00', 'Date: 03-05-2024'],
   ],
   ['kh', record, ['Name: ទេព សុភ័ក្រ']],
   ['en', { ...record, DisbDate: null, Phone: '' }, ['Date:  ', 'Tel']],
@@ -41,6 +41,12 @@ test.each([
   const store = show(language, [r]);
   for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   expect(store.getState().ui.isLoading).toBe(false);
+});
+
+test("the commission line keeps the text table's spaces exactly", () => {
+  show('en', [record]);
+  const raw = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+  expect(screen.getByText(' Commission : ៛ 40,000.00', { normalizer: raw })).toBeTruthy();
 });
 
 test.each([[[]], [undefined], ['junk']])('no records (%p): there is no data', (list) => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
@@ -23,16 +24,23 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 
-beforeEach(async () => {
-  jest.useFakeTimers();
+let view: ReturnType<typeof render>;
+
+/** A fresh run of the app whose service answers with these advertisement records. */
+async function carouselWith(records: { link_url: string }[]) {
   resetAds();
-  installFetch({ 'api/Link': envelope({ ERR: 'Succeed', DataList: links }) });
-  render(
+  installFetch({ 'api/Link': envelope({ ERR: 'Succeed', DataList: records }) });
+  view = render(
     <Provider store={makeStore()}>
       <AdsCarousel />
     </Provider>,
   );
   await pass(0);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await carouselWith(links);
 });
 
 afterEach(() => jest.useRealTimers());
@@ -62,3 +70,42 @@ test.each([['touchEnd'], ['touchCancel']])(
     expect(lit()).toBe(1);
   },
 );
+
+const pictures = () =>
+  view.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
+
+test.each([
+  ['three pictures: both arrows', 3, true],
+  ['one picture: no arrows', 1, false],
+  ['none: no arrows', 0, false],
+])('%s', async (_name, count, arrows) => {
+  view.unmount();
+  await carouselWith(links.slice(0, count));
+  expect(screen.queryAllByRole('button', { name: /Previous|Next/ })).toHaveLength(arrows ? 2 : 0);
+  if (arrows) {
+    // white triangles, the left one pointing left
+    const left = screen.getByTestId('ads-previous').children[0] as unknown as {
+      props: { style: unknown };
+    };
+    expect(StyleSheet.flatten(left.props.style as never)).toMatchObject({
+      borderRightColor: 'white',
+      borderTopWidth: 8,
+      borderBottomWidth: 8,
+    });
+  }
+});
+
+test('a picture shows from any https host or the loopback; other addresses leave an empty frame', async () => {
+  view.unmount();
+  await carouselWith([
+    { link_url: 'https://cdn.elsewhere.example/ads/1.png' },
+    { link_url: 'http://cdn.elsewhere.example/ads/2.png' },
+    { link_url: 'http://127.0.0.1:8080/ads/3.png' },
+    { link_url: 'javascript:alert(1)' },
+  ]);
+  expect(pictures()).toEqual([
+    'https://cdn.elsewhere.example/ads/1.png',
+    'http://127.0.0.1:8080/ads/3.png',
+  ]);
+  expect(screen.getByTestId('ads-dot-3')).toBeTruthy();
+});

@@ -1,12 +1,11 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme';
 import { useT } from '@/core/i18n/i18n';
-import { isTrustedUrl } from '@/core/config';
+import { isPictureUrl } from '@/core/security/urlPolicy';
 import { useAppDispatch } from '@/core/store/hooks';
 import { device } from '@/platform/device';
-import { images } from '@/widgets/images';
 import { ads, loadAds, nextIndex, previousIndex } from './adsState';
 
 const STEP_MS = 5000;
@@ -51,9 +50,15 @@ export const AdsCarousel = memo(function AdsCarousel() {
     timer.current = setInterval(next, STEP_MS);
   }, [next]);
 
+  // Asked for when the carousel is created, right after the summary's figures.
+  useLayoutEffect(() => {
+    void loadAds(dispatch);
+  }, [dispatch]);
+
   useEffect(() => {
     const unsubscribe = ads.subscribe(redraw);
-    void loadAds(dispatch);
+    // An answer that came before this subscription is drawn now.
+    redraw();
     startTimer();
     // The window's own size-change event, instead of polling its width.
     const sizing = Dimensions.addEventListener('change', ({ window }) => {
@@ -106,7 +111,7 @@ export const AdsCarousel = memo(function AdsCarousel() {
         testID="ads-strip"
       >
         {links.map((uri, i) =>
-          uri && isTrustedUrl(uri) ? (
+          isPictureUrl(uri) ? (
             <Image
               key={`${i}:${uri}`}
               source={{ uri }}
@@ -129,24 +134,30 @@ export const AdsCarousel = memo(function AdsCarousel() {
           />
         ))}
       </View>
-      <Pressable
-        onPress={previous}
-        accessibilityRole="button"
-        accessibilityLabel={t('previous')}
-        hitSlop={14}
-        style={[styles.arrow, styles.left]}
-      >
-        <Image source={images.arrow_left} style={styles.arrowImg} resizeMode="contain" />
-      </Pressable>
-      <Pressable
-        onPress={next}
-        accessibilityRole="button"
-        accessibilityLabel={t('next')}
-        hitSlop={14}
-        style={[styles.arrow, styles.right]}
-      >
-        <Image source={images.arrow_right} style={styles.arrowImg} resizeMode="contain" />
-      </Pressable>
+      {links.length > 1 && (
+        <>
+          <Pressable
+            onPress={previous}
+            accessibilityRole="button"
+            accessibilityLabel={t('previous')}
+            hitSlop={14}
+            style={[styles.arrow, styles.left]}
+            testID="ads-previous"
+          >
+            <View style={[styles.triangle, styles.pointsLeft]} />
+          </Pressable>
+          <Pressable
+            onPress={next}
+            accessibilityRole="button"
+            accessibilityLabel={t('next')}
+            hitSlop={14}
+            style={[styles.arrow, styles.right]}
+            testID="ads-next"
+          >
+            <View style={[styles.triangle, styles.pointsRight]} />
+          </Pressable>
+        </>
+      )}
     </View>
   );
 });
@@ -178,5 +189,15 @@ const styles = StyleSheet.create({
   },
   left: { left: 10 - ARROW / 2 },
   right: { right: 10 - ARROW / 2 },
-  arrowImg: { width: ARROW, height: ARROW },
+  // White triangles 16 high, drawn with borders so they show over any picture.
+  triangle: {
+    width: 0,
+    height: 0,
+    borderTopWidth: ARROW / 2,
+    borderBottomWidth: ARROW / 2,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+  },
+  pointsLeft: { borderRightWidth: ARROW * 0.7, borderRightColor: 'white' },
+  pointsRight: { borderLeftWidth: ARROW * 0.7, borderLeftColor: 'white' },
 });

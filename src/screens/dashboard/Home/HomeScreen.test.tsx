@@ -167,7 +167,14 @@ test('first show: fetches, lowers the flag, marks the agent signed in and splits
       'api/ReferrerProfile',
     ]),
   );
-  expect(paths(fetch)[0]).toBe('api/Commission');
+  // in the order the screen's start-up lists them, the profile after them
+  expect(paths(fetch).slice(0, 5)).toEqual([
+    'api/Commission',
+    'api/commission_by_referrer',
+    'api/Link',
+    'api/infor',
+    'api/ReferrerProfile',
+  ]);
   expect(actionTypes(dispatch)).toContain('UI_STOP_LOADING');
   expect(store.getState().saveSignInReducer.login_status).toBe(true);
   expect(store.getState().userReducer.user_profile).toEqual({ Customer_Name_EN: 'SOK DARA' });

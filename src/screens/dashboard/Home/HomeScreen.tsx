@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { divide4Weeks, type WeekSplit } from '@/core/format/commission';
 import { useT } from '@/core/i18n/i18n';
@@ -29,7 +30,14 @@ import { startPushHandling } from './pushHandling';
 import { RingChart } from './RingChart';
 import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
 
+/** Runs `run` before the first drawing, ahead of the layout effects of the parts drawn after it. */
+function AtCreation({ run }: { run: () => void }) {
+  useLayoutEffect(run, [run]);
+  return null;
+}
+
 export default function HomeScreen() {
+  const insets = useSafeAreaInsets();
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -39,8 +47,11 @@ export default function HomeScreen() {
   const [split, setSplit] = useState<WeekSplit | null>(null);
   const started = useRef(false);
 
-  // At creation, before the first drawing: the commission records, split by week once.
-  useLayoutEffect(() => {
+  // At creation, before the first drawing: the commission records, split by week once. Sent from
+  // the first child, whose layout effect runs before those of the summary and the carousel, so
+  // the requests go out in the order getCommission, getCommissionData, getAdsLink, then the
+  // update notice once the summary is shown.
+  const startCommission = useCallback(() => {
     if (started.current) return;
     started.current = true;
     dispatch(getCommission()).then(
@@ -95,7 +106,8 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[headerBarStyle(), styles.header]}>
+      <AtCreation run={startCommission} />
+      <View style={[headerBarStyle(insets.top), styles.header]}>
         <LogoMark />
         <Pressable
           onPress={() => navigation.navigate('UserInfo')}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currencyFormater } from '@/core/format';
@@ -36,20 +36,28 @@ export const RingChart = memo(function RingChart() {
   const [versionUpodateAlert, setDismissable] = useState(false);
   const [versionUpodateAlertForced, setForced] = useState(false);
 
-  useEffect(() => {
+  // The figures are asked for when the summary is created, the notice once it is shown.
+  useLayoutEffect(() => {
     let alive = true;
-    const timers: ReturnType<typeof setTimeout>[] = [];
+    let pause: ReturnType<typeof setTimeout> | undefined;
     dispatch(getCommissionData()).then(
       (res) => {
         const computed = commissionFigures(readEnvelope(res.data)?.DataList);
         if (!alive || !computed) return;
         setFigures(computed);
-        if (computed.empty)
-          timers.push(setTimeout(() => setRenderChart(true), EMPTY_LIST_PAUSE_MS));
+        if (computed.empty) pause = setTimeout(() => setRenderChart(true), EMPTY_LIST_PAUSE_MS);
         else setRenderChart(true);
       },
       (e: unknown) => log.debug('[summary] figures not fetched', e),
     );
+    return () => {
+      alive = false;
+      clearTimeout(pause);
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    const timers: ReturnType<typeof setTimeout>[] = [];
     // Decided on what the store holds a second after creation: a fresh notice or the stored one.
     timers.push(
       setTimeout(() => {
@@ -61,10 +69,7 @@ export const RingChart = memo(function RingChart() {
     dispatch(getAlertUpdateData()).catch((e: unknown) =>
       log.debug('[summary] notice not fetched', e),
     );
-    return () => {
-      alive = false;
-      timers.forEach(clearTimeout);
-    };
+    return () => timers.forEach(clearTimeout);
   }, [dispatch, store]);
 
   const disbursed = figures?.disbursedCustomer ?? 0;

@@ -33,7 +33,7 @@ export function PieChart({ data, colors }: { data: number[]; colors: string[] })
   return (
     <View style={{ height: RFValue(isIOS ? 245 : 205) }} testID="week-pie">
       <AppText variant="caption" color="brand" style={styles.heading}>
-        {t('earnInMonth').trim()}
+        {t('earnInMonth')}
       </AppText>
       <AnimatedPie
         slices={slices}
@@ -73,7 +73,7 @@ export function SingleRing({ data }: { data: number[] }) {
   return (
     <View style={{ paddingBottom: RFValue(isIOS ? 95 : 80) }} testID="week-ring">
       <AppText variant="caption" color="brand" style={styles.heading}>
-        {t('earnInMonth').trim()}
+        {t('earnInMonth')}
       </AppText>
       <View style={styles.ringBox}>
         <ProgressRing

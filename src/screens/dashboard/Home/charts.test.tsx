@@ -1,4 +1,8 @@
+import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+
+import { i18n, initI18n } from '@/core/i18n/i18n';
 import { pieSegments, type PieSlice } from './charts';
+import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
 
 const slice = (value: number, n: number): PieSlice => ({
   value,
@@ -21,4 +25,21 @@ test.each([
 ])('pie segments: %s', (_n, values, expected) => {
   const segments = pieSegments(values.map(slice)).map((s) => [s.key, s.from, s.span]);
   expect(segments).toEqual(expected);
+});
+
+describe('week chart heading', () => {
+  beforeAll(async () => {
+    await initI18n();
+    await i18n.changeLanguage('en');
+  });
+
+  const raw = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+
+  test.each([
+    ['the pie', () => <PieChart data={[10, 20, 0, 0]} colors={WEEK_COLORS} />],
+    ['the single ring', () => <SingleRing data={[30]} />],
+  ])('%s: "Earn in month history " and its line break', (_name, chart) => {
+    render(chart());
+    expect(screen.getByText('Earn in month history \n', { normalizer: raw })).toBeTruthy();
+  });
 });

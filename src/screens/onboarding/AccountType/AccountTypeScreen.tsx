@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
@@ -17,6 +18,8 @@ const ignore = () => undefined;
 const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 export default function AccountTypeScreen() {
+  // no header bar here: the screen itself keeps clear of the status bar and notch
+  const insets = useSafeAreaInsets();
   const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useNavigationHandle();
@@ -73,7 +76,7 @@ export default function AccountTypeScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <BrandLabel>
           <HeadingLabel>{t('accountType')}</HeadingLabel>

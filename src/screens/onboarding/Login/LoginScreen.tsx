@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
@@ -28,6 +29,7 @@ import { LanguagePicker } from '@/widgets/LanguagePicker';
 const ignore = () => undefined;
 
 export default function LoginScreen() {
+  const insets = useSafeAreaInsets();
   const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useNavigationHandle();
@@ -69,7 +71,7 @@ export default function LoginScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[headerBarStyle(), styles.header]}>
+      <View style={[headerBarStyle(insets.top), styles.header]}>
         <LogoMark />
         <Pressable
           onPress={() => setPickerDisplayed((shown) => !shown)}

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
@@ -6,10 +7,12 @@ import { colors } from '@/core/theme';
 import { AppText, FilledButton } from '@/widgets';
 
 export default function SuccessScreen() {
+  // no header bar here: the screen itself keeps clear of the status bar and notch
+  const insets = useSafeAreaInsets();
   const t = useT();
   const navigation = useNavigationHandle();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
       <AppText variant="title" color="brand" style={styles.text}>
         {t('congratulation')}
         {t('become')}

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
@@ -24,6 +25,8 @@ const TOP_BAR = 45;
 const BOTTOM_BAR = 50;
 
 export default function UserGuideScreen() {
+  // no header bar here: the screen itself keeps clear of the status bar and notch
+  const insets = useSafeAreaInsets();
   const t = useT();
   const navigation = useNavigationHandle();
   const list = useRef<FlatList<Slide>>(null);
@@ -41,7 +44,7 @@ export default function UserGuideScreen() {
     goTo(releaseStep(e.nativeEvent.velocity?.x));
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.topBar}>
         <Pressable
           onPress={() => navigation.goBack()}

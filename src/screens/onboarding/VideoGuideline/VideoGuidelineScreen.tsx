@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
 import { IS_WATCHED_VIDEO } from '@/core/store/actionTypes';
@@ -18,6 +19,8 @@ export function orientationOf(size: { width: number; height: number }): Orientat
 }
 
 export default function VideoGuidelineScreen() {
+  // no header bar here: the screen itself keeps clear of the status bar and notch
+  const insets = useSafeAreaInsets();
   const t = useT();
   const dispatch = useAppDispatch();
   // Evaluated again on every change of the window's size, as long as the screen is shown.
@@ -39,7 +42,12 @@ export default function VideoGuidelineScreen() {
   const skipWidth = portrait ? device.windowWidth : device.windowHeight;
 
   return (
-    <View style={styles.screen}>
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
       {portrait && (
         <View style={styles.titleBand}>
           <AppText variant="heading" fixed bold color="brand" accessibilityRole="header">
@@ -67,6 +75,7 @@ export default function VideoGuidelineScreen() {
           loop={isReplay}
           onEnd={markWatched}
           style={styles.video}
+          unmuteLabel={t('unmute')}
         />
       </View>
     </View>

@@ -1,0 +1,2 @@
+/* global __dirname */
+module.exports = require('../metro.js')(__dirname);
