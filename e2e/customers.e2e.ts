@@ -108,6 +108,8 @@ test('refer a customer: success alert, listed under pending, stored exactly as t
   const add = page.getByRole('button', { name: 'Add', exact: true });
   await expect(add).toBeEnabled();
   await add.dblclick(); // the second tap of a double tap sends nothing
+  // and the button shows it is not taking taps until the alert is closed
+  await expect(add).toHaveAttribute('aria-disabled', 'true');
   await closeAlert(page, 'Succeed');
   await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible();
 

@@ -191,6 +191,19 @@ test('the commission list shows the seeded commissions; the carousel steps', asy
   await expect(page.getByTestId('ads-dot-2')).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByTestId('ads-dot-0')).toHaveAttribute('aria-selected', 'true');
+  // Both arrows are drawn over the picture: a tap at the centre of each reaches it.
+  for (const id of ['ads-previous', 'ads-next']) {
+    const arrow = page.getByTestId(id);
+    await expect(arrow).toBeVisible();
+    const onTop = await arrow.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return !!hit && el.contains(hit);
+    });
+    expect(onTop, `${id} is on top`).toBe(true);
+  }
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await expect(page.getByTestId('ads-dot-0')).toHaveAttribute('aria-selected', 'false');
 
   await page.getByRole('button', { name: 'Commission' }).click();
   await expect(page.getByRole('heading', { name: 'Commission' })).toBeVisible(LONG);
