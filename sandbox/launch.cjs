@@ -23,6 +23,44 @@ function sandboxBuildEnv(origin) {
   };
 }
 
+// Files worth compressing (pictures and video are compressed already).
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|ttf|otf|ico|txt|map|wasm|xml|webmanifest)$/i;
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of a web export,
+ * for the sandbox to serve to browsers that accept them. Returns the bytes before and after
+ * (brotli) of the files it compressed.
+ */
+function precompressDir(dir) {
+  const zlib = require('node:zlib');
+  const totals = { files: 0, raw: 0, brotli: 0, gzip: 0 };
+  const walk = (d) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const file = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (entry.isFile() && COMPRESSIBLE.test(entry.name)) {
+        const raw = fs.readFileSync(file);
+        if (raw.length < 1024) continue;
+        const br = zlib.brotliCompressSync(raw, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        });
+        const gz = zlib.gzipSync(raw, { level: 9 });
+        if (br.length < raw.length) fs.writeFileSync(`${file}.br`, br);
+        if (gz.length < raw.length) fs.writeFileSync(`${file}.gz`, gz);
+        totals.files += 1;
+        totals.raw += raw.length;
+        totals.brotli += Math.min(br.length, raw.length);
+        totals.gzip += Math.min(gz.length, raw.length);
+      }
+    }
+  };
+  walk(dir);
+  return totals;
+}
+
 /** The origin a web export was built for, recorded beside it. */
 const originMarker = (outDir) => path.join(outDir, '.sandbox-origin');
 
@@ -44,6 +82,8 @@ function exportWeb({ origin, outDir = path.join(repoDir, 'dist'), quiet = false,
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
+        // (expo export empties the folder first, so no compressed copy outlives its file)
+        precompressDir(outDir);
         fs.writeFileSync(originMarker(outDir), origin);
         resolve();
       } else {
@@ -103,6 +143,7 @@ async function waitForSandbox(origin, child, timeoutMs = 60000) {
 exports.sandboxBuildEnv = sandboxBuildEnv;
 exports.originMarker = originMarker;
 exports.exportWeb = exportWeb;
+exports.precompressDir = precompressDir;
 exports.findFreePort = findFreePort;
 exports.isPortFree = isPortFree;
 exports.startSandbox = startSandbox;

@@ -10,6 +10,12 @@ export declare function exportWeb(options: {
   /** called with the export's process, e.g. to stop it on a signal */
   onSpawn?: (child: ChildProcess) => void;
 }): Promise<void>;
+export declare function precompressDir(dir: string): {
+  files: number;
+  raw: number;
+  brotli: number;
+  gzip: number;
+};
 export declare function findFreePort(host?: string): Promise<number>;
 export declare function isPortFree(port: number, host?: string): Promise<boolean>;
 export declare function startSandbox(options?: {

@@ -5,8 +5,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import { buildServer, type Sandbox, type SandboxOptions } from './app';
+import { precompressDir } from '../launch.cjs';
+import { APP_CSP, buildServer, type Sandbox, type SandboxOptions } from './app';
 import {
   DEFAULT_API_KEY,
   DEFAULT_SERVICE_CREDENTIAL,
@@ -1280,6 +1282,63 @@ describe('same-origin files', () => {
       await withDist.close();
       fs.rmSync(dist, { recursive: true, force: true });
     }
+  });
+
+  describe('the web export is served compressed, hashed files cached for good', () => {
+    const HASH = '0123456789abcdef0123456789abcdef';
+    const JS = `/_expo/static/js/web/index-${HASH}.js`;
+    const FONT = '/fonts/Battambang_400Regular.ttf';
+    let dist: string;
+    let withDist: Sandbox;
+    const original = (url: string) =>
+      fs.readFileSync(path.join(dist, url === '/' || !url.includes('.') ? 'index.html' : url));
+    beforeAll(() => {
+      dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+      fs.mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+      fs.mkdirSync(path.join(dist, 'fonts'));
+      const page = `<!doctype html><title>app</title>${'<!-- splash -->'.repeat(200)}`;
+      fs.writeFileSync(path.join(dist, 'index.html'), page);
+      fs.writeFileSync(path.join(dist, JS), 'var app = "the app";\n'.repeat(2000));
+      fs.writeFileSync(path.join(dist, FONT), Buffer.alloc(4096, 7));
+      const sizes = precompressDir(dist);
+      expect(sizes.files).toBe(3);
+      expect(sizes.brotli).toBeLessThan(sizes.raw / 4);
+    });
+    beforeEach(async () => {
+      withDist = await build({ distDir: dist });
+    });
+    afterEach(async () => {
+      await withDist.close();
+    });
+    afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+    test.each<[string, string | undefined, string | undefined, RegExp]>([
+      [JS, 'gzip, deflate, br', 'br', /immutable/],
+      [JS, 'gzip', 'gzip', /max-age=31536000/],
+      [JS, undefined, undefined, /immutable/],
+      ['/', 'br', 'br', /^no-cache$/],
+      ['/index.html', 'gzip', 'gzip', /^no-cache$/],
+      ['/Home', 'br', 'br', /^no-cache$/],
+      [FONT, 'br', 'br', /max-age=0/],
+    ])('%s with Accept-Encoding %s: %s', async (url, accept, encoding, cache) => {
+      const res = await withDist.inject({
+        method: 'GET',
+        url,
+        headers: accept ? { 'accept-encoding': accept } : {},
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+      expect(String(res.headers['cache-control'])).toMatch(cache);
+      const body =
+        encoding === 'br'
+          ? zlib.brotliDecompressSync(res.rawPayload)
+          : encoding === 'gzip'
+            ? zlib.gunzipSync(res.rawPayload)
+            : res.rawPayload;
+      expect(body.equals(original(url))).toBe(true);
+      if (url !== JS && url !== FONT) expect(res.headers['content-security-policy']).toBe(APP_CSP);
+    });
   });
 
   test('without a web export, app routes explain how to build it', async () => {

@@ -5,6 +5,9 @@ import { Provider } from 'react-redux';
 import { getSettings } from '@/core/config';
 import { initI18n } from '@/core/i18n/i18n';
 import { firstScreen } from '@/core/navigation/firstRoute';
+import { onScreenCodeFailed } from '@/core/navigation/navigationRef';
+import { NETWORK_MESSAGE, NETWORK_TITLE, OK } from '@/services/texts';
+import { showAlert } from '@/widgets/alert';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { splash } from '@/platform/splash';
 import { loadAppFonts } from './fonts';
@@ -40,6 +43,17 @@ const firstScreenCode = persistor.ready.then(() => {
   );
 });
 const startup = [persistor.ready, initI18n(), loadAppFonts(), firstScreenCode];
+
+// A screen whose code could not be fetched (no network on the web): the same alert as a call
+// that cannot reach the service; the next tap tries again.
+onScreenCodeFailed(() => {
+  const lang = store.getState().userReducer.language === 'en' ? 'en' : 'kh';
+  showAlert({
+    title: NETWORK_TITLE[lang],
+    message: NETWORK_MESSAGE[lang],
+    buttons: [{ text: OK[lang] }],
+  });
+});
 
 export default function App() {
   if (settingsProblem) return <SettingsError message={settingsProblem} />;

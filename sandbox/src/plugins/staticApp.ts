@@ -35,6 +35,9 @@ export const APP_CSP = [
 ].join('; ');
 
 const RESERVED_PREFIX = /^\/(api|sv|sandbox)(\/|$)/;
+// Export files named by their content (a 32-digit hash) never change under that name.
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[A-Za-z0-9]+(\.(br|gz))?$/;
+const FOREVER = 'public, max-age=31536000, immutable';
 
 function placeholderPage(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
@@ -58,14 +61,19 @@ export const staticApp: FastifyPluginAsync<StaticAppOptions> = async (app, o) =>
 
   const roots = [publicDir];
   if (distDir && fs.existsSync(distDir)) roots.unshift(distDir);
+  const appPage = distDir && path.join(distDir, 'index.html');
   await app.register(fastifyStatic, {
     root: roots,
     prefix: '/',
     wildcard: true,
+    // the export's `.br` / `.gz` copies (written at export time) when the browser takes them
+    preCompressed: true,
     setHeaders(reply: FastifyReply, filePath: string) {
-      if (filePath.endsWith('.html')) reply.header('cache-control', 'no-cache');
-      if (distDir && filePath === path.join(distDir, 'index.html'))
-        reply.header('content-security-policy', APP_CSP);
+      const file = filePath.replace(/\.(br|gz)$/, '');
+      if (file.endsWith('.html')) reply.header('cache-control', 'no-cache');
+      else if (distDir && file.startsWith(distDir + path.sep) && HASHED.test(filePath))
+        reply.header('cache-control', FOREVER);
+      if (file === appPage) reply.header('content-security-policy', APP_CSP);
     },
   });
 

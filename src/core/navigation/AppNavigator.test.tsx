@@ -11,7 +11,7 @@ import { initialState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
 import { AppNavigator } from './AppNavigator';
 import { firstScreen } from './firstRoute';
-import { navigationRef } from './navigationRef';
+import { navigationRef, onScreenCodeFailed } from './navigationRef';
 import type { NavigationHandle } from './handle';
 import type { RouteName, StackName } from './routes';
 import type { Screens } from './screenCode';
@@ -243,7 +243,9 @@ describe('navigator', () => {
     expect(screen.queryByText('screen:AddCustomer')).toBeNull();
   });
 
-  test('code that cannot be fetched leaves the screen where it is; a later try opens it', async () => {
+  test('code that cannot be fetched leaves the screen where it is, says so; a later try opens it', async () => {
+    const failed = jest.fn();
+    onScreenCodeFailed(failed);
     renderNav(signedIn);
     const home = await screen.findByText('screen:Home');
     codeOnItsWay();
@@ -251,10 +253,13 @@ describe('navigator', () => {
     await act(async () => mockCode.fail());
     expect(screen.getByText('screen:Home')).toBeTruthy();
     expect(screen.queryByText('screen:AddCustomer')).toBeNull();
+    expect(failed.mock.calls).toEqual([['AddCustomer']]);
     codeOnItsWay();
     fireEvent.press(screen.getByText('screen:Home'));
     await act(async () => mockCode.arrive());
     expect(await screen.findByText('screen:AddCustomer')).toBeTruthy();
+    expect(failed).toHaveBeenCalledTimes(1);
+    onScreenCodeFailed(null);
   });
 });
 

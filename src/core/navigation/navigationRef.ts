@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { log } from '@/core/log/logger';
-import type { NavigateArgs, RouteName } from './routes';
+import { STACK_ORDER, type NavigateArgs, type RouteName } from './routes';
 import type { Screens } from './screenCode';
 
 export const navigationRef = createNavigationContainerRef();
@@ -10,6 +10,12 @@ export const navigationRef = createNavigationContainerRef();
 let current: Screens | null = null;
 export const setNavigatorScreens = (screens: Screens) => {
   current = screens;
+};
+
+// Told when a screen's code could not be fetched (the app shows its network alert).
+let codeFailed: ((route: RouteName) => void) | null = null;
+export const onScreenCodeFailed = (handler: ((route: RouteName) => void) | null) => {
+  codeFailed = handler;
 };
 
 // Bumped at every rebuild of the navigator; a handle from an older build does nothing.
@@ -38,12 +44,48 @@ export function navigateTo<R extends RouteName>(...[route, params]: NavigateArgs
   };
   // A screen whose code is still on its way would first draw a blank fallback, and React holds
   // the revealed screen back a further ~300 ms: on the web the step waits for the code instead.
-  // Code that could not be fetched leaves the agent where they are, free to try again.
+  // Code that could not be fetched leaves the agent where they are, told so and free to try
+  // again: the next tap fetches it anew.
   if (screens.ready(route)) go();
   else
-    screens
-      .load(route)
-      .then(go, (e: unknown) =>
-        log.warn('[navigation] the code of', route, 'could not be loaded', e),
-      );
+    screens.load(route).then(go, (e: unknown) => {
+      log.warn('[navigation] the code of', route, 'could not be loaded', e);
+      codeFailed?.(route);
+    });
+}
+
+type IdleScheduler = (task: () => void, options: { timeout: number }) => unknown;
+// Idle moments come often; the bound only keeps a busy page from putting the loads off for good.
+const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(task: () => void): void {
+  const schedule = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof schedule === 'function') schedule(task, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(task, 0);
+}
+
+// Home's own start (its data, its rings' animation) goes first.
+export const PRELOAD_AFTER_MS = 1500;
+const preloading = new WeakSet<Screens>();
+
+/**
+ * Fetches the code of every screen not loaded yet, one at a time in idle moments, so that each
+ * opens later without network. Called once Home is shown; a load that fails is left to the tap.
+ */
+export function loadScreensWhenIdle(): void {
+  const screens = current;
+  if (!screens || preloading.has(screens)) return;
+  preloading.add(screens);
+  const pending = STACK_ORDER.flatMap((stack) => screens.routesOf(stack)).filter(
+    (route) => !screens.ready(route),
+  );
+  const next = (): void => {
+    const route = pending.shift();
+    if (!route) return;
+    if (screens.ready(route)) return next();
+    whenIdle(() => {
+      screens.load(route).then(next, next);
+    });
+  };
+  setTimeout(next, PRELOAD_AFTER_MS);
 }

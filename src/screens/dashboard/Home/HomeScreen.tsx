@@ -7,6 +7,7 @@ import { divide4Weeks, type WeekSplit } from '@/core/format/commission';
 import { useT } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { loadScreensWhenIdle } from '@/core/navigation/navigationRef';
 import { saveLoginStatus, uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { colors, headerBarStyle, palette, RFValue } from '@/core/theme';
@@ -88,6 +89,8 @@ export default function HomeScreen() {
           : void openCommissionList(dispatch, navigation),
     });
     mark('home:ready');
+    // Every other screen's code, fetched while the agent looks at Home: they open offline.
+    loadScreensWhenIdle();
     return stop;
     // Runs once per screen; the handle of this screen stays valid for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

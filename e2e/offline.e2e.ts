@@ -1,0 +1,86 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { signInRegistered } from './support/roads';
+import { resetSandbox } from './support/sandbox';
+import { expect, test, type Page } from './support/test';
+
+const LONG = { timeout: 30_000 };
+
+// The screens Home opens without a call to the service first.
+const FROM_HOME = [
+  ['Refer customer', 'Add Customer'],
+  ['Setting', 'Setting'],
+  ['User Information', 'User Information'],
+] as const;
+
+/** Closes the network alerts of calls made offline (a screen asking for its reference lists). */
+async function closeCallAlerts(page: Page) {
+  const alert = page.getByRole('alert', { name: /Network request failed!|error/ });
+  for (;;) {
+    try {
+      await alert.first().waitFor({ timeout: 1500 });
+    } catch {
+      return;
+    }
+    await alert.first().getByRole('button', { name: 'OK', exact: true }).click();
+  }
+}
+
+// The customer screens' code, which Home does not need itself.
+const CUSTOMER_CHUNK = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
+
+// The export's screen chunks: one per screen, the customer screens sharing one.
+const SCREEN_CHUNKS = fs
+  .readdirSync(path.join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web'))
+  .filter((f) => /^([A-Za-z]+Screen|screens)-[0-9a-f]+\.js$/.test(f));
+
+/** Waits until the page has fetched the code of every screen. */
+async function allScreenCodeFetched(page: Page) {
+  expect(SCREEN_CHUNKS.length).toBeGreaterThan(10);
+  await expect
+    .poll(
+      () =>
+        page.evaluate((chunks) => {
+          const names = performance.getEntriesByType('resource').map((e) => e.name);
+          return chunks.filter((c) => !names.some((n) => n.endsWith(`/${c}`)));
+        }, SCREEN_CHUNKS),
+      LONG,
+    )
+    .toEqual([]);
+}
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+test('once Home is shown, the screens it opens open without network', async ({ page }) => {
+  await signInRegistered(page);
+  await allScreenCodeFetched(page);
+  await page.context().setOffline(true);
+  for (const [button, heading] of FROM_HOME) {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await closeCallAlerts(page);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible();
+  }
+  await page.context().setOffline(false);
+});
+
+test('a screen whose code cannot be fetched: the network alert; the next tap opens it', async ({
+  page,
+}) => {
+  await page.route(CUSTOMER_CHUNK, (route) => route.abort('internetdisconnected'));
+  await signInRegistered(page);
+  await page.getByRole('button', { name: 'Refer customer', exact: true }).click();
+  const alert = page.getByRole('alert', { name: 'Network request failed!' });
+  await expect(alert).toBeVisible(LONG);
+  await expect(alert.getByText('Server can\u2019t be reached')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible();
+
+  await page.unroute(CUSTOMER_CHUNK);
+  await page.getByRole('button', { name: 'Refer customer', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+});

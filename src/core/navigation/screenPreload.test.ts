@@ -1,0 +1,63 @@
+import type { ComponentType } from 'react';
+
+import { loadScreensWhenIdle, PRELOAD_AFTER_MS, setNavigatorScreens } from './navigationRef';
+import { STACK_ORDER, type RouteName, type StackName } from './routes';
+import type { Screens } from './screenCode';
+
+// Once Home is shown, the other screens' code is fetched in idle moments, one at a time.
+
+function screensWith(stacks: Partial<Record<StackName, RouteName[]>>, failing: RouteName[] = []) {
+  const loaded = new Set<RouteName>(['Home']);
+  const order: RouteName[] = [];
+  let running = 0;
+  let most = 0;
+  const screens: Screens = {
+    screen: () => (() => null) as ComponentType,
+    routesOf: (stack) => stacks[stack] ?? [],
+    stackOf: () => 'HomeStack',
+    preload: () => undefined,
+    ready: (route) => loaded.has(route),
+    load: jest.fn(async (route: RouteName) => {
+      order.push(route);
+      most = Math.max(most, ++running);
+      await new Promise((r) => setTimeout(r, 10));
+      running--;
+      if (failing.includes(route)) throw new Error('chunk lost');
+      loaded.add(route);
+    }),
+  };
+  return { screens, order, loaded, most: () => most };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('every screen not loaded yet is fetched, one at a time; a lost one does not stop the rest', async () => {
+  const { screens, order, loaded, most } = screensWith(
+    {
+      AuthStack: ['Login'],
+      HomeStack: ['Home', 'AddCustomer', 'Setting'],
+      ModalStack: ['SignupModal'],
+    },
+    ['AddCustomer'],
+  );
+  setNavigatorScreens(screens);
+  loadScreensWhenIdle();
+  loadScreensWhenIdle(); // once per navigator's screens
+  await jest.advanceTimersByTimeAsync(PRELOAD_AFTER_MS + 1000);
+  expect(STACK_ORDER).toEqual(['AuthStack', 'HomeStack', 'ModalStack']);
+  expect(order).toEqual(['Login', 'AddCustomer', 'Setting', 'SignupModal']);
+  expect(most()).toBe(1);
+  expect([...loaded].sort()).toEqual(['Home', 'Login', 'Setting', 'SignupModal']);
+});
+
+test('nothing is fetched while the work of the moment goes on', async () => {
+  const { screens, order } = screensWith({ HomeStack: ['Home', 'Setting'] });
+  setNavigatorScreens(screens);
+  loadScreensWhenIdle();
+  expect(order).toEqual([]); // not in the call itself, nor during Home's own start
+  await jest.advanceTimersByTimeAsync(PRELOAD_AFTER_MS - 1);
+  expect(order).toEqual([]);
+  await jest.advanceTimersByTimeAsync(100);
+  expect(order).toEqual(['Setting']);
+});
