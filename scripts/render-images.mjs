@@ -331,6 +331,21 @@ const pictures = {
       `<circle cx="48" cy="48" r="36" ${stroke(6)}/><path d="M48,44 V68" ${stroke(8)}/><circle cx="48" cy="30" r="5" fill="${BRAND}"/>`,
     ),
   },
+  help: {
+    w: 96,
+    h: 96,
+    svg: icon(
+      `<circle cx="48" cy="48" r="36" ${stroke(6)}/><path d="M36,38 A12,12 0 1 1 52,49 Q48,51 48,57 V59" ${stroke(7)}/><circle cx="48" cy="70" r="5" fill="${BRAND}"/>`,
+    ),
+  },
+  calendar: {
+    w: 96,
+    h: 96,
+    svg: icon(
+      `<rect x="14" y="20" width="68" height="62" rx="7" ${stroke(6)}/><path d="M14,38 H82" ${stroke(6)}/><path d="M32,12 V26 M64,12 V26" ${stroke(6)}/>` +
+        `<rect x="28" y="50" width="12" height="10" fill="${BRAND}"/><rect x="46" y="50" width="12" height="10" fill="${BRAND}"/><rect x="28" y="64" width="12" height="8" fill="${BRAND}"/>`,
+    ),
+  },
   logout: {
     w: 96,
     h: 96,

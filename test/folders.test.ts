@@ -25,12 +25,12 @@ function sourceFiles(dir: string): string[] {
 
 function importedUnits(file: string): string[] {
   const text = fs.readFileSync(file, 'utf8');
-  const specs = [...text.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)].map((m) => m[1]!);
-  return specs.flatMap((spec) => {
+  const sources = [...text.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)].map((m) => m[1]!);
+  return sources.flatMap((source) => {
     let target: string;
-    if (spec.startsWith('@/')) target = spec.slice(2);
-    else if (spec.startsWith('.'))
-      target = path.relative(SRC, path.resolve(path.dirname(file), spec));
+    if (source.startsWith('@/')) target = source.slice(2);
+    else if (source.startsWith('.'))
+      target = path.relative(SRC, path.resolve(path.dirname(file), source));
     else return [];
     return target.startsWith('..') ? [] : [unitOf(target)];
   });

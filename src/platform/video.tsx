@@ -15,7 +15,11 @@ export type InlineVideoProps = {
   style?: StyleProp<ViewStyle>;
   /** The label of the browser's unmute control (phones start with sound and show none). */
   unmuteLabel?: string;
+  /** Loading (until the first picture can be shown), ready, or failed. */
+  onStatus?: (status: VideoStatus) => void;
 };
+
+export type VideoStatus = 'loading' | 'ready' | 'error';
 
 /**
  * A network video that starts at once (unless paused) and keeps its own controls. It is drawn inline:
@@ -29,20 +33,30 @@ export function InlineVideo({
   paused = false,
   loop = false,
   style,
+  onStatus,
 }: InlineVideoProps) {
   const player = useVideoPlayer(uri, (p) => {
     p.loop = loop;
     if (!paused) p.play();
   });
   const onEndRef = useRef(onEnd);
+  const onStatusRef = useRef(onStatus);
   useEffect(() => {
     onEndRef.current = onEnd;
-  }, [onEnd]);
+    onStatusRef.current = onStatus;
+  }, [onEnd, onStatus]);
 
   useEffect(() => {
+    // The player may have settled before this listener came.
+    const now = (player as { status?: string }).status;
+    if (now === 'readyToPlay') onStatusRef.current?.('ready');
+    else if (now === 'error') onStatusRef.current?.('error');
     const ended = player.addListener('playToEnd', () => onEndRef.current());
     const status = player.addListener('statusChange', (e: { status?: string; error?: unknown }) => {
       if (e?.status === 'error') log.warn('video could not be played', e.error);
+      if (e?.status === 'error') onStatusRef.current?.('error');
+      else if (e?.status === 'readyToPlay') onStatusRef.current?.('ready');
+      else if (e?.status === 'loading') onStatusRef.current?.('loading');
     });
     return () => {
       ended.remove();

@@ -38,13 +38,16 @@ export function InlineVideo({
   loop = false,
   style,
   unmuteLabel = 'Sound on',
+  onStatus,
 }: InlineVideoProps) {
   const ref = useRef<HTMLVideoElement | null>(null);
   const [muted, setMuted] = useState(false);
   const onEndRef = useRef(onEnd);
+  const onStatusRef = useRef(onStatus);
   useEffect(() => {
     onEndRef.current = onEnd;
-  }, [onEnd]);
+    onStatusRef.current = onStatus;
+  }, [onEnd, onStatus]);
 
   useEffect(() => {
     const video = ref.current;
@@ -77,7 +80,11 @@ export function InlineVideo({
         disablePictureInPicture
         onEnded={() => onEndRef.current()}
         onVolumeChange={(e) => setMuted(e.currentTarget.muted)}
-        onError={() => log.warn('video could not be loaded')}
+        onLoadedData={() => onStatusRef.current?.('ready')}
+        onError={() => {
+          log.warn('video could not be loaded');
+          onStatusRef.current?.('error');
+        }}
         style={{
           width: '100%',
           height: '100%',
@@ -106,7 +113,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 12,
     left: 12,
-    minHeight: 44,
+    minHeight: 48,
     paddingHorizontal: 14,
     justifyContent: 'center',
     borderRadius: 22,

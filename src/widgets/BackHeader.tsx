@@ -15,7 +15,6 @@ export function BackHeader({ headerName, onClick, customStyle }: Props) {
         onPress={onClick}
         accessibilityRole="button"
         accessibilityLabel="Back"
-        hitSlop={RFValue(8)}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
         <Image
@@ -40,7 +39,15 @@ export function BackHeader({ headerName, onClick, customStyle }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.surface },
-  back: { marginLeft: 10, padding: RFValue(8), borderRadius: 100 },
+  // At least 48 across and high, whatever the scale: the control most often reached for.
+  back: {
+    marginLeft: 2,
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 100,
+  },
   pressed: { backgroundColor: palette.pressedStrong },
-  title: { flex: 1, textAlign: 'center', marginRight: 40 },
+  title: { flex: 1, textAlign: 'center', marginRight: 50 },
 });

@@ -66,7 +66,7 @@ export function FilledButton({
 const styles = StyleSheet.create({
   box: {
     width: RFValue(100),
-    minHeight: RFValue(40),
+    minHeight: Math.max(48, RFValue(40)),
     margin: 10,
     borderRadius: 4,
     alignItems: 'center',

@@ -28,30 +28,38 @@ export function RoundIconButton({
   accessibilityLabel,
 }: Props) {
   const size = RFValue(60);
-  return (
-    <Pressable
-      onPress={onClick}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={[
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: colors.backgroundDefault,
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        },
-        customizedCard,
-      ]}
-    >
+  const circle = [
+    {
+      width: size,
+      height: size,
+      borderRadius: size / 2,
+      backgroundColor: colors.backgroundDefault,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      overflow: 'hidden' as const,
+    },
+    customizedCard,
+  ];
+  const content = (
+    <>
       {customizedBC ? <View style={[{ position: 'absolute' }, customizedBC]} /> : null}
       <Image
         source={image}
         style={[{ width: RFValue(30), height: RFValue(30) }, customizedImg]}
         resizeMode="contain"
       />
+    </>
+  );
+  // Without an action it is a picture inside a larger control (a whole card), not a control itself.
+  if (!onClick) return <View style={circle}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onClick}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={circle}
+    >
+      {content}
     </Pressable>
   );
 }

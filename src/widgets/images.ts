@@ -48,6 +48,8 @@ export const images = {
   account: require('../../assets/images/account.png'),
   referrer_type: require('../../assets/images/referrer_type.png'),
   information: require('../../assets/images/information.png'),
+  help: require('../../assets/images/help.png'),
+  calendar: require('../../assets/images/calendar.png'),
   logout: require('../../assets/images/logout.png'),
   // White triangle for the currency button.
   dropdown: require('../../assets/images/dropdown.png'),

@@ -146,11 +146,15 @@ export function useLanguage(): string {
   return useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);
 }
 
+/** Values put into a text's {{placeholders}}. */
+export type TextValues = Record<string, string | number>;
+
 /** The screens' lookup: typed keys, re-rendered when the language changes. */
-export function useT(): (key: TranslationKey) => string {
+export function useT(): (key: TranslationKey, values?: TextValues) => string {
   const lng = useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);
   return useCallback(
-    (key: TranslationKey) => String(i18n.t(`${NAMESPACE}:${key}`, { lng })),
+    (key: TranslationKey, values?: TextValues) =>
+      String(i18n.t(`${NAMESPACE}:${key}`, { ...values, lng })),
     [lng],
   );
 }

@@ -11,6 +11,9 @@ export const STACK_ORDER: readonly StackName[] = ['AuthStack', 'HomeStack', 'Mod
 /** What the detail screen hands to the edit form: the record and the currency description it showed. */
 export type EditCustomerParams = { 0?: ReferralRecord; 1?: string };
 
+/** The guide slides and the video opened again as Help from Settings, rather than at first start. */
+export type HelpParams = { help?: boolean } | undefined;
+
 /**
  * Every route and the params it opens with (undefined: none). Opening a route by a wrong name or
  * with wrong params fails the type check.
@@ -29,8 +32,8 @@ export type RootStackParamList = {
   UserInfo: undefined;
   MyWebView: { urlLink: string; name: string } | undefined;
   MoreInfo: undefined;
-  userGuide: undefined;
-  videoGuideLine: undefined;
+  userGuide: HelpParams;
+  videoGuideLine: HelpParams;
   chooseLanguage: undefined;
   SignupModal: { atm_card?: string } | undefined;
   SavingPopUpScreenModal: undefined;

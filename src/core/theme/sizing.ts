@@ -37,7 +37,8 @@ export const HEADER_BORDER_COLOR = 'rgba(158, 143, 140, 0.1)';
  */
 export function headerBarStyle(topInset: number) {
   return {
-    height: RFValue(50),
+    // Never lower than a 48-unit control and the bottom line, on the smallest phones too.
+    height: Math.max(50, RFValue(50)),
     borderBottomWidth: 1,
     borderBottomColor: HEADER_BORDER_COLOR,
     marginTop: topInset,

@@ -93,6 +93,11 @@ describe('header bar', () => {
       marginTop: top,
     });
   });
+
+  test('on a small phone it still holds a 48-unit control and its line', () => {
+    setReferenceHeight(600);
+    expect(headerBarStyle(0).height).toBe(50);
+  });
 });
 
 describe('tables', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { currentAlert } from '@/widgets/alert/alertQueue';
 import {
   CURRENCIES,
@@ -223,4 +224,33 @@ describe('add customer', () => {
     await flush();
     expect(screen.getByText('home-stub')).toBeTruthy();
   });
+});
+
+describe('duplicate phone hint', () => {
+  const list = [
+    { refer_customer: '7', customer_name: 'Chan Thy', phone: '012 345 678', referral_status: '5' },
+  ];
+
+  test.each([
+    ['en', 'Already referred: Chan Thy (Disbursed)'],
+    ['kh', 'បានណែនាំរួចហើយ៖ Chan Thy (បានខ្ចី)'],
+  ])(
+    'in %s: the hint names the referral and its stage; submitting stays possible',
+    async (language, hint) => {
+      await i18n.changeLanguage(language);
+      renderStack('AddCustomer', stateWith({ list, language }));
+      await flush();
+      fireEvent.changeText(form().phone, '01234567');
+      expect(screen.queryByTestId('duplicate-hint')).toBeNull();
+      fireEvent.changeText(form().phone, '012345678');
+      expect(screen.getByTestId('duplicate-hint')).toHaveTextContent(hint);
+      fireEvent.changeText(form().name, 'Chan Thy');
+      fireEvent.changeText(form().amount, '20,000');
+      await flush();
+      expect(isDisabled()).toBe(false);
+      fireEvent.changeText(form().phone, '012345679');
+      expect(screen.queryByTestId('duplicate-hint')).toBeNull();
+      await i18n.changeLanguage('en');
+    },
+  );
 });

@@ -20,6 +20,7 @@ export default function AddCustomerScreen() {
       nameLimit: NAME_LIMIT.add,
       okBackground: 'rgba(158, 143, 140, 0)',
       testID: 'add-customer',
+      duplicateHint: true,
       takesFirstCurrency: true,
       // Every opening starts from an empty form, whatever an earlier visit left in the store.
       open: (d) => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/core/i18n/i18n';
+import { linking } from '@/platform/linking';
 import { currentAlert } from '@/widgets/alert/alertQueue';
 import {
   customerScreenLifecycle,
@@ -103,5 +104,36 @@ describe('customer detail', () => {
     expect(screen.getByTestId('edit-customer')).toBeTruthy();
     expect(screen.getByText(' ដុល្លារ')).toBeTruthy();
     expect(screen.getByDisplayValue('Test')).toBeTruthy();
+  });
+});
+
+describe('referral date and call', () => {
+  const mockDial = jest.spyOn(linking, 'dial');
+  beforeEach(() => mockDial.mockReset().mockResolvedValue(true));
+
+  test.each([
+    ['en', 'Date: 2024-01-02', 'Call'],
+    ['kh', 'កាលបរិច្ឆេទ: 2024-01-02', 'ហៅទូរស័ព្ទ'],
+  ])(
+    'in %s: the referral date and a Call button that opens the dialler',
+    async (lng, date, call) => {
+      await i18n.changeLanguage(lng);
+      renderStack(
+        'CustomerDetail',
+        stateWith({ language: lng }),
+        referral({ referral_status: '5' }),
+      );
+      await flush();
+      expect(screen.getByText(date)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: call }));
+      expect(mockDial).toHaveBeenCalledWith('tel:012345678');
+      await i18n.changeLanguage('en');
+    },
+  );
+
+  test('a record without a phone has no Call button', async () => {
+    renderStack('CustomerDetail', stateWith({}), referral({ phone: '' }));
+    await flush();
+    expect(screen.queryByTestId('customer-call')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { phoneFormat } from '@/core/format';
+import { telUrl } from '@/core/format/tel';
 import { fixedT, useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { useRouteParams } from '@/core/navigation/useRouteParams';
@@ -9,6 +10,7 @@ import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';
 import { colors, palette, RFValue } from '@/core/theme';
+import { TelButton } from '@/platform/telButton';
 import { deleteCustomer } from '@/services';
 import { AppText, BackHeader, FilledButton, LoadingOverlay, showAlert } from '@/widgets';
 import { images } from '@/widgets/images';
@@ -16,6 +18,7 @@ import { descriptionsById } from '@/screens/customers/shared/grouping';
 import {
   amountLabel,
   isPending,
+  shownText,
   STATUS_UNKNOWN,
   statusKeyOf,
 } from '@/screens/customers/shared/labels';
@@ -72,6 +75,7 @@ export default function CustomerDetailScreen() {
   const phone = textOf(record.phone);
   const name = textOf(record.customer_name);
   const pending = isPending(record.referral_status);
+  const dialUrl = telUrl(phone);
 
   const onDeleteCustomer = () => {
     // One confirmation at a time, and no second delete while one is under way.
@@ -114,8 +118,27 @@ export default function CustomerDetailScreen() {
             text={amountLabel(record.loan_request_amount, currencyDescription)}
             ruled
           />
-          <DetailLine icon={images.status_mark} text={statusLabel} ruled={false} />
+          <DetailLine icon={images.status_mark} text={statusLabel} ruled />
+          <DetailLine
+            icon={images.calendar}
+            text={`${t('date')}: ${shownText(record.referral_date)}`}
+            ruled={false}
+          />
         </View>
+        {dialUrl !== null && (
+          <TelButton
+            url={dialUrl}
+            label={t('call')}
+            style={styles.call}
+            pressedStyle={styles.callPressed}
+            testID="customer-call"
+          >
+            <Image source={images.telephone} style={styles.callIcon} resizeMode="contain" />
+            <AppText variant="label" color="onBrand">
+              {t('call')}
+            </AppText>
+          </TelButton>
+        )}
         {pending ? (
           <View style={styles.buttons}>
             <FilledButton
@@ -164,6 +187,20 @@ const styles = StyleSheet.create({
     tintColor: colors.ruvo_color,
   },
   lineText: { flex: 1 },
+  call: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    minWidth: 48,
+    marginTop: RFValue(12),
+    paddingHorizontal: RFValue(18),
+    borderRadius: 24,
+    backgroundColor: palette.brand,
+  },
+  callPressed: { opacity: 0.7 },
+  callIcon: { width: 20, height: 20, marginRight: 8, tintColor: palette.onBrand },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: RFValue(10) },
   blank: { height: RFValue(60) },
 });

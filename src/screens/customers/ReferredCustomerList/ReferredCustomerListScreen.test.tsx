@@ -16,17 +16,19 @@ const list = [
 ];
 
 describe('referred customer list', () => {
-  test('an empty list shows only the no-data text', async () => {
+  test('an empty list shows only the text that says how to add the first', async () => {
     renderStack('ReferredCustomerList', stateWith({ list: [] }));
     await flush();
-    expect(screen.getByText('There is no data')).toBeTruthy();
+    expect(
+      screen.getByText('No customers yet. Tap “Refer customer” on Home to add your first.'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('group-pending')).toBeNull();
   });
 
   test('a list of unknown stages only shows neither a group nor the no-data text', async () => {
     renderStack('ReferredCustomerList', stateWith({ list: [referral({ referral_status: '0' })] }));
     await flush();
-    expect(screen.queryByText('There is no data')).toBeNull();
+    expect(screen.queryByText(/^No customers yet/)).toBeNull();
     expect(screen.queryByText(/\(\d+ (Person|People)\)/)).toBeNull();
   });
 
@@ -77,7 +79,7 @@ describe('referred customer list', () => {
       store.dispatch(addCustomerAction({ type: ADD_REFERRAL_LIST, payload: [] }));
     });
     await flush();
-    expect(screen.getByText('There is no data')).toBeTruthy();
+    expect(screen.getByText(/^No customers yet/)).toBeTruthy();
   });
 
   test('a group left open is still open on the next visit', async () => {
@@ -114,4 +116,16 @@ describe('referred customer list', () => {
     expect(screen.getByText('Customer 0 ')).toBeTruthy();
     expect(screen.getAllByText(/^Customer \d+\s*$/).length).toBeLessThan(100);
   });
+});
+
+test.each([
+  ['en', 'No customers yet. Tap “Refer customer” on Home to add your first.'],
+  ['kh', 'មិនទាន់មានអតិថិជន។ ចុច “បញ្ចូលអតិថិជន” នៅទំព័រដើម ដើម្បីបន្ថែមអតិថិជនដំបូង។'],
+])('the empty text in %s names the Home card by its own label', async (lng, text) => {
+  await i18n.changeLanguage(lng);
+  renderStack('ReferredCustomerList', stateWith({ list: [], language: lng }));
+  await flush();
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(text).toContain(`“${i18n.t('common:referCustomer', { lng })}”`);
+  await i18n.changeLanguage('en');
 });

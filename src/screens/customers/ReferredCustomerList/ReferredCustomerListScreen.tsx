@@ -161,8 +161,8 @@ export default function ReferredCustomerListScreen() {
       <BackHeader headerName={t('customerList')} onClick={() => navigation.goBack()} />
       {empty ? (
         <View style={styles.noData}>
-          <AppText variant="label" color="greyText">
-            {t('hasNoData')}
+          <AppText variant="label" color="greyText" style={styles.noDataText}>
+            {t('noCustomersYet')}
           </AppText>
         </View>
       ) : (
@@ -211,6 +211,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, minWidth: 0, marginRight: 8 },
   amount: { flexShrink: 0 },
   small: { flexShrink: 1 },
-  noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: RFValue(24) },
+  noDataText: { textAlign: 'center' },
   foot: { height: RFValue(40) },
 });

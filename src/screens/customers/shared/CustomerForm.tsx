@@ -20,6 +20,7 @@ import {
 } from '@/widgets';
 import { images } from '@/widgets/images';
 import { CurrencyPicker, currencyName } from './CurrencyPicker';
+import { DuplicateHint } from './DuplicateHint';
 import {
   amountAcceptable,
   amountEntry,
@@ -55,6 +56,8 @@ export type FormVariant = {
   start: (currency: LookupEntry[], language: string) => FormStart;
   submit: (currency_id: unknown, navigation: NavigationHandle) => Promise<unknown>;
   testID: string;
+  /** Warn under the phone field when the number is already one of the agent's referrals. */
+  duplicateHint?: boolean;
   /** While no currency is chosen, a currency list that arrives later gives its first entry. */
   takesFirstCurrency?: boolean;
 };
@@ -199,6 +202,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
             style={[styles.field, lookStyle(phoneLook, variant.okBackground)]}
             testID="customer-phone"
           />
+          {variant.duplicateHint && <DuplicateHint phone={storedPhone} />}
           <AppText variant="label" color="brand" style={styles.label}>
             {t('loanRequestAmount')}
             {star}
@@ -261,13 +265,13 @@ const styles = StyleSheet.create({
     margin: 0,
     marginVertical: RFValue(6),
     width: '100%',
-    height: RFValue(44),
+    height: Math.max(48, RFValue(44)),
     lineHeight: RFValue(26),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   currencyButton: {
     flex: 1,
-    height: RFValue(44),
+    height: Math.max(48, RFValue(44)),
     marginRight: RFValue(6),
     borderRadius: 4,
     backgroundColor: palette.brand,

@@ -1,16 +1,21 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { currencyFormater, phoneFormat } from '@/core/format';
+import { commissionCurrency, recordsOfMonth, type Month } from '@/core/format/commissionMonths';
+import { commissionStatementCsv, statementFileName } from '@/core/format/statement';
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { CommissionRecord } from '@/core/store/types';
+import { log } from '@/core/log/logger';
 import { palette } from '@/core/theme';
+import { shareFile } from '@/platform/shareFile';
 import { AppText } from '@/widgets';
 import { BackHeader } from '@/widgets/BackHeader';
 import { CommissionCard } from './CommissionCard';
+import { CommissionTools } from './CommissionTools';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -29,6 +34,24 @@ export default function CommissionScreen() {
     [data],
   );
 
+  const [month, setMonth] = useState<Month | null>(null);
+  const [sharing, setSharing] = useState(false);
+  const shown = useMemo(() => recordsOfMonth(records, month), [records, month]);
+
+  // The statement holds exactly what the list shows, names in the list's language.
+  const onDownload = useCallback(() => {
+    setSharing(true);
+    shareFile
+      .shareTextFile({
+        name: statementFileName(new Date()),
+        text: commissionStatementCsv(shown, { language, formatPhone: phoneFormat }),
+        mimeType: 'text/csv',
+        uti: 'public.comma-separated-values-text',
+      })
+      .catch((e: unknown) => log.warn('[commission] statement not handed over', e))
+      .finally(() => setSharing(false));
+  }, [shown, language]);
+
   // Lowers the flag that the fetch opening this screen raised.
   useEffect(() => {
     dispatch(uiStopLoading());
@@ -37,14 +60,21 @@ export default function CommissionScreen() {
   return (
     <View style={styles.screen}>
       <BackHeader headerName={t('commission')} onClick={() => navigation.goBack()} />
+      <CommissionTools
+        shown={shown}
+        month={month}
+        onMonth={setMonth}
+        onDownload={onDownload}
+        busy={sharing}
+      />
       <FlatList
-        data={records}
+        data={shown}
         keyExtractor={(_r, i) => String(i)}
         renderItem={({ item }: { item: CommissionRecord }) => (
           <CommissionCard
             name={text(language === 'en' ? item.NameEn : item.NameKh)}
             phone={item.Phone ? phoneFormat(text(item.Phone)) : ''}
-            commission={currencyFormater(text(item.Commssion), 'KHR')}
+            commission={currencyFormater(text(item.Commssion), commissionCurrency(item))}
             date={typeof item.DisbDate === 'string' ? item.DisbDate : ' '}
           />
         )}

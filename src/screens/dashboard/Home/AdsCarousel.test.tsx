@@ -71,8 +71,12 @@ test.each([['touchEnd'], ['touchCancel']])(
   },
 );
 
+// The advertisements' network pictures (the logo placeholder is the app's own picture).
 const pictures = () =>
-  view.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
+  view
+    .UNSAFE_queryAllByType(Image)
+    .map((i) => (i.props.source as { uri?: string }).uri)
+    .filter((uri) => uri !== undefined);
 
 test.each([
   ['three pictures: both arrows', 3, true],
@@ -95,7 +99,7 @@ test.each([
   }
 });
 
-test('a picture shows from any https host or the loopback; other addresses leave an empty frame', async () => {
+test('a picture shows from any https host or the loopback; other addresses show the logo in their place', async () => {
   view.unmount();
   await carouselWith([
     { link_url: 'https://cdn.elsewhere.example/ads/1.png' },
@@ -107,5 +111,6 @@ test('a picture shows from any https host or the loopback; other addresses leave
     'https://cdn.elsewhere.example/ads/1.png',
     'http://127.0.0.1:8080/ads/3.png',
   ]);
+  expect(screen.getAllByLabelText('RUVO')).toHaveLength(2);
   expect(screen.getByTestId('ads-dot-3')).toBeTruthy();
 });

@@ -6,6 +6,7 @@ import { useT } from '@/core/i18n/i18n';
 import { isPictureUrl } from '@/core/security/urlPolicy';
 import { useAppDispatch } from '@/core/store/hooks';
 import { device } from '@/platform/device';
+import { BrandPlaceholder } from '@/widgets/BrandPlaceholder';
 import { ads, loadAds, nextIndex, previousIndex } from './adsState';
 
 const STEP_MS = 5000;
@@ -28,6 +29,8 @@ export const AdsCarousel = memo(function AdsCarousel() {
   const widthRef = useRef(width);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const aligned = useRef(false);
+  // Pictures that did not load in this carousel, by position and address.
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
 
   const move = useCallback((i: number, animated = true) => {
     if (touching.current) return;
@@ -98,6 +101,15 @@ export const AdsCarousel = memo(function AdsCarousel() {
 
   const links = ads.links();
   const current = ads.index();
+  const shownLinks = links.filter((uri, i) => isPictureUrl(uri) && !failed.has(`${i}:${uri}`));
+  // No pictures, or none that loads: the brand placeholder instead of a dark, empty strip.
+  if (shownLinks.length === 0) {
+    return (
+      <View style={[styles.box, { height: HEIGHT }]} testID="ads-carousel">
+        <BrandPlaceholder style={styles.strip} testID="ads-placeholder" />
+      </View>
+    );
+  }
   return (
     <View style={[styles.box, { height: HEIGHT }]} testID="ads-carousel">
       <ScrollView
@@ -111,16 +123,17 @@ export const AdsCarousel = memo(function AdsCarousel() {
         testID="ads-strip"
       >
         {links.map((uri, i) =>
-          isPictureUrl(uri) ? (
+          isPictureUrl(uri) && !failed.has(`${i}:${uri}`) ? (
             <Image
               key={`${i}:${uri}`}
               source={{ uri }}
               style={{ width, height: HEIGHT }}
               resizeMode="cover"
               accessibilityIgnoresInvertColors
+              onError={() => setFailed((f) => new Set(f).add(`${i}:${uri}`))}
             />
           ) : (
-            <View key={`${i}:empty`} style={{ width, height: HEIGHT }} />
+            <BrandPlaceholder key={`${i}:empty`} style={{ width, height: HEIGHT }} />
           ),
         )}
       </ScrollView>
@@ -140,7 +153,6 @@ export const AdsCarousel = memo(function AdsCarousel() {
             onPress={previous}
             accessibilityRole="button"
             accessibilityLabel={t('previous')}
-            hitSlop={14}
             style={[styles.arrow, styles.left]}
             testID="ads-previous"
           >
@@ -150,7 +162,6 @@ export const AdsCarousel = memo(function AdsCarousel() {
             onPress={next}
             accessibilityRole="button"
             accessibilityLabel={t('next')}
-            hitSlop={14}
             style={[styles.arrow, styles.right]}
             testID="ads-next"
           >
@@ -163,6 +174,7 @@ export const AdsCarousel = memo(function AdsCarousel() {
 });
 
 const ARROW = 16;
+const TARGET = 48;
 
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: palette.surfaceDark },
@@ -178,17 +190,17 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, margin: 3 },
   dotOn: { backgroundColor: palette.surface, opacity: 1 },
   dotOff: { backgroundColor: palette.divider, opacity: 0.9 },
+  // A 48-unit target at each edge; the triangle inside stays 10 units from the edge.
   arrow: {
     position: 'absolute',
     top: '50%',
-    marginTop: -ARROW,
-    width: ARROW * 2,
-    height: ARROW * 2,
-    alignItems: 'center',
+    marginTop: -TARGET / 2,
+    width: TARGET,
+    height: TARGET,
     justifyContent: 'center',
   },
-  left: { left: 10 - ARROW / 2 },
-  right: { right: 10 - ARROW / 2 },
+  left: { left: 0, paddingLeft: 10, alignItems: 'flex-start' },
+  right: { right: 0, paddingRight: 10, alignItems: 'flex-end' },
   // White triangles 16 high, drawn with borders so they show over any picture.
   triangle: {
     width: 0,

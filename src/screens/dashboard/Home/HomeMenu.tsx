@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { useT, type TranslationKey } from '@/core/i18n/i18n';
 import { palette, RFValue } from '@/core/theme';
-import { AppText } from '@/widgets';
+import { AppText, Tile } from '@/widgets';
 import { images } from '@/widgets/images';
 import { RoundIconButton } from '@/widgets/RoundIconButton';
 
@@ -38,12 +38,20 @@ export const HomeMenu = memo(function HomeMenu({
       style={styles.band}
     >
       {cards.map(([image, key, onPress]) => (
-        <View key={key} style={styles.column}>
-          <RoundIconButton image={image} onClick={onPress} accessibilityLabel={t(key).trim()} />
+        // The whole card is the control: the round icon and its caption alike.
+        <Tile
+          key={key}
+          label={t(key).trim()}
+          onPress={onPress}
+          style={styles.column}
+          pressedStyle={styles.pressed}
+          testID={`menu-${key}`}
+        >
+          <RoundIconButton image={image} />
           <AppText variant="caption" color="onBrand" style={styles.caption} numberOfLines={2}>
             {t(key).trim()}
           </AppText>
-        </View>
+        </Tile>
       ))}
     </LinearGradient>
   );
@@ -51,6 +59,14 @@ export const HomeMenu = memo(function HomeMenu({
 
 const styles = StyleSheet.create({
   band: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  column: { flex: 1, alignItems: 'center' },
+  column: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderRadius: 8,
+  },
+  pressed: { backgroundColor: palette.ripple },
   caption: { marginTop: RFValue(6), textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { initialState } from '@/core/store/slices';
@@ -15,6 +15,7 @@ import {
 } from '@/services/testkit';
 import { resetAds } from './adsState';
 import HomeScreen from './HomeScreen';
+import { badgeText } from './NotificationBell';
 import { resetPushHandling } from './pushHandling';
 import { renderApp } from '@test/render';
 
@@ -356,4 +357,30 @@ test('every push heard is kept for the notification screen: arrival, tap and lau
     ['M1', 'foreground'],
     ['L1', 'launch'],
   ]);
+});
+
+test('the bell shows the unread count; tapping it clears the count and opens the notifications', async () => {
+  installFetch(routes());
+  const store = storeFor({ signedIn: true });
+  store.dispatch({ type: 'BADGENUMBER', payload: 3 });
+  show(store);
+  await pass(0);
+  const bell = screen.getByRole('button', { name: 'Notifications' });
+  expect(screen.getByTestId('notification-badge')).toHaveTextContent('3');
+  fireEvent.press(bell);
+  expect(store.getState().settingReducer.badgeNumber).toBe(0);
+  expect(mockNavigation.calls).toEqual([['navigate', 'Notification']]);
+  expect(screen.queryByTestId('notification-badge')).toBeNull();
+});
+
+test.each([
+  [0, ''],
+  [1, '1'],
+  [99, '99'],
+  [100, '99+'],
+  [-2, ''],
+  [Number.NaN, ''],
+  ['5', ''],
+])('badge of %p reads %p', (count, text) => {
+  expect(badgeText(count)).toBe(text);
 });

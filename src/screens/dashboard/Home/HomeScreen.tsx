@@ -26,7 +26,8 @@ import { LogoMark } from '@/widgets/LogoMark';
 import { images } from '@/widgets/images';
 import { AdsCarousel } from './AdsCarousel';
 import { HomeMenu } from './HomeMenu';
-import { openCommissionList, openCustomerList } from './operations';
+import { NotificationBell } from './NotificationBell';
+import { openCommissionList, openCustomerList, openNotifications } from './operations';
 import { startPushHandling } from './pushHandling';
 import { RingChart } from './RingChart';
 import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
@@ -106,21 +107,27 @@ export default function HomeScreen() {
     [dispatch, navigation],
   );
   const onSetting = useCallback(() => navigation.navigate('Setting'), [navigation]);
+  const onNotifications = useCallback(
+    () => openNotifications(dispatch, navigation),
+    [dispatch, navigation],
+  );
 
   return (
     <View style={styles.screen}>
       <AtCreation run={startCommission} />
       <View style={[headerBarStyle(insets.top), styles.header]}>
         <LogoMark />
-        <Pressable
-          onPress={() => navigation.navigate('UserInfo')}
-          accessibilityRole="button"
-          accessibilityLabel={t('userInfo')}
-          hitSlop={8}
-          style={styles.profile}
-        >
-          <Image source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
-        </Pressable>
+        <View style={styles.headerActions}>
+          <NotificationBell onPress={onNotifications} />
+          <Pressable
+            onPress={() => navigation.navigate('UserInfo')}
+            accessibilityRole="button"
+            accessibilityLabel={t('userInfo')}
+            style={styles.profile}
+          >
+            <Image source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
+          </Pressable>
+        </View>
       </View>
       <LinearGradient
         colors={[palette.surface, palette.surfaceDim, palette.surface]}
@@ -165,7 +172,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: RFValue(12),
     backgroundColor: colors.homeHeaderColor,
   },
-  profile: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  headerActions: { flexDirection: 'row', alignItems: 'center' },
+  profile: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   profileIcon: { width: RFValue(30), height: RFValue(30) },
   chartBox: {
     flex: 2,

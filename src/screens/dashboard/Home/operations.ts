@@ -35,7 +35,7 @@ export function openCommissionList(
   );
 }
 
-/** Kept for a notifications control; the layout places none. */
+/** The bell on Home's header: the count goes back to 0 and the kept notifications open. */
 export function openNotifications(dispatch: AppDispatch, navigation: NavigationHandle): void {
   dispatch(saveUserInfoAction({ type: BADGENUMBER, payload: 0 }));
   navigation.navigate('Notification');

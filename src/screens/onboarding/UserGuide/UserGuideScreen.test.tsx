@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -68,6 +69,41 @@ describe('screen', () => {
 
   test('Skip goes back one screen', async () => {
     await renderScreen(UserGuideScreen);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opened as Help from Settings', () => {
+  const AsHelp = () => (
+    <NavigationRouteContext.Provider
+      value={{ key: 'guide-1', name: 'userGuide', params: { help: true } }}
+    >
+      <UserGuideScreen />
+    </NavigationRouteContext.Provider>
+  );
+
+  test('Skip leads on to the guideline video', async () => {
+    await renderScreen(AsHelp);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('videoGuideLine', { help: true });
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('Next on the last slide leads on to the video; before it, it turns the page', async () => {
+    await renderScreen(AsHelp);
+    const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    next();
+    next();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    next();
+    expect(navigation.navigate).toHaveBeenCalledWith('videoGuideLine', { help: true });
+  });
+
+  test('opened by its route alone, Skip still goes back and the last Next does nothing', async () => {
+    await renderScreen(UserGuideScreen);
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -11,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
+import type { HelpParams } from '@/core/navigation/routes';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { colors, palette } from '@/core/theme';
 import { AppText } from '@/widgets';
@@ -21,7 +23,7 @@ import { moveTo, releaseStep, SLIDES, type Slide } from './slides';
 // Sizes as the window was when the app started.
 const W = device.windowWidth;
 const H = device.windowHeight;
-const TOP_BAR = 45;
+const TOP_BAR = 48;
 const BOTTOM_BAR = 50;
 
 export default function UserGuideScreen() {
@@ -32,6 +34,9 @@ export default function UserGuideScreen() {
   const list = useRef<FlatList<Slide>>(null);
   const index = useRef(0);
   const [currentDot, setCurrentDot] = useState(0);
+  // Opened as Help from Settings: the guide leads on to the guideline video.
+  const help = (useContext(NavigationRouteContext)?.params as HelpParams)?.help === true;
+  const toVideo = () => navigation.navigate('videoGuideLine', { help: true });
 
   const goTo = (step: number) => {
     index.current = moveTo(index.current, step);
@@ -47,15 +52,16 @@ export default function UserGuideScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.topBar}>
         <Pressable
-          onPress={() => navigation.goBack()}
-          style={styles.skip}
+          onPress={() => (help ? toVideo() : navigation.goBack())}
+          style={styles.skipTarget}
           accessibilityRole="button"
           accessibilityLabel={t('skip')}
-          hitSlop={8}
         >
-          <AppText variant="label" fixed color="brand">
-            {t('skip')}
-          </AppText>
+          <View style={styles.skip}>
+            <AppText variant="label" fixed color="brand">
+              {t('skip')}
+            </AppText>
+          </View>
         </Pressable>
       </View>
       <FlatList
@@ -93,7 +99,7 @@ export default function UserGuideScreen() {
           ))}
         </View>
         <Pressable
-          onPress={() => goTo(1)}
+          onPress={() => (help && index.current === SLIDES.length - 1 ? toVideo() : goTo(1))}
           style={[styles.side, styles.sideRight]}
           accessibilityRole="button"
           accessibilityLabel={t('next')}
@@ -114,6 +120,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
+  // The frame is drawn 80 by 30; the target around it is 48 high.
+  skipTarget: { minHeight: 48, minWidth: 80, alignItems: 'center', justifyContent: 'center' },
   skip: {
     width: 80,
     height: 30,
@@ -138,7 +146,7 @@ const styles = StyleSheet.create({
   side: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: 48,
     paddingHorizontal: 10,
     flex: 1,
   },

@@ -1,10 +1,11 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
 import { IS_WATCHED_VIDEO } from '@/core/store/actionTypes';
 import { orientation } from '@/platform/orientation';
 import VideoGuidelineScreen, { orientationOf } from './VideoGuidelineScreen';
-import { renderScreen } from '@test/render';
+import { navigation, renderScreen } from '@test/render';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const player = require('expo-video').__player;
@@ -73,4 +74,49 @@ test('a playback error leaves Skip working', async () => {
   expect(actions).toEqual([]);
   fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
   expect(actions).toEqual([{ type: IS_WATCHED_VIDEO, payload: true }]);
+});
+
+describe('poster, failure and another try', () => {
+  test('the poster shows until the first picture can be drawn', async () => {
+    await renderScreen(VideoGuidelineScreen);
+    expect(screen.getByTestId('video-poster')).toBeTruthy();
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    expect(screen.queryByTestId('video-poster')).toBeNull();
+  });
+
+  test.each([
+    ['en', 'The video could not be loaded.', 'Try again'],
+    ['kh', 'មិនអាចផ្ទុកវីដេអូបានទេ។', 'ព្យាយាមម្តងទៀត'],
+  ])('in %s a failure says so and offers another try', async (lng, text, retry) => {
+    await renderScreen(VideoGuidelineScreen, {}, lng);
+    act(() => player.emit('statusChange', { status: 'error', error: { message: 'not found' } }));
+    expect(screen.getByText(text)).toBeTruthy();
+    const plays = player.play.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: retry }));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByTestId('video-poster')).toBeTruthy();
+    // A new player for the new try.
+    expect(player.play.mock.calls.length).toBe(plays + 1);
+  });
+});
+
+describe('watched again as Help', () => {
+  const AsHelp = () => (
+    <NavigationRouteContext.Provider
+      value={{ key: 'video-1', name: 'videoGuideLine', params: { help: true } }}
+    >
+      <VideoGuidelineScreen />
+    </NavigationRouteContext.Provider>
+  );
+
+  test.each([
+    ['Skip', () => fireEvent.press(screen.getByRole('button', { name: 'Skip' }))],
+    ['the end', () => act(() => player.emit('playToEnd'))],
+  ])('%s returns upright to Settings and records nothing', async (_case, trigger) => {
+    const { actions } = await renderScreen(AsHelp);
+    trigger();
+    expect(navigation.pop).toHaveBeenCalledWith(2);
+    expect(orientation.lockPortrait).toHaveBeenCalled();
+    expect(actions).toEqual([]);
+  });
 });

@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { i18n, initI18n, LANGUAGE_STORAGE_KEY } from '@/core/i18n/i18n';
 import { setLoggingEnabled } from '@/core/log/logger';
 import { resetAlerts } from '@/widgets/alert/alertQueue';
 import { initialState, type SlicesState } from '@/core/store/slices';
 import { RESTORE } from '@/core/store/store';
-import { AlertHost } from '@/widgets';
 import { memoryStorage, startWith } from '@test/storage';
 import SettingScreen from './SettingScreen';
 import { navigation, renderApp, withLanguage } from '@test/render';
@@ -93,12 +91,7 @@ describe('sign-out', () => {
     first.store.dispatch({ type: RESTORE, payload: agent });
     await first.persistor.flush();
     const { store, persistor } = await startWith(storage);
-    render(
-      <Provider store={store}>
-        <SettingScreen />
-        <AlertHost />
-      </Provider>,
-    );
+    renderApp(<SettingScreen />, { store });
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     const device = {
@@ -223,4 +216,14 @@ test('the back control goes back one screen', () => {
   renderApp(<SettingScreen />, { state: withLanguage('en') });
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['en', 'Help'],
+  ['kh', 'ជំនួយ'],
+])('in %s the Help row opens the guide slides, which lead on to the video', async (lng, label) => {
+  await act(() => i18n.changeLanguage(lng));
+  renderApp(<SettingScreen />, { state: withLanguage(lng) });
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(navigation.navigate).toHaveBeenCalledWith('userGuide', { help: true });
 });

@@ -94,6 +94,11 @@ export default function SettingScreen() {
           onPress={() => setPickerDisplayed((open) => !open)}
         />
         <SettingRow icon={images.information} label={t('moreInfo')} onPress={onMoreInfo} />
+        <SettingRow
+          icon={images.help}
+          label={t('help')}
+          onPress={() => navigation.navigate('userGuide', { help: true })}
+        />
         <SettingRow icon={images.logout} label={t('logout')} onPress={onSignOut} />
       </ScrollView>
       <AppText variant="body" color="brand" style={styles.version}>
@@ -115,7 +120,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: Math.max(44, RFValue(55)),
+    minHeight: Math.max(48, RFValue(55)),
     paddingHorizontal: RFValue(20),
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(158, 143, 140, 0.2)',

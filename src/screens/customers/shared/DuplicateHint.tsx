@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useT } from '@/core/i18n/i18n';
+import { useAppSelector } from '@/core/store/hooks';
+import { RFValue } from '@/core/theme';
+import { AppText } from '@/widgets';
+import { referralWithPhone, stageKeyOf } from './duplicatePhone';
+import { STATUS_UNKNOWN } from './labels';
+
+/** Under the phone field: the referral the typed number already belongs to, if any. */
+export function DuplicateHint({ phone }: { phone: string }) {
+  const t = useT();
+  const list = useAppSelector((s) => s.refferalListReducer.referral_list);
+  const statusArray = useAppSelector((s) => s.addCustomerReducer.statusArray);
+  const match = useMemo(() => referralWithPhone(list, phone), [list, phone]);
+  if (!match) return null;
+  const key = stageKeyOf(match, statusArray);
+  const name = typeof match.customer_name === 'string' ? match.customer_name : '';
+  return (
+    <AppText
+      variant="small"
+      color="textBody"
+      style={styles.hint}
+      accessibilityLiveRegion="polite"
+      testID="duplicate-hint"
+    >
+      {t('alreadyReferred', { name, stage: key ? t(key) : STATUS_UNKNOWN })}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { marginBottom: RFValue(4) },
+});

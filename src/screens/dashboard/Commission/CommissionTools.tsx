@@ -1,0 +1,137 @@
+import { memo, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { currencyFormater } from '@/core/format';
+import {
+  monthLabel,
+  recentMonths,
+  sameMonth,
+  totalsByCurrency,
+  type Month,
+} from '@/core/format/commissionMonths';
+import { useT } from '@/core/i18n/i18n';
+import { palette } from '@/core/theme';
+import { AppText } from '@/widgets';
+
+type Props = {
+  /** The records the list shows (those of the chosen month). */
+  shown: readonly unknown[];
+  /** The chosen month; null for all. */
+  month: Month | null;
+  onMonth: (month: Month | null) => void;
+  onDownload: () => void;
+  /** While a statement is being handed over, the button waits. */
+  busy: boolean;
+};
+
+/** Above the commission list: the total of what is shown, the month choice and the statement. */
+export const CommissionTools = memo(function CommissionTools({
+  shown,
+  month,
+  onMonth,
+  onDownload,
+  busy,
+}: Props) {
+  const t = useT();
+  // This month and the eleven before, from the day the screen is drawn.
+  const months = useMemo(() => recentMonths(new Date()), []);
+  const totals = useMemo(() => totalsByCurrency(shown), [shown]);
+  const options: [Month | null, string][] = [
+    [null, t('allMonths')],
+    ...months.map((m): [Month, string] => [m, monthLabel(m)]),
+  ];
+  const disabled = busy || shown.length === 0;
+  return (
+    <View style={styles.box}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.months}
+        accessibilityRole="tablist"
+      >
+        {options.map(([m, label]) => {
+          const selected = sameMonth(m, month);
+          return (
+            <Pressable
+              key={label}
+              onPress={() => onMonth(m)}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              style={[styles.chip, selected && styles.chipSelected]}
+            >
+              <AppText variant="small" color={selected ? 'onBrand' : 'brand'}>
+                {label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.row}>
+        <View style={styles.totals} testID="commission-total">
+          {totals.map(({ currency, amount }) => (
+            <AppText key={currency} variant="label" bold color="text">
+              {t('commissionTotal', { amount: currencyFormater(amount, currency) })}
+            </AppText>
+          ))}
+        </View>
+        <Pressable
+          onPress={onDownload}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel={t('downloadStatement')}
+          accessibilityState={{ disabled, busy }}
+          style={({ pressed }) => [
+            styles.download,
+            disabled && styles.disabled,
+            pressed && styles.pressed,
+          ]}
+        >
+          <AppText variant="small" color="onBrand">
+            {t('downloadStatement')}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    borderBottomWidth: 1,
+    borderBottomColor: palette.borderFaint,
+    paddingBottom: 6,
+    backgroundColor: palette.surface,
+  },
+  months: { paddingHorizontal: 8, paddingVertical: 6, gap: 6 },
+  chip: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: palette.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipSelected: { backgroundColor: palette.brand },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    gap: 8,
+  },
+  totals: { flexShrink: 1 },
+  download: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 14,
+    borderRadius: 6,
+    backgroundColor: palette.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.7 },
+});
