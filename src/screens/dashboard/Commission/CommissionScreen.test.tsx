@@ -1,5 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { handOverFresh } from '@/core/store/freshness';
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { initialState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
@@ -18,6 +19,8 @@ beforeAll(async () => {
 });
 
 function show(language: string, DataList: unknown) {
+  // Opened by Home, which has just fetched the records: the screen has nothing to refresh.
+  handOverFresh('commission');
   const store = makeStore({
     ...initialState,
     ui: { isLoading: true },
