@@ -34,7 +34,7 @@ test('the statement downloads as CSV and reads back as the list shows it', async
   await signInRegistered(page);
   await page.getByRole('button', { name: 'Commission' }).click();
   await expect(page.getByRole('heading', { name: 'Commission' })).toBeVisible(LONG);
-  // This month only: the seeded commissions are all disbursed this month.
+  // This month's records only: the first month offered.
   const month = page.getByRole('tab').nth(1);
   const monthLabel = (await month.getAttribute('aria-label')) ?? '';
   await month.click();
