@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import { parseCsv } from '../test/csv';
-import { REGISTERED_REFERRER_ID } from './support/cards';
+import { REGISTERED_CARD, REGISTERED_REFERRER_ID } from './support/cards';
 import { signInRegistered } from './support/roads';
 import { loggedRequests, resetSandbox, sendPush } from './support/sandbox';
 import { expect, test, type Page } from './support/test';
@@ -140,8 +140,20 @@ async function smallControls(page: Page): Promise<string[]> {
 
 test('every control of the agent screens is at least 48 × 48', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await signInRegistered(page);
-  await expect(page.getByTestId('week-chart')).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'English', exact: true })).toBeVisible(LONG);
+  expect(await smallControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await page.getByRole('button', { name: 'Go', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Skip', exact: true })).toBeVisible(LONG);
+  expect(await smallControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Skip', exact: true }).click();
+  await expect(page.getByPlaceholder('Input your RUVO card number')).toBeVisible(LONG);
+  expect(await smallControls(page)).toEqual([]);
+  await page.getByPlaceholder('Input your RUVO card number').fill(REGISTERED_CARD);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByTestId('week-chart')).toBeVisible(LONG);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, LONG);
   expect(await smallControls(page)).toEqual([]);
   await page.getByRole('button', { name: 'Commission' }).click();
   await expect(page.getByRole('button', { name: 'Download statement' })).toBeVisible(LONG);
@@ -154,6 +166,10 @@ test('every control of the agent screens is at least 48 × 48', async ({ page })
   await page.getByRole('button', { name: 'Setting' }).click();
   await expect(page.getByRole('button', { name: 'Help' })).toBeVisible(LONG);
   expect(await smallControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'More Information' }).click();
+  await expect(page.getByRole('heading', { name: 'More Information' })).toBeVisible(LONG);
+  expect(await smallControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Help' }).click();
   await expect(page.getByRole('button', { name: 'Previous', exact: true })).toBeVisible(LONG);
   expect(await smallControls(page)).toEqual([]);
@@ -168,6 +184,7 @@ test('every control of the agent screens is at least 48 × 48', async ({ page })
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Customer list' }).click();
   await page.getByText(/^Disbursed \(/).click(LONG);
+  expect(await smallControls(page)).toEqual([]);
   await page.getByRole('button', { name: 'Tep Sopheak' }).click();
   await expect(page.getByRole('link', { name: 'Call' })).toHaveAttribute('href', 'tel:012900109');
   expect(await smallControls(page)).toEqual([]);
