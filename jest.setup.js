@@ -17,5 +17,3 @@ jest.mock('expo-video', () => require('./test/mocks/expo-video'));
 jest.mock('react-native-webview', () => require('./test/mocks/react-native-webview'));
 // Diagnostics flood the test output; RUVO_LOG_DEBUG=1 brings them back.
 if (!process.env.RUVO_LOG_DEBUG) require('./src/core/log/logger').setDebugEnabled(false);
-// The screens' loaders wait for the phone-number library; tests that draw a screen directly get it here.
-require('./src/core/format/phone').loadPhoneFormatting();

@@ -5,7 +5,7 @@
 // leaves a screenshot and the page's console lines in bench/out/errors/, and the run goes on.
 // BENCH_ONLY=cold,restart runs only the named steps (for working on the harness).
 import { Buffer } from 'node:buffer';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,9 +24,12 @@ import {
   hermesBytes,
   OLD_FLOOR,
   outDir,
+  repoDir,
   startServers,
 } from './lib/setup.mjs';
 import { fmt, median, percentile } from './lib/stats.mjs';
+import { lighthouseSection } from './lib/results.mjs';
+import { signedOutItems } from './lib/states.mjs';
 import { readStoredItems, readStoredSlice } from './lib/stored.mjs';
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
@@ -38,7 +41,18 @@ const REGISTERED_CARD = '1111222233334444';
 const REFERRER_ID = 'RF1001';
 const API_KEY = 'c2FuZGJveC1hcGkta2V5LTAx';
 const CREDENTIAL = 'c2FuZGJveDpw';
-const STEPS = ['cold', 'restart', 'list', 'group', 'typing', 'rings', 'server', 'slow', 'hermes'];
+const STEPS = [
+  'cold',
+  'restart',
+  'list',
+  'group',
+  'typing',
+  'rings',
+  'server',
+  'crypto',
+  'slow',
+  'hermes',
+];
 const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const started = Date.now();
 const instrument = fs.readFileSync(path.join(benchDir, 'lib', 'instrument.js'), 'utf8');
@@ -353,11 +367,23 @@ async function saveArtefacts(p, label, e) {
   return shown(base) + '.{png,console.txt}';
 }
 
+// One measured run, however it hangs (a wait with no limit of its own), ends by then.
+const RUN_LIMIT_MS = Math.max(120_000, 4 * MARK_TIMEOUT_MS);
+
 /** A fresh page for one measured run; when the run fails, its artefacts are saved first. */
-async function withPage(label, storage, fn) {
-  const p = await openPage(storage);
+async function withPage(label, items, fn) {
+  const p = await openPage(items);
+  let timer;
   try {
-    return await fn(p);
+    return await Promise.race([
+      fn(p),
+      new Promise((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`the run did not end within ${RUN_LIMIT_MS / 1000} s`)),
+          RUN_LIMIT_MS,
+        );
+      }),
+    ]);
   } catch (e) {
     if (e.artefacts) throw e;
     const err = new Error(`${label}: ${firstLine(e)}`);
@@ -365,6 +391,7 @@ async function withPage(label, storage, fn) {
     err.artefacts = await saveArtefacts(p, label, e);
     throw err;
   } finally {
+    clearTimeout(timer);
     await p.close().catch(() => undefined);
   }
 }
@@ -458,28 +485,6 @@ async function rounds(label, runs) {
 }
 
 // ---------------------------------------------------------------- stored states
-
-// Onboarding over, signed out, English: the state a start opens the Login screen from.
-const signedOutItems = {
-  '@APP:languageCode': 'en',
-  'persist:root': JSON.stringify({ version: 1 }),
-  'persist:root:userReducer': JSON.stringify({
-    Name: '',
-    TypeId: '',
-    userName: '',
-    user_profile: {},
-    language: 'en',
-    fcmToken: '',
-    total_earn: '0',
-    commissionData: {},
-    referrer_type: [],
-    ads_link: [],
-    alert_update: [],
-    commission_calcalatiom: [],
-    is_new_user: false,
-    is_watched_video: true,
-  }),
-};
 
 /** Signs in through the Login screen with the sandbox's registered card; returns what the app stored. */
 async function signIn(seed) {
@@ -1104,7 +1109,14 @@ const lines = [
   '',
 ];
 if (setupError) lines.push(`The set-up failed: ${firstLine(setupError)}`, '');
-fs.writeFileSync(path.join(benchDir, 'RESULTS.md'), lines.join('\n'));
+const resultsFile = path.join(benchDir, 'RESULTS.md');
+const kept = lighthouseSection(resultsFile);
+if (kept) lines.push(kept, '');
+fs.writeFileSync(resultsFile, lines.join('\n'));
+// the tree is kept prettier-formatted, the results too
+spawnSync(path.join(repoDir, 'node_modules', '.bin', 'prettier'), ['--write', resultsFile], {
+  stdio: 'ignore',
+});
 console.log(
   `\n${passed}/${rows.length} goals hold${errors ? `, ${errors} figures not measured (error)` : ''}; bench/RESULTS.md written; ${minutes.toFixed(1)} min.`,
 );

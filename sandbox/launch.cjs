@@ -23,6 +23,13 @@ function sandboxBuildEnv(origin) {
   };
 }
 
+/**
+ * Settings every export of the app is built with: Expo's graph optimisation and tree shaking
+ * (metro.config.js keeps the ES module imports they need). `npm run web` and `build:native` set
+ * the same two in package.json.
+ */
+const buildEnv = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 // Files worth compressing (pictures and video are compressed already).
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|ttf|otf|ico|txt|map|wasm|xml|webmanifest)$/i;
 
@@ -68,7 +75,7 @@ function exportWeb({ origin, outDir = path.join(repoDir, 'dist'), quiet = false,
   return new Promise((resolve, reject) => {
     const child = spawn(bin('expo'), ['export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: repoDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...sandboxBuildEnv(origin) },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...buildEnv, ...sandboxBuildEnv(origin) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     if (onSpawn) onSpawn(child);
@@ -140,6 +147,7 @@ async function waitForSandbox(origin, child, timeoutMs = 60000) {
   throw new Error(`The sandbox did not answer at ${origin} within ${timeoutMs} ms.`);
 }
 
+exports.buildEnv = buildEnv;
 exports.sandboxBuildEnv = sandboxBuildEnv;
 exports.originMarker = originMarker;
 exports.exportWeb = exportWeb;

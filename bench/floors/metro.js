@@ -10,5 +10,9 @@ module.exports = function floorConfig(projectDir) {
   const config = getDefaultConfig(projectDir);
   config.watchFolders = [path.join(root, 'node_modules'), __dirname];
   config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+  // built as the app is (its metro.config.js), tree shaking included
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: false },
+  });
   return config;
 };

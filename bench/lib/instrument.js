@@ -64,7 +64,11 @@
   document.addEventListener('pointerdown', (e) => B.pointerdown.push(e.timeStamp), true);
 
   // The window of a chart animation: the first and the last change inside an <svg>.
-  const inSvg = (n) => n && (n instanceof SVGElement || (n.closest && n.closest('svg')));
+  // (the page's own launch logo, drawn before the app, is not a chart)
+  const inSvg = (n) =>
+    n &&
+    (n instanceof SVGElement || (n.closest && n.closest('svg'))) &&
+    !(n.closest && n.closest('.launch'));
   const mo = new MutationObserver((records) => {
     for (const r of records) {
       if (inSvg(r.target) || Array.from(r.addedNodes).some(inSvg)) {
@@ -81,11 +85,16 @@
   else document.addEventListener('DOMContentLoaded', start);
 
   /** Resolves at the paint after the page has grown by more than `by` elements. */
-  B.afterGrowth = (by) =>
-    new Promise((resolve) => {
+  B.afterGrowth = (by, limitMs = 30000) =>
+    new Promise((resolve, reject) => {
       const all = document.getElementsByTagName('*');
       const base = all.length;
+      const since = performance.now();
       const tick = () => {
+        if (performance.now() - since > limitMs) {
+          reject(new Error(`the page did not grow by ${by} elements within ${limitMs / 1000} s`));
+          return;
+        }
         if (all.length > base + by) {
           // this frame presents the new elements; the message runs after it
           const ch = new MessageChannel();

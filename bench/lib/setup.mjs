@@ -46,9 +46,11 @@ export async function exportApp(origin, dir, { sourceMaps = false } = {}) {
   if (sourceMaps) args.push('--source-maps');
   await run(bin('expo'), args, {
     cwd: repoDir,
-    env: { EXPO_OFFLINE: '1', CI: '1', ...launch.sandboxBuildEnv(origin) },
+    env: { EXPO_OFFLINE: '1', CI: '1', ...launch.buildEnv, ...launch.sandboxBuildEnv(origin) },
     label: 'The app export',
   });
+  // served as `npm start` serves it: brotli and gzip copies beside the files
+  launch.precompressDir(dir);
   const web = path.join(dir, '_expo', 'static', 'js', 'web');
   const main = fs.readdirSync(web).find((f) => /^index-.*\.js$/.test(f));
   if (
@@ -72,9 +74,11 @@ export async function exportFloor(name, dir, platform = 'web') {
   fs.rmSync(dir, { recursive: true, force: true });
   await run(bin('expo'), ['export', '-p', platform, '--output-dir', dir], {
     cwd: floorDir(name),
-    env: { EXPO_OFFLINE: '1', CI: '1' },
+    // the new floors are built as the app is; the old one as it was
+    env: { EXPO_OFFLINE: '1', CI: '1', ...(name === OLD_FLOOR ? {} : launch.buildEnv) },
     label: `The floor export (${name}, ${platform})`,
   });
+  if (platform === 'web') launch.precompressDir(dir);
 }
 
 /** The app's Android export (Hermes bytecode), for its size only. */
@@ -82,7 +86,7 @@ export async function exportAppAndroid(dir) {
   fs.rmSync(dir, { recursive: true, force: true });
   await run(bin('expo'), ['export', '-p', 'android', '--output-dir', dir], {
     cwd: repoDir,
-    env: { EXPO_OFFLINE: '1', CI: '1' },
+    env: { EXPO_OFFLINE: '1', CI: '1', ...launch.buildEnv },
     label: 'The app export (android)',
   });
 }

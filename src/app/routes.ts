@@ -1,16 +1,8 @@
-import { loadPhoneFormatting } from '@/core/format/phone';
-import { createScreens, type RouteTable, type ScreenModule } from '@/core/navigation/screenCode';
+import { createScreens, type RouteTable } from '@/core/navigation/screenCode';
 
 // The app's route table: every route with its stack and the lazy loader of its screen. One chunk
 // per screen on the web (the customer screens share one): only the first route's screens load up
 // front. The first route listed in a stack is the one it opens on.
-
-// The signed-in screens show phone numbers (lists, detail, commission, profile): their code waits
-// for the phone-number library, loaded alongside.
-const withPhoneNumbers =
-  (load: () => Promise<ScreenModule>): (() => Promise<ScreenModule>) =>
-  () =>
-    Promise.all([load(), loadPhoneFormatting()]).then(([screen]) => screen);
 
 const customerScreens = () => import('@/screens/customers/screens');
 
@@ -18,61 +10,52 @@ export const routes: RouteTable = {
   Login: { stack: 'AuthStack', load: () => import('@/screens/onboarding/Login/LoginScreen') },
   Home: {
     stack: 'HomeStack',
-    load: withPhoneNumbers(() => import('@/screens/dashboard/Home/HomeScreen')),
+    load: () => import('@/screens/dashboard/Home/HomeScreen'),
   },
   AddCustomer: {
     stack: 'HomeStack',
-    load: withPhoneNumbers(() => customerScreens().then((m) => ({ default: m.AddCustomerScreen }))),
+    load: () => customerScreens().then((m) => ({ default: m.AddCustomerScreen })),
   },
   Commission: {
     stack: 'HomeStack',
-    load: withPhoneNumbers(() => import('@/screens/dashboard/Commission/CommissionScreen')),
+    load: () => import('@/screens/dashboard/Commission/CommissionScreen'),
   },
   ReferredCustomer: {
     stack: 'HomeStack',
-    load: withPhoneNumbers(() =>
-      customerScreens().then((m) => ({ default: m.ReferredCustomerScreen })),
-    ),
+    load: () => customerScreens().then((m) => ({ default: m.ReferredCustomerScreen })),
   },
   Setting: {
     stack: 'HomeStack',
-    load: withPhoneNumbers(() => import('@/screens/settings/Setting/SettingScreen')),
+    load: () => import('@/screens/settings/Setting/SettingScreen'),
   },
   Notification: {
     stack: 'HomeStack',
-    load: withPhoneNumbers(() => import('@/screens/dashboard/Notification/NotificationScreen')),
+    load: () => import('@/screens/dashboard/Notification/NotificationScreen'),
   },
   CustomerDetail: {
     stack: 'HomeStack',
-    load: withPhoneNumbers(() =>
-      customerScreens().then((m) => ({ default: m.CustomerDetailScreen })),
-    ),
+    load: () => customerScreens().then((m) => ({ default: m.CustomerDetailScreen })),
   },
   EditCustomer: {
     stack: 'HomeStack',
-    load: withPhoneNumbers(() =>
-      customerScreens().then((m) => ({ default: m.EditCustomerScreen })),
-    ),
+    load: () => customerScreens().then((m) => ({ default: m.EditCustomerScreen })),
   },
   ReferredCustomerList: {
     stack: 'HomeStack',
-    load: withPhoneNumbers(() =>
-      customerScreens().then((m) => ({ default: m.ReferredCustomerListScreen })),
-    ),
+    load: () => customerScreens().then((m) => ({ default: m.ReferredCustomerListScreen })),
   },
   UserInfo: {
     stack: 'HomeStack',
-    load: withPhoneNumbers(() => import('@/screens/settings/UserInfo/UserInfoScreen')),
+    load: () => import('@/screens/settings/UserInfo/UserInfoScreen'),
   },
   MyWebView: {
     stack: 'HomeStack',
-    load: withPhoneNumbers(() => import('@/screens/settings/MyWebView/MyWebViewScreen')),
+    load: () => import('@/screens/settings/MyWebView/MyWebViewScreen'),
   },
   MoreInfo: {
     stack: 'HomeStack',
-    load: withPhoneNumbers(() => import('@/screens/settings/MoreInfo/MoreInfoScreen')),
+    load: () => import('@/screens/settings/MoreInfo/MoreInfoScreen'),
   },
-  // The onboarding screens of the stack never show a phone number.
   userGuide: {
     stack: 'HomeStack',
     load: () => import('@/screens/onboarding/UserGuide/UserGuideScreen'),

@@ -1,5 +1,7 @@
+import parsePhoneNumberFromString, { type MetadataJson } from 'libphonenumber-js/core';
 import full from 'libphonenumber-js/metadata.min.json';
 
+import { fc, fcParams } from '../../../test/fc';
 import {
   ATMCardFormatted,
   cardEntry,
@@ -13,7 +15,6 @@ import {
   ValidatePhone,
   type CardField,
 } from './index';
-import khMetadata from './phoneMetadata.kh.json';
 
 describe('currencyFormater', () => {
   test.each([
@@ -90,11 +91,6 @@ describe('formatFloatingNumber', () => {
 });
 
 describe('phoneFormat', () => {
-  test('the Cambodian metadata matches the installed library', () => {
-    expect(khMetadata.countries.KH).toEqual(full.countries.KH);
-    expect(khMetadata.version).toBe(full.version);
-  });
-
   test.each([
     ['012345678', '012 345 678'],
     ['0123456789', '012 345 6789'],
@@ -106,19 +102,54 @@ describe('phoneFormat', () => {
     ['abc', 'abc'],
     ['1', '1'],
     [null, ''],
+    // too short for a Cambodian number: the trunk prefix stays
+    ['0123', '0123'],
+    ['+1 202 555 0100', '+1 202 555 0100'],
+    ['1234567890', '1234 567 890'],
+    ['00185512345678', '012 345 678'],
   ])('%j gives %j', (text, out) => {
     expect(phoneFormat(text)).toBe(out);
   });
 
-  test('shows the number unchanged until the library has loaded, then formatted', async () => {
-    let fresh: typeof import('./phone') | undefined;
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      fresh = require('./phone');
+  // The rule of the general phone-number library the app used before, for region KH with
+  // Cambodia's metadata alone (what the app carried): the own rule must give the same texts.
+  const kh = {
+    version: full.version,
+    country_calling_codes: { 855: ['KH'] },
+    countries: { KH: full.countries.KH },
+    nonGeographic: {},
+  } as unknown as MetadataJson;
+  const library = (text: string) => {
+    try {
+      return parsePhoneNumberFromString(text, 'KH', kh)?.formatNational() ?? text;
+    } catch {
+      return text;
+    }
+  };
+  const digits = (min: number, max: number) =>
+    fc.array(fc.constantFrom(...'0123456789'), { minLength: min, maxLength: max });
+  const written = fc
+    .tuple(
+      fc.constantFrom('', '', '+', '+855', '855', '0', '00', '001855', '004855', '0010', ' ', '('),
+      fc.constantFrom('', '1', '12', '9', '96', '0', '31', '855'),
+      digits(0, 11),
+      fc.array(fc.constantFrom(' ', '-', '.', ')', '/', ''), { maxLength: 3 }),
+      fc.constantFrom('', ' ', ')'),
+    )
+    .map(([head, lead, rest, seps, tail]) => {
+      const body = [...lead, ...rest];
+      for (const sep of seps) body.splice(Math.floor(body.length / 2), 0, sep);
+      return head + body.join('') + tail;
     });
-    expect(fresh!.phoneFormat('012345678')).toBe('012345678');
-    await fresh!.loadPhoneFormatting();
-    expect(fresh!.phoneFormat('012345678')).toBe('012 345 678');
+
+  test('gives what the phone-number library gave for Cambodian numbers', () => {
+    fc.assert(
+      fc.property(written, (text) => {
+        expect(phoneFormat(text)).toBe(library(text));
+      }),
+      // a cheap property over a wide space of written numbers: more runs than the default
+      { ...fcParams, numRuns: 3000 },
+    );
   });
 });
 

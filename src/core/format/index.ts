@@ -6,5 +6,5 @@ export {
   inputCurrencyFormat,
 } from './currency';
 export { formatGrouped, groupThousands } from './number';
-export { loadPhoneFormatting, PHONE_PREFIXES, phoneFormat, ValidatePhone } from './phone';
+export { PHONE_PREFIXES, phoneFormat, ValidatePhone } from './phone';
 export { validateByRules, type ConnectedValues, type ValidationRules } from './rules';

@@ -1,0 +1,15 @@
+// bench/RESULTS.md is written by `npm run bench`; `npm run lighthouse` keeps its own section in it,
+// between these two lines, which the bench carries over when it rewrites the file.
+import fs from 'node:fs';
+
+export const LIGHTHOUSE_START = '<!-- lighthouse: written by npm run lighthouse -->';
+export const LIGHTHOUSE_END = '<!-- /lighthouse -->';
+
+/** The Lighthouse section of a results file, or '' when it has none. */
+export function lighthouseSection(file) {
+  if (!fs.existsSync(file)) return '';
+  const text = fs.readFileSync(file, 'utf8');
+  const start = text.indexOf(LIGHTHOUSE_START);
+  const end = text.indexOf(LIGHTHOUSE_END);
+  return start >= 0 && end > start ? text.slice(start, end + LIGHTHOUSE_END.length) : '';
+}
