@@ -17,3 +17,6 @@ jest.mock('expo-video', () => require('./test/mocks/expo-video'));
 jest.mock('react-native-webview', () => require('./test/mocks/react-native-webview'));
 // Diagnostics flood the test output; RUVO_LOG_DEBUG=1 brings them back.
 if (!process.env.RUVO_LOG_DEBUG) require('./src/core/log/logger').setDebugEnabled(false);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -9,4 +9,12 @@ export const appLifecycle = {
     });
     return () => sub.remove();
   },
+  onShow(listener: () => void) {
+    let last = AppState.currentState;
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && last !== 'active') listener();
+      last = state;
+    });
+    return () => sub.remove();
+  },
 } satisfies LifecycleApi;

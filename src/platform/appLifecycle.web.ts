@@ -14,4 +14,12 @@ export const appLifecycle = {
       document.removeEventListener('visibilitychange', onVisibility);
     };
   },
+  onShow(listener: () => void) {
+    if (typeof document === 'undefined') return () => undefined;
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  },
 } satisfies LifecycleApi;

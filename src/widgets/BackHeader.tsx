@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -5,9 +6,15 @@ import { headerBarStyle, palette, RFValue } from '@/core/theme';
 import { AppText } from './AppText';
 import { images } from './images';
 
-type Props = { headerName: string; onClick?: () => void; customStyle?: StyleProp<ViewStyle> };
+type Props = {
+  headerName: string;
+  onClick?: () => void;
+  customStyle?: StyleProp<ViewStyle>;
+  /** A control at the right end (for example Refresh); the title stays centred. */
+  right?: ReactNode;
+};
 
-export function BackHeader({ headerName, onClick, customStyle }: Props) {
+export function BackHeader({ headerName, onClick, customStyle, right }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[headerBarStyle(insets.top), styles.bar, customStyle]}>
@@ -33,6 +40,7 @@ export function BackHeader({ headerName, onClick, customStyle }: Props) {
       >
         {headerName}
       </AppText>
+      {right ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
 }
@@ -48,6 +56,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 100,
   },
+  right: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
   pressed: { backgroundColor: palette.pressedStrong },
   title: { flex: 1, textAlign: 'center', marginRight: 50 },
 });

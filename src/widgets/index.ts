@@ -9,6 +9,7 @@ export { LogoMark } from './LogoMark';
 export { RoundIconButton } from './RoundIconButton';
 export { LanguagePicker } from './LanguagePicker';
 export { CardNumberInput } from './CardNumberInput';
+export { SearchField } from './SearchField';
 export { AppText, type AppTextProps } from './AppText';
 export { Dialog, DialogButton } from './Dialog';
 export { Tile } from './Tile';

@@ -7,6 +7,7 @@ import {
 import { setAutoFreeze } from 'immer';
 
 import type { PersistStorage } from '@/platform/persistStorage';
+import { freshnessMiddleware } from './freshness';
 import { createWriter, restoreState } from './persist';
 import { initialState, slices, type SlicesState } from './slices';
 
@@ -70,7 +71,8 @@ export function makeStore(preloaded: SlicesState = initialState) {
     reducer: rootReducer,
     preloadedState: preloaded,
     // The dev-only checks walk the whole state on every action: far too slow with 10,000 referrals.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(freshnessMiddleware),
     devTools: false,
   });
 }

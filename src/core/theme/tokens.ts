@@ -59,6 +59,10 @@ export const palette = {
   inactive: 'rgba(0,0,0,0.5)',
   overlay: 'rgba(0,0,0,0.25)',
   scrim: 'rgba(0,0,0,0.4)',
+  /** the offline banner: a warm notice, not an error */
+  noticeSurface: '#FFF4E5',
+  noticeBorder: '#E8B765',
+  noticeText: '#6B4100',
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -1,74 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';
-import { palette, RFValue } from '@/core/theme';
-import { AppText, BackHeader } from '@/widgets';
+import { BackHeader } from '@/widgets';
 import { asReferralList, descriptionsById, recordKey } from '@/screens/customers/shared/grouping';
-import {
-  amountLabel,
-  shownText,
-  STATUS_UNKNOWN,
-  statusKeyOf,
-  telLabel,
-} from '@/screens/customers/shared/labels';
+import { REFERRAL_ROW_HEIGHT, ReferralRow } from '@/screens/customers/shared/ReferralRow';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
 
-const ROW_HEIGHT = 80;
-
-/** The service's own wording of a known stage; a code without an entry, or any other wording, is unknown. */
-export function statusShown(description: string | undefined): string {
-  return statusKeyOf(description) ? description! : STATUS_UNKNOWN;
-}
-
-const Row = memo(function Row({
-  record,
-  currencyDescription,
-  statusDescription,
-  onOpen,
-}: {
-  record: ReferralRecord;
-  currencyDescription: string | undefined;
-  statusDescription: string | undefined;
-  onOpen: (record: ReferralRecord) => void;
-}) {
-  const name = shownText(record.customer_name);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => onOpen(record)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.left}>
-        <AppText variant="body" fixed color="text" style={styles.name} numberOfLines={1}>
-          {name}
-        </AppText>
-        <AppText variant="caption" fixed color="mutedText">
-          {' '}
-        </AppText>
-        <AppText variant="caption" fixed color="mutedText" numberOfLines={1}>
-          {telLabel(record.phone)}
-        </AppText>
-      </View>
-      <View style={styles.right}>
-        <AppText variant="small" fixed color="text" numberOfLines={1}>
-          {amountLabel(record.loan_request_amount, currencyDescription)}
-        </AppText>
-        <AppText variant="small" fixed color="status" numberOfLines={1}>
-          {statusShown(statusDescription)}
-        </AppText>
-        <AppText variant="caption" fixed color="mutedText" numberOfLines={1}>
-          {shownText(record.referral_date)}
-        </AppText>
-      </View>
-    </Pressable>
-  );
-});
+export { statusShown } from '@/screens/customers/shared/labels';
 
 /** Every referral in one flat list, with the status as the service words it. */
 export default function ReferredCustomerScreen() {
@@ -99,7 +42,7 @@ export default function ReferredCustomerScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: ReferralRecord }) => (
-      <Row
+      <ReferralRow
         record={item}
         currencyDescription={currencyById.get(String(item.currency))}
         statusDescription={statusById.get(String(item.referral_status))}
@@ -116,7 +59,11 @@ export default function ReferredCustomerScreen() {
         data={rows}
         keyExtractor={recordKey}
         renderItem={renderItem}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        getItemLayout={(_, index) => ({
+          length: REFERRAL_ROW_HEIGHT,
+          offset: REFERRAL_ROW_HEIGHT * index,
+          index,
+        })}
         initialNumToRender={12}
         windowSize={7}
         removeClippedSubviews
@@ -124,20 +71,3 @@ export default function ReferredCustomerScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: RFValue(14),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.borderLight,
-    overflow: 'hidden',
-  },
-  pressed: { backgroundColor: palette.pressed },
-  left: { flex: 1, marginRight: 8 },
-  right: { alignItems: 'flex-end' },
-  name: { fontWeight: '500' },
-});

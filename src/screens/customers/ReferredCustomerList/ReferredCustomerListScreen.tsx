@@ -1,8 +1,11 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  FlatList,
   Image,
   LayoutAnimation,
   Pressable,
+  RefreshControl,
+  ScrollView,
   SectionList,
   StyleSheet,
   View,
@@ -16,7 +19,11 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';
 import { palette, RFValue } from '@/core/theme';
 import { mark } from '@/platform/marks';
-import { AppText, BackHeader } from '@/widgets';
+import { getReferralList } from '@/services';
+import { AppText, BackHeader, SearchField } from '@/widgets';
+import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
+import { RefreshButton } from '@/widgets/freshness/RefreshButton';
+import { useFreshData } from '@/widgets/freshness/useFreshData';
 import { images } from '@/widgets/images';
 import {
   asReferralList,
@@ -26,6 +33,8 @@ import {
   type StageKey,
 } from '@/screens/customers/shared/grouping';
 import { amountLabel, shownText, telLabel } from '@/screens/customers/shared/labels';
+import { REFERRAL_ROW_HEIGHT, ReferralRow } from '@/screens/customers/shared/ReferralRow';
+import { buildSearchIndex, searchReferrals } from '@/screens/customers/shared/search';
 import { isExpanded, toggleExpanded } from './expanded';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
 
@@ -72,6 +81,12 @@ export default function ReferredCustomerListScreen() {
   const navigation = useNavigationHandle();
   const referralList = useAppSelector((s) => s.refferalListReducer.referral_list);
   const currency = useAppSelector((s) => s.addCustomerReducer.currency);
+  const statusArray = useAppSelector((s) => s.addCustomerReducer.statusArray);
+  const referralId = useAppSelector((s) => s.addCustomerReducer.referral_id);
+  const fresh = useFreshData('referrals', () => dispatch(getReferralList(referralId)));
+  const [query, setQuery] = useState('');
+  // Typing stays responsive on a long list: results follow a keystroke behind when busy.
+  const shownQuery = useDeferredValue(query);
   const readyMarked = useRef(false);
   // Redraws after a group is toggled; the open states themselves live for the whole run.
   const [, setRevision] = useState(0);
@@ -85,6 +100,14 @@ export default function ReferredCustomerListScreen() {
   const list = asReferralList(referralList);
   const groups = useMemo(() => groupByStatus(list ?? []), [list]);
   const currencyById = useMemo(() => descriptionsById(currency, (e) => e.LookDesc), [currency]);
+  const statusById = useMemo(() => descriptionsById(statusArray, (e) => e.LookDesc), [statusArray]);
+  const searching = shownQuery.trim() !== '';
+  // Built once per stored list, and only once the agent searches.
+  const index = useMemo(() => (searching ? buildSearchIndex(list ?? []) : null), [searching, list]);
+  const results = useMemo(
+    () => (index ? searchReferrals(index, shownQuery) : null),
+    [index, shownQuery],
+  );
 
   const sections: Section[] = groups
     .filter((g) => g.subcategory.length > 0)
@@ -147,7 +170,20 @@ export default function ReferredCustomerListScreen() {
     [t, handleExpend],
   );
 
+  const renderResult = useCallback(
+    ({ item }: { item: ReferralRecord }) => (
+      <ReferralRow
+        record={item}
+        currencyDescription={currencyById.get(String(item.currency))}
+        statusDescription={statusById.get(String(item.referral_status))}
+        onOpen={onOpen}
+      />
+    ),
+    [currencyById, statusById, onOpen],
+  );
+
   const empty = !list || list.length === 0;
+  const refreshControl = <RefreshControl refreshing={fresh.refreshing} onRefresh={fresh.refresh} />;
 
   return (
     <View
@@ -158,13 +194,48 @@ export default function ReferredCustomerListScreen() {
         mark('list:ready');
       }}
     >
-      <BackHeader headerName={t('customerList')} onClick={() => navigation.goBack()} />
+      <BackHeader
+        headerName={t('customerList')}
+        onClick={() => navigation.goBack()}
+        right={<RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />}
+      />
+      <FreshnessNote answeredAt={fresh.answeredAt} offline={fresh.offline} />
+      {empty ? null : (
+        <SearchField
+          value={query}
+          onChangeText={setQuery}
+          placeholder={t('searchPlaceholder')}
+          clearLabel={t('clearSearch')}
+          testID="customer-search"
+        />
+      )}
       {empty ? (
-        <View style={styles.noData}>
+        <ScrollView contentContainerStyle={styles.noData} refreshControl={refreshControl}>
           <AppText variant="label" color="greyText" style={styles.noDataText}>
             {t('noCustomersYet')}
           </AppText>
-        </View>
+        </ScrollView>
+      ) : results ? (
+        <FlatList
+          data={results}
+          keyExtractor={recordKey}
+          renderItem={renderResult}
+          getItemLayout={(_, i) => ({
+            length: REFERRAL_ROW_HEIGHT,
+            offset: REFERRAL_ROW_HEIGHT * i,
+            index: i,
+          })}
+          initialNumToRender={12}
+          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+          ListEmptyComponent={
+            <AppText variant="body" color="greyText" style={styles.noMatch}>
+              {t('searchNoMatch', { query: shownQuery.trim() })}
+            </AppText>
+          }
+          testID="search-results"
+        />
       ) : (
         <SectionList<ReferralRecord, Section>
           sections={sections}
@@ -176,6 +247,7 @@ export default function ReferredCustomerListScreen() {
           maxToRenderPerBatch={12}
           windowSize={7}
           removeClippedSubviews
+          refreshControl={refreshControl}
           ListFooterComponent={<View style={styles.foot} />}
           testID="referral-groups"
         />
@@ -211,7 +283,8 @@ const styles = StyleSheet.create({
   name: { flex: 1, minWidth: 0, marginRight: 8 },
   amount: { flexShrink: 0 },
   small: { flexShrink: 1 },
-  noData: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: RFValue(24) },
+  noData: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: RFValue(24) },
   noDataText: { textAlign: 'center' },
+  noMatch: { textAlign: 'center', padding: RFValue(20) },
   foot: { height: RFValue(40) },
 });

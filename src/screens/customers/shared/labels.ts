@@ -45,3 +45,8 @@ export function statusKeyOf(description: string | undefined): StatusLabelKey | n
 export function isPending(status: unknown): boolean {
   return String(status) === '1';
 }
+
+/** The service's own wording of a known stage; a code without an entry, or any other wording, is unknown. */
+export function statusShown(description: string | undefined): string {
+  return statusKeyOf(description) ? description! : STATUS_UNKNOWN;
+}

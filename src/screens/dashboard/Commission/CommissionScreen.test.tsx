@@ -7,6 +7,7 @@ import {
 } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { handOverFresh } from '@/core/store/freshness';
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { initialState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
@@ -28,6 +29,8 @@ beforeAll(async () => {
 });
 
 function show(language: string, DataList: unknown) {
+  // Opened by Home, which has just fetched the records: the screen has nothing to refresh.
+  handOverFresh('commission');
   const store = makeStore({
     ...initialState,
     ui: { isLoading: true },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { currencyFormater, phoneFormat } from '@/core/format';
 import { commissionCurrency, recordsOfMonth, type Month } from '@/core/format/commissionMonths';
@@ -12,8 +12,12 @@ import type { CommissionRecord } from '@/core/store/types';
 import { log } from '@/core/log/logger';
 import { palette } from '@/core/theme';
 import { shareFile } from '@/platform/shareFile';
+import { getCommission } from '@/services';
 import { AppText } from '@/widgets';
 import { BackHeader } from '@/widgets/BackHeader';
+import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
+import { RefreshButton } from '@/widgets/freshness/RefreshButton';
+import { useFreshData } from '@/widgets/freshness/useFreshData';
 import { CommissionCard } from './CommissionCard';
 import { CommissionTools } from './CommissionTools';
 
@@ -26,6 +30,7 @@ export default function CommissionScreen() {
   const { height } = useWindowDimensions();
   const data = useAppSelector((s) => s.userReducer.commissionData);
   const language = useAppSelector((s) => s.userReducer.language);
+  const fresh = useFreshData('commission', () => dispatch(getCommission()));
   const records = useMemo(
     () =>
       (Array.isArray(data?.DataList) ? data.DataList : []).filter(
@@ -59,7 +64,12 @@ export default function CommissionScreen() {
 
   return (
     <View style={styles.screen}>
-      <BackHeader headerName={t('commission')} onClick={() => navigation.goBack()} />
+      <BackHeader
+        headerName={t('commission')}
+        onClick={() => navigation.goBack()}
+        right={<RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />}
+      />
+      <FreshnessNote answeredAt={fresh.answeredAt} offline={fresh.offline} />
       <CommissionTools
         shown={shown}
         month={month}
@@ -86,6 +96,7 @@ export default function CommissionScreen() {
           </View>
         }
         contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={fresh.refreshing} onRefresh={fresh.refresh} />}
       />
     </View>
   );

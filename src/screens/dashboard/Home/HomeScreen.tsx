@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { divide4Weeks, type WeekSplit } from '@/core/format/commission';
@@ -21,6 +29,9 @@ import {
   getStatus,
   getUserProfile,
 } from '@/services';
+import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
+import { RefreshButton } from '@/widgets/freshness/RefreshButton';
+import { useFreshData } from '@/widgets/freshness/useFreshData';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { LogoMark } from '@/widgets/LogoMark';
 import { images } from '@/widgets/images';
@@ -46,25 +57,40 @@ export default function HomeScreen() {
   const navigation = useNavigationHandle();
   // Only the few values Home draws or passes on: a large referral list never re-renders it.
   const referralId = useAppSelector((s) => s.addCustomerReducer.referral_id);
-  const [split, setSplit] = useState<WeekSplit | null>(null);
+  // Stored records draw the week chart at once; each answer of Home's own fetch splits anew.
+  const [split, setSplit] = useState<WeekSplit | null>(() => {
+    const records = store.getState().userReducer.commissionData?.DataList;
+    return Array.isArray(records) && records.length > 0 ? divide4Weeks(records, new Date()) : null;
+  });
   const started = useRef(false);
+  const [summaryRevision, setSummaryRevision] = useState(0);
 
-  // At creation, before the first drawing: the commission records, split by week once. Sent from
+  const fetchCommission = useCallback(
+    () =>
+      dispatch(getCommission()).then((envelope) => {
+        if (!envelopeSucceeded(envelope)) return;
+        const records = store.getState().userReducer.commissionData?.DataList;
+        setSplit(divide4Weeks(records, new Date()));
+      }),
+    [dispatch, store],
+  );
+  const refreshHome = useCallback(() => {
+    setSummaryRevision((r) => r + 1);
+    return fetchCommission();
+  }, [fetchCommission]);
+
+  // At creation, before the first drawing: the commission records, split by week. Sent from
   // the first child, whose layout effect runs before those of the summary and the carousel, so
   // the requests go out in the order getCommission, getCommissionData, getAdsLink, then the
   // update notice once the summary is shown.
   const startCommission = useCallback(() => {
     if (started.current) return;
     started.current = true;
-    dispatch(getCommission()).then(
-      (envelope) => {
-        if (!envelopeSucceeded(envelope)) return;
-        const records = store.getState().userReducer.commissionData?.DataList;
-        setSplit((s) => s ?? divide4Weeks(records, new Date()));
-      },
-      (e: unknown) => log.debug('[home] commission not fetched', e),
-    );
-  }, [dispatch, store]);
+    fetchCommission().catch((e: unknown) => log.debug('[home] commission not fetched', e));
+  }, [fetchCommission]);
+
+  // Later refreshes: by hand, back into view, back in front, connection back.
+  const fresh = useFreshData('commission', refreshHome, { onOpen: false });
 
   // Once shown.
   useEffect(() => {
@@ -80,14 +106,16 @@ export default function HomeScreen() {
     const stop = startPushHandling({
       dispatch,
       getState: store.getState,
+      // A notification says the list changed: refresh it even when a stored one opens at once.
       navigate: (target) =>
         target === 'customerList'
           ? void openCustomerList(
               dispatch,
               navigation,
               store.getState().addCustomerReducer.referral_id,
+              { refresh: true },
             )
-          : void openCommissionList(dispatch, navigation),
+          : void openCommissionList(dispatch, navigation, { refresh: true }),
     });
     mark('home:ready');
     // Every other screen's code, fetched while the agent looks at Home: they open offline.
@@ -118,6 +146,7 @@ export default function HomeScreen() {
       <View style={[headerBarStyle(insets.top), styles.header]}>
         <LogoMark />
         <View style={styles.headerActions}>
+          <RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />
           <NotificationBell onPress={onNotifications} />
           <Pressable
             onPress={() => navigation.navigate('UserInfo')}
@@ -129,41 +158,71 @@ export default function HomeScreen() {
           </Pressable>
         </View>
       </View>
-      <LinearGradient
-        colors={[palette.surface, palette.surfaceDim, palette.surface]}
-        style={styles.chartBox}
-      >
-        <View style={styles.half} testID="week-chart">
-          {split === null ? (
-            <AppText variant="caption" color="brand">
-              {t('gettingData')}
-            </AppText>
-          ) : split.isPieChart ? (
-            <PieChart data={split.data} colors={WEEK_COLORS} />
-          ) : (
-            <SingleRing data={split.data} />
-          )}
+      <FreshnessNote answeredAt={fresh.answeredAt} offline={fresh.offline} />
+      <Body refreshing={fresh.refreshing} onRefresh={fresh.refresh}>
+        <LinearGradient
+          colors={[palette.surface, palette.surfaceDim, palette.surface]}
+          style={styles.chartBox}
+        >
+          <View style={styles.half} testID="week-chart">
+            {split === null ? (
+              <AppText variant="caption" color="brand">
+                {t('gettingData')}
+              </AppText>
+            ) : split.isPieChart ? (
+              <PieChart data={split.data} colors={WEEK_COLORS} />
+            ) : (
+              <SingleRing data={split.data} />
+            )}
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.half}>
+            <RingChart revision={summaryRevision} />
+          </View>
+        </LinearGradient>
+        <View style={styles.menu}>
+          <HomeMenu
+            onReferCustomer={onReferCustomer}
+            onCustomerList={onCustomerList}
+            onCommission={onCommission}
+            onSetting={onSetting}
+          />
         </View>
-        <View style={styles.divider} />
-        <View style={styles.half}>
-          <RingChart />
-        </View>
-      </LinearGradient>
-      <View style={styles.menu}>
-        <HomeMenu
-          onReferCustomer={onReferCustomer}
-          onCustomerList={onCustomerList}
-          onCommission={onCommission}
-          onSetting={onSetting}
-        />
-      </View>
+      </Body>
       <AdsCarousel />
       <LoadingOverlay />
     </View>
   );
 }
 
+/**
+ * Home's charts and menu fill the screen; on phones they sit in a scroll view only for its
+ * pull-to-refresh (browsers refresh through the header's button).
+ */
+function Body({
+  refreshing,
+  onRefresh,
+  children,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
+  if (Platform.OS === 'web') return <View style={styles.body}>{children}</View>;
+  return (
+    <ScrollView
+      style={styles.body}
+      contentContainerStyle={styles.bodyContent}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  body: { flex: 3 },
+  bodyContent: { flexGrow: 1 },
   screen: { flex: 1, backgroundColor: palette.surface },
   header: {
     flexDirection: 'row',

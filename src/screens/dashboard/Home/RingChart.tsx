@@ -27,7 +27,7 @@ const CUSTOMER_TINT = palette.customerTint;
  * Shares of commission earned and customers disbursed, with the update notice rule.
  * Memoised: Home redraws as its answers arrive, this part only when its own inputs change.
  */
-export const RingChart = memo(function RingChart() {
+export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: number }) {
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -71,6 +71,22 @@ export const RingChart = memo(function RingChart() {
     );
     return () => timers.forEach(clearTimeout);
   }, [dispatch, store]);
+
+  // Home refreshed: the figures again, quietly (the update notice is decided once per screen).
+  useEffect(() => {
+    if (revision === 0) return undefined;
+    let alive = true;
+    dispatch(getCommissionData()).then(
+      (res) => {
+        const computed = commissionFigures(readEnvelope(res.data)?.DataList);
+        if (alive && computed) setFigures(computed);
+      },
+      (e: unknown) => log.debug('[summary] figures not refreshed', e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [dispatch, revision]);
 
   const disbursed = figures?.disbursedCustomer ?? 0;
   const earnText = figures

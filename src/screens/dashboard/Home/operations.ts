@@ -1,37 +1,103 @@
 import { BADGENUMBER } from '@/core/store/actionTypes';
 import { saveUserInfoAction } from '@/core/store/actions';
-import type { AppDispatch } from '@/core/store/store';
+import type { AppDispatch, RootState } from '@/core/store/store';
 import type { NavigationHandle } from '@/core/navigation/handle';
+import {
+  handOverFresh,
+  hasStored,
+  markNetworkFailed,
+  refreshQuietly,
+  type DataKind,
+} from '@/core/store/freshness';
 import { log } from '@/core/log/logger';
+import { connectivity } from '@/platform/connectivity';
 import { envelopeSucceeded, getCommission, getReferralList } from '@/services';
 
 // Home's operations, shared by its menu and by notification taps.
 
-/** Fetches the referral list and opens it when the service accepted; otherwise stays (the call alerts). */
+export type OpenOptions = {
+  /** Refresh before anything else even when stored data is shown (a notification says it changed). */
+  refresh?: boolean;
+};
+
+const stateOf = (dispatch: AppDispatch): RootState => dispatch((_d, getState) => getState());
+
+/**
+ * With something stored, or offline, the list opens at once on what is stored and refreshes
+ * behind it; offline the try shows the call's network alert once and the list its banner.
+ * Returns true when it has opened the list.
+ */
+function openStored(
+  dispatch: AppDispatch,
+  navigation: NavigationHandle,
+  kind: DataKind,
+  records: unknown,
+  route: 'ReferredCustomerList' | 'Commission',
+  fetch: () => Promise<unknown>,
+  { refresh = false }: OpenOptions,
+): boolean {
+  const offline = !connectivity.isOnline();
+  if (!offline && !hasStored(kind, records)) return false;
+  if (offline || refresh) void refreshQuietly(kind, dispatch, fetch);
+  navigation.navigate(route);
+  return true;
+}
+
+/**
+ * Opens the customer list. Nothing stored yet: fetches under the overlay and opens it when the
+ * service accepted; a refusal stays on Home (the call alerts), a transport failure opens the
+ * empty list with its offline banner.
+ */
 export function openCustomerList(
   dispatch: AppDispatch,
   navigation: NavigationHandle,
   referralId: string,
+  options: OpenOptions = {},
 ): Promise<void> {
-  return dispatch(getReferralList(referralId)).then(
+  const fetch = () => dispatch(getReferralList(referralId));
+  const records = stateOf(dispatch).refferalListReducer.referral_list;
+  if (
+    openStored(dispatch, navigation, 'referrals', records, 'ReferredCustomerList', fetch, options)
+  )
+    return Promise.resolve();
+  return fetch().then(
     (envelope) => {
-      if (envelopeSucceeded(envelope)) navigation.navigate('ReferredCustomerList');
+      if (!envelopeSucceeded(envelope)) return;
+      handOverFresh('referrals');
+      navigation.navigate('ReferredCustomerList');
     },
-    (e: unknown) => log.debug('[home] referral list not fetched', e),
+    (e: unknown) => {
+      log.debug('[home] referral list not fetched', e);
+      markNetworkFailed('referrals');
+      navigation.navigate('ReferredCustomerList');
+    },
   );
 }
 
 /**
- * Fetches the commission records and opens the list whether the service accepted or refused
- * (the list then shows what was stored before); after a transport failure stays on Home.
+ * Opens the commission list. Nothing stored yet: fetches and opens it whether the service
+ * accepted or refused (the list then shows what was stored before); a transport failure opens it
+ * too, with its offline banner.
  */
 export function openCommissionList(
   dispatch: AppDispatch,
   navigation: NavigationHandle,
+  options: OpenOptions = {},
 ): Promise<void> {
-  return dispatch(getCommission()).then(
-    () => navigation.navigate('Commission'),
-    (e: unknown) => log.debug('[home] commission not fetched', e),
+  const fetch = () => dispatch(getCommission());
+  const records = stateOf(dispatch).userReducer.commissionData?.DataList;
+  if (openStored(dispatch, navigation, 'commission', records, 'Commission', fetch, options))
+    return Promise.resolve();
+  return fetch().then(
+    () => {
+      handOverFresh('commission');
+      navigation.navigate('Commission');
+    },
+    (e: unknown) => {
+      log.debug('[home] commission not fetched', e);
+      markNetworkFailed('commission');
+      navigation.navigate('Commission');
+    },
   );
 }
 

@@ -1,0 +1,83 @@
+import type { ReferralRecord } from '@/core/store/types';
+
+// Finding a customer in the stored list (the services have no search). Names match as
+// substrings, Latin without case, Khmer after NFC with invisible spaces and joiners dropped;
+// phones match the typed digits anywhere, a leading 0 and 855 being the same number.
+
+// Zero-width space, non-joiner, joiner, word joiner and BOM: typed or pasted, never seen.
+const INVISIBLE = /[\u200B\u200C\u200D\u2060\uFEFF]/g;
+const SPACES = /\s+/g;
+const PHONE_LIKE = /^[\d\s+\-().]+$/;
+
+/** A name as compared: NFC, invisible characters gone, runs of spaces as one, lower case. */
+export function searchableName(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  return value.normalize('NFC').replace(INVISIBLE, '').replace(SPACES, ' ').trim().toLowerCase();
+}
+
+function digitsOf(value: unknown): string {
+  if (typeof value === 'number') return String(value).replace(/\D/g, '');
+  return typeof value === 'string' ? value.replace(/\D/g, '') : '';
+}
+
+/** A phone's digits in national form: "855…" becomes "0…", and a number stored without its 0 gets one. */
+export function nationalDigits(value: unknown): string {
+  const d = digitsOf(value);
+  if (d === '') return '';
+  if (d.startsWith('855')) return `0${d.slice(3)}`;
+  return d.startsWith('0') ? d : `0${d}`;
+}
+
+export type SearchEntry = {
+  record: ReferralRecord;
+  name: string;
+  /** National-form digits, and the digits as stored, for typed digits that cross the prefix. */
+  phone: string;
+  rawPhone: string;
+};
+
+/** Prepared once per stored list, so each keystroke only compares texts. */
+export function buildSearchIndex(list: readonly ReferralRecord[]): SearchEntry[] {
+  const index: SearchEntry[] = [];
+  for (const record of list) {
+    if (record === null || typeof record !== 'object') continue;
+    index.push({
+      record,
+      name: searchableName(record.customer_name),
+      phone: nationalDigits(record.phone),
+      rawPhone: digitsOf(record.phone),
+    });
+  }
+  return index;
+}
+
+export type SearchQuery = { name: string; phone: string | null; rawPhone: string | null };
+
+/** The typed text as compared; null when it holds nothing to search for. */
+export function parseQuery(text: string): SearchQuery | null {
+  const name = searchableName(text);
+  if (name === '') return null;
+  if (!PHONE_LIKE.test(name) || !/\d/.test(name)) return { name, phone: null, rawPhone: null };
+  const raw = digitsOf(name);
+  // A typed leading 0 or 855 is the country's prefix; other digits may sit anywhere.
+  const phone = raw.startsWith('855') ? `0${raw.slice(3)}` : raw;
+  return { name, phone, rawPhone: raw };
+}
+
+export function entryMatches(entry: SearchEntry, q: SearchQuery): boolean {
+  if (entry.name.includes(q.name)) return true;
+  if (q.phone === null || q.rawPhone === null || entry.rawPhone === '') return false;
+  return entry.phone.includes(q.phone) || entry.rawPhone.includes(q.rawPhone);
+}
+
+/** The records that match, in list order; null when the text holds nothing to search for. */
+export function searchReferrals(
+  index: readonly SearchEntry[],
+  text: string,
+): ReferralRecord[] | null {
+  const q = parseQuery(text);
+  if (!q) return null;
+  const found: ReferralRecord[] = [];
+  for (const entry of index) if (entryMatches(entry, q)) found.push(entry.record);
+  return found;
+}

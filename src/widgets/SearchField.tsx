@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useLanguage } from '@/core/i18n/i18n';
+import { fontFor, palette, RFValue } from '@/core/theme';
+import { AppText } from './AppText';
+
+/** A one-line search box with a clear control once something is typed. */
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  clearLabel,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  clearLabel: string;
+  testID?: string;
+}) {
+  const language = useLanguage();
+  return (
+    <View style={styles.box}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={palette.mutedText}
+        accessibilityLabel={placeholder}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={[styles.input, { fontFamily: fontFor(language, 'regular') }]}
+        testID={testID}
+      />
+      {value !== '' ? (
+        <Pressable
+          onPress={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          hitSlop={6}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <AppText variant="heading" color="textSecondary" style={styles.clearMark}>
+            ×
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: RFValue(10),
+    marginVertical: RFValue(6),
+    borderWidth: 1,
+    borderColor: palette.divider,
+    borderRadius: 6,
+    backgroundColor: palette.surface,
+    minHeight: 48,
+  },
+  input: {
+    flex: 1,
+    paddingHorizontal: RFValue(10),
+    paddingVertical: RFValue(6),
+    color: palette.text,
+    fontSize: RFValue(14),
+  },
+  clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  clearMark: { lineHeight: RFValue(28) },
+});
