@@ -12,8 +12,12 @@ module.exports = {
       { ...babelOptions, plugins: [require.resolve('./test/babel/dynamicImportToRequire.js')] },
     ],
   },
-  // the @/ alias of tsconfig.json
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // the @/, @test/ and @root/ aliases of tsconfig.json
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    '^@root/(.*)$': '<rootDir>/$1',
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
   // console capture for the log scan of npm test (active only with RUVO_LOG_DIR)
   globalSetup: '<rootDir>/test/logs/globalSetup.js',
@@ -29,6 +33,6 @@ module.exports = {
     '<rootDir>/bench/',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist|redux-thunk|redux|i18next|cookie|immer|@reduxjs/toolkit|reselect|@noble/.*|libphonenumber-js|content-disposition))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-thunk|redux|i18next|cookie|immer|@reduxjs/toolkit|reselect|@noble/.*|libphonenumber-js|content-disposition))',
   ],
 };

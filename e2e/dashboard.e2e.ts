@@ -214,7 +214,7 @@ test('the commission list shows the seeded commissions; the carousel steps', asy
     ['Yin Rachana', '៛ 80,000.00'],
     ['Chea Bopha', '៛ 25,000.00'],
     ['Kim Sovann', '៛ 20,000.00'],
-  ]) {
+  ] as const) {
     const card = page.getByLabel(name, { exact: true });
     await expect(card.first()).toBeVisible();
     await expect(

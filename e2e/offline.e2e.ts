@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { signInRegistered } from './support/roads';
 import { resetSandbox } from './support/sandbox';
+import { readStoredSlice } from './support/storage';
 import { expect, test, type Page } from './support/test';
 
 const LONG = { timeout: 30_000 };
@@ -54,33 +55,66 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
-test('once Home is shown, the screens it opens open without network', async ({ page }) => {
-  await signInRegistered(page);
-  await allScreenCodeFetched(page);
-  await page.context().setOffline(true);
-  for (const [button, heading] of FROM_HOME) {
-    await page.getByRole('button', { name: button, exact: true }).click();
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    await closeCallAlerts(page);
-    await page.getByRole('button', { name: 'Back' }).first().click();
+test.describe('without the service worker', () => {
+  // What these roads show holds for the screens' code itself, apart from the kept shell.
+  test.use({ serviceWorkers: 'block' });
+
+  test('once Home is shown, the screens it opens open without network', async ({ page }) => {
+    await signInRegistered(page);
+    await allScreenCodeFetched(page);
+    await page.context().setOffline(true);
+    for (const [button, heading] of FROM_HOME) {
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await closeCallAlerts(page);
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible();
+    }
+    await page.context().setOffline(false);
+  });
+
+  test('a screen whose code cannot be fetched: the network alert; the next tap opens it', async ({
+    page,
+  }) => {
+    await page.route(CUSTOMER_CHUNK, (route) => route.abort('internetdisconnected'));
+    await signInRegistered(page);
+    await page.getByRole('button', { name: 'Refer customer', exact: true }).click();
+    const alert = page.getByRole('alert', { name: 'Network request failed!' });
+    await expect(alert).toBeVisible(LONG);
+    await expect(alert.getByText('Server can\u2019t be reached')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible();
-  }
-  await page.context().setOffline(false);
+
+    await page.unroute(CUSTOMER_CHUNK);
+    await page.getByRole('button', { name: 'Refer customer', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+  });
+  test('without it, a reload without network has no app to start', async ({ page, context }) => {
+    await signInRegistered(page);
+    await context.setOffline(true);
+    await expect(page.reload()).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    await context.setOffline(false);
+  });
 });
 
-test('a screen whose code cannot be fetched: the network alert; the next tap opens it', async ({
-  page,
-}) => {
-  await page.route(CUSTOMER_CHUNK, (route) => route.abort('internetdisconnected'));
+test('a reload without network starts the app on its stored state', async ({ page, context }) => {
   await signInRegistered(page);
-  await page.getByRole('button', { name: 'Refer customer', exact: true }).click();
-  const alert = page.getByRole('alert', { name: 'Network request failed!' });
-  await expect(alert).toBeVisible(LONG);
-  await expect(alert.getByText('Server can\u2019t be reached')).toBeVisible();
-  await alert.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible();
-
-  await page.unroute(CUSTOMER_CHUNK);
-  await page.getByRole('button', { name: 'Refer customer', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+  await expect
+    .poll(async () => (await readStoredSlice(page, 'saveSignInReducer'))?.login_status, LONG)
+    .toBe(true);
+  // the worker has kept the export and controls the page
+  await expect
+    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), LONG)
+    .toBe(true);
+  await context.setOffline(true);
+  const failed: string[] = [];
+  context.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname));
+  const answer = await page.reload();
+  expect(answer?.fromServiceWorker()).toBe(true);
+  await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible(LONG);
+  // the page was asked of the network first (and failed): it came from the kept shell
+  expect(failed).toContain('/');
+  // the service's calls were not answered from any cache
+  expect(failed).toContain('/api/Commission');
+  await context.setOffline(false);
 });

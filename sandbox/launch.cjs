@@ -7,6 +7,8 @@ const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
 
+const { writeServiceWorker } = require('../scripts/service-worker.cjs');
+
 const repoDir = path.resolve(__dirname, '..');
 exports.repoDir = repoDir;
 const bin = (name) => path.join(repoDir, 'node_modules', '.bin', name);
@@ -89,6 +91,8 @@ function exportWeb({ origin, outDir = path.join(repoDir, 'dist'), quiet = false,
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
+        // the worker first, so that it is compressed with the rest
+        writeServiceWorker(outDir);
         // (expo export empties the folder first, so no compressed copy outlives its file)
         precompressDir(outDir);
         fs.writeFileSync(originMarker(outDir), origin);

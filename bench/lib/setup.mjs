@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const launch = require('../../sandbox/launch.cjs');
+const { writeServiceWorker } = require('../../scripts/service-worker.cjs');
 
 export const repoDir = launch.repoDir;
 export const benchDir = path.join(repoDir, 'bench');
@@ -60,6 +61,7 @@ export async function exportApp(origin, dir, { sourceMaps = false } = {}) {
       .includes(JSON.stringify(`${origin}/`).slice(1, -1))
   )
     throw new Error(`The app export does not carry the sandbox origin ${origin}.`);
+  writeServiceWorker(dir);
 }
 
 /** The floors, each an app of its own with its own entry: F1-input, F1-list, F1-rings. */

@@ -9,6 +9,7 @@ import { onScreenCodeFailed } from '@/core/navigation/navigationRef';
 import { NETWORK_MESSAGE, NETWORK_TITLE, OK } from '@/services/texts';
 import { showAlert } from '@/widgets/alert';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { offlineShell } from '@/platform/offlineShell';
 import { splash } from '@/platform/splash';
 import { loadAppFonts } from './fonts';
 import { getAppStore } from './appStore';
@@ -27,6 +28,7 @@ function checkSettings(): string | null {
   }
 }
 splash.hold();
+offlineShell.keep();
 const settingsProblem = checkSettings();
 if (settingsProblem) splash.hide();
 

@@ -1,9 +1,9 @@
 import { randomBytes } from 'crypto';
 
 import appConfig from '../../app.config';
-import { fc, fcParams } from '../../test/fc';
-import { heavyCommissions, heavyReferrals } from '../../test/heavyAgent';
-import { memoryStorage, startWith, storedBytes } from '../../test/storage';
+import { fc, fcParams } from '@test/fc';
+import { heavyCommissions, heavyReferrals } from '@test/heavyAgent';
+import { memoryStorage, startWith, storedBytes } from '@test/storage';
 import { setLoggingEnabled } from '@/core/log/logger';
 import * as T from '@/core/store/actionTypes';
 import { addCustomerAction, saveLoginStatus } from '@/core/store/actions';

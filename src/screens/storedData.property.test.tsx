@@ -1,8 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Provider } from 'react-redux';
 
-import { fc, fcParams } from '../../test/fc';
+import { fc, fcParams } from '@test/fc';
+import { renderApp } from '@test/render';
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { setLoggingEnabled } from '@/core/log/logger';
 import { initialState, type SlicesState } from '@/core/store/slices';
@@ -17,29 +17,6 @@ import AccountTypeScreen from './onboarding/AccountType/AccountTypeScreen';
 
 // The screens that draw what the services stored, fed with anything a call can store (lists of any
 // JSON elements, records of any members): they draw without a render error.
-
-let mockParams: unknown = undefined;
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => ({ navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() }),
-}));
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  return {
-    ...actual,
-    useRoute: () => ({ key: 'r', name: 'r', params: mockParams }),
-    useNavigation: () => ({
-      navigate: jest.fn(),
-      goBack: jest.fn(),
-      addListener: () => () => undefined,
-      setOptions: jest.fn(),
-    }),
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      const React = jest.requireActual('react');
-      React.useEffect(() => effect(), []); // eslint-disable-line react-hooks/exhaustive-deps
-    },
-    useIsFocused: () => true,
-  };
-});
 
 const anyMember = fc.jsonValue({ maxDepth: 2 });
 /** A record with the members the screens read, each holding any JSON value, or a text. */
@@ -167,14 +144,9 @@ test.each(screens)('%s draws whatever the services stored', async (_name, Screen
   const failures: string[] = [];
   await fc.assert(
     fc.asyncProperty(stored, async (s) => {
-      mockParams = s.params;
       const store = makeStore(stateOf(s));
       try {
-        const view = render(
-          <Provider store={store}>
-            <Screen />
-          </Provider>,
-        );
+        const { view } = renderApp(Screen, { store, params: s.params as object });
         await act(async () => undefined);
         view.unmount();
       } catch (e) {

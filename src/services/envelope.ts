@@ -1,5 +1,6 @@
 // Total readers of the referral service's answers: whatever arrives, they return a value of the
 // expected shape and never throw.
+import { plainDecimal } from '@/core/format/number';
 
 export type Rec = Record<string, unknown>;
 
@@ -45,19 +46,4 @@ export function text(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return plainDecimal(v);
   return '';
-}
-
-/** Plain decimal digits, never an exponent: 120, 12.5, 1e21 -> "1000000000000000000000". */
-export function plainDecimal(n: number): string {
-  if (Object.is(n, -0)) return '0';
-  const s = String(n);
-  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
-  if (!m) return s;
-  const [, sign, lead, frac = '', expText] = m;
-  const digits = `${lead}${frac}`;
-  const exp = Number(expText);
-  const point = 1 + exp; // position of the decimal point within `digits`
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }

@@ -1,5 +1,6 @@
 import { setLoggingEnabled } from '@/core/log/logger';
-import { dataList, plainDecimal, readEnvelope, text } from './envelope';
+import { plainDecimal } from '@/core/format/number';
+import { dataList, readEnvelope, text } from './envelope';
 import { encodeBody, isTransportError, postCard, postReferral, valueText } from './http';
 import { isAllowedAddress, isLoopbackHost, loadSettings, overrideSettings } from '@/core/config';
 import { installFetch, pass } from './testkit';

@@ -1,5 +1,6 @@
 import { log } from '@/core/log/logger';
-import { plainDecimal, readEnvelope, type Rec } from './envelope';
+import { plainDecimal } from '@/core/format/number';
+import { readEnvelope, type Rec } from './envelope';
 import { getSettings } from '@/core/config';
 
 // The one place that talks to the network: addresses, headers, the double-encoded body, the time

@@ -1,4 +1,4 @@
-import { callRows } from '../../test/calls';
+import { callRows } from '@test/calls';
 import { setLoggingEnabled } from '@/core/log/logger';
 import * as T from '@/core/store/actionTypes';
 import { addCustomerAction } from '@/core/store/actions';

@@ -1,12 +1,19 @@
 // Own formatter for the two number patterns the app shows ("0,0" and "0,0.00"): no locale APIs,
 // so every platform prints the same text.
 
-/** Plain decimal digits of a finite number, never exponent notation. */
-function plainDecimal(abs: number): string {
-  const s = String(abs);
-  if (!s.includes('e')) return s;
-  if (abs >= 1) return BigInt(Math.round(abs)).toString();
-  return abs.toFixed(20).replace(/0+$/, '');
+/** Plain decimal digits, never an exponent: 120, 12.5, 1e21 -> "1000000000000000000000". */
+export function plainDecimal(n: number): string {
+  if (Object.is(n, -0)) return '0';
+  const s = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const [, sign, lead, frac = '', expText] = m;
+  const digits = `${lead}${frac}`;
+  const exp = Number(expText);
+  const point = 1 + exp; // position of the decimal point within `digits`
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 function addOne(digits: string): string {

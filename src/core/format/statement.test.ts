@@ -1,4 +1,4 @@
-import { parseCsv } from '../../../test/csv';
+import { parseCsv } from '@test/csv';
 import {
   commissionStatementCsv,
   plainNumber,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fc, fcParams } from '../../../test/fc';
+import { fc, fcParams } from '@test/fc';
 import { setLoggingEnabled } from '@/core/log/logger';
 import { detectLanguage, i18n, initI18n, LANGUAGE_STORAGE_KEY } from './i18n';
 

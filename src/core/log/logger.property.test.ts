@@ -1,4 +1,4 @@
-import { fc, fcParams } from '../../../test/fc';
+import { fc, fcParams } from '@test/fc';
 import { redact, registerSecret } from './logger';
 
 // Whatever a line carries around them, card, account and phone numbers, keys, credentials and push

@@ -1,4 +1,4 @@
-import { fc, fcParams } from '../../../test/fc';
+import { fc, fcParams } from '@test/fc';
 import { createUrlPolicy, isLoopbackHost } from './urlPolicy';
 
 // The policy against a browser-grade parser (WHATWG URL, as the web view and Chromium read an

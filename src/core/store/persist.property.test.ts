@@ -1,7 +1,7 @@
-import { fc, fcParams } from '../../../test/fc';
-import { heavyCommissions, heavyReferrals } from '../../../test/heavyAgent';
-import { declared, shapeFaults, validState } from '../../../test/stateShape';
-import { memoryStorage, startWith, storedBytes } from '../../../test/storage';
+import { fc, fcParams } from '@test/fc';
+import { heavyCommissions, heavyReferrals } from '@test/heavyAgent';
+import { declared, shapeFaults, validState } from '@test/stateShape';
+import { memoryStorage, startWith, storedBytes } from '@test/storage';
 import { setLoggingEnabled } from '@/core/log/logger';
 import * as T from './actionTypes';
 import { addCustomerAction, saveLoginStatus } from './actions';

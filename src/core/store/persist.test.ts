@@ -4,7 +4,7 @@ import type { PersistStorage } from '@/platform/persistStorage';
 import { PERSIST_VERSION, ROOT_KEY, sliceKey } from './persist';
 import { initialState } from './slices';
 import { makeStore, persistStore } from './store';
-import { memoryStorage, startWith as start } from '../../../test/storage';
+import { memoryStorage, startWith as start } from '@test/storage';
 
 const header = JSON.stringify({ version: PERSIST_VERSION });
 
@@ -250,7 +250,7 @@ describe('write timing', () => {
       await jest.advanceTimersByTimeAsync(250);
       // still the one waiting task: a change while waiting does not schedule another write
       expect(idle).toHaveLength(1);
-      idle[0]();
+      idle[0]!();
       await jest.advanceTimersByTimeAsync(0);
       expect(storage.writes).toEqual([sliceKey('refferalListReducer')]);
       expect(JSON.parse(storage.data.get(sliceKey('refferalListReducer'))!).referral_list).toEqual([
@@ -261,7 +261,7 @@ describe('write timing', () => {
       );
       await jest.advanceTimersByTimeAsync(250);
       await persistor.flush();
-      idle[1]();
+      idle[1]!();
       await jest.advanceTimersByTimeAsync(0);
       expect(storage.writes).toEqual([
         sliceKey('refferalListReducer'),

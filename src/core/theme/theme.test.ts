@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import type { DeviceFacts } from '@/platform/device';
-import appConfig, { FONT_FILES } from '../../../app.config';
+import appConfig, { FONT_FILES } from '@root/app.config';
 import { colors } from './colors';
 import { fonts } from './fonts';
 import {

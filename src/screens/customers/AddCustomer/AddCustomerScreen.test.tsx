@@ -11,7 +11,7 @@ import {
   renderStack,
   stateWith,
   succeed,
-} from '@/screens/customers/harness';
+} from '@test/customers';
 
 customerScreenLifecycle();
 

@@ -12,7 +12,7 @@ import {
   renderStack,
   stateWith,
   succeed,
-} from '@/screens/customers/harness';
+} from '@test/customers';
 
 customerScreenLifecycle();
 

@@ -9,7 +9,7 @@ import {
   renderStack,
   stateWith,
   succeed,
-} from '@/screens/customers/harness';
+} from '@test/customers';
 
 customerScreenLifecycle();
 

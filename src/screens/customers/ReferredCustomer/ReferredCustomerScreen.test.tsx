@@ -1,12 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import {
-  customerScreenLifecycle,
-  flush,
-  referral,
-  renderStack,
-  stateWith,
-} from '@/screens/customers/harness';
+import { customerScreenLifecycle, flush, referral, renderStack, stateWith } from '@test/customers';
 
 customerScreenLifecycle();
 

@@ -13,7 +13,7 @@ import {
   renderStack,
   stateWith,
   succeed,
-} from '@/screens/customers/harness';
+} from '@test/customers';
 import { currentAlert } from '@/widgets/alert/alertQueue';
 import { resetExpanded } from './expanded';
 

@@ -3,13 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { i18n } from '@/core/i18n/i18n';
 import { addCustomerAction } from '@/core/store/actions';
 import { ADD_REFERRAL_LIST } from '@/core/store/actionTypes';
-import {
-  customerScreenLifecycle,
-  flush,
-  referral,
-  renderStack,
-  stateWith,
-} from '@/screens/customers/harness';
+import { customerScreenLifecycle, flush, referral, renderStack, stateWith } from '@test/customers';
 import { resetExpanded } from './expanded';
 
 customerScreenLifecycle(resetExpanded);

@@ -1,11 +1,4 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  render,
-  screen,
-} from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { handOverFresh } from '@/core/store/freshness';
 import { i18n, initI18n } from '@/core/i18n/i18n';
@@ -13,14 +6,11 @@ import { initialState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
 import { parseCsv } from '../../../../test/csv';
 import CommissionScreen from './CommissionScreen';
+import { renderApp } from '@test/render';
 
 const mockShare = jest.fn(async (_file: { name: string; text: string; mimeType: string }) => true);
 jest.mock('@/platform/shareFile', () => ({
   shareFile: { shareTextFile: (file: never) => mockShare(file) },
-}));
-
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => ({ navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() }),
 }));
 
 beforeAll(async () => {
@@ -36,11 +26,7 @@ function show(language: string, DataList: unknown) {
     ui: { isLoading: true },
     userReducer: { ...initialState.userReducer, language, commissionData: { DataList } as never },
   });
-  render(
-    <Provider store={store}>
-      <CommissionScreen />
-    </Provider>,
-  );
+  renderApp(<CommissionScreen />, { store });
   return store;
 }
 

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { initialState } from '@/core/store/slices';
@@ -18,14 +17,12 @@ import { resetAds } from './adsState';
 import HomeScreen from './HomeScreen';
 import { badgeText } from './NotificationBell';
 import { resetPushHandling } from './pushHandling';
+import { renderApp } from '@test/render';
 
 // Time passes inside act, so the drawing has caught up before anything is read.
 const pass = (ms = 0) => act(() => passTime(ms));
 
 const mockNavigation = fakeNavigation();
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => mockNavigation,
-}));
 
 // The chart animations are not under test here: they finish at once.
 jest.mock('./charts', () => {
@@ -130,11 +127,7 @@ function storeFor(
 
 function show(store = storeFor()) {
   const dispatch = jest.spyOn(store, 'dispatch');
-  render(
-    <Provider store={store}>
-      <HomeScreen />
-    </Provider>,
-  );
+  renderApp(<HomeScreen />, { store, handle: mockNavigation });
   return { store, dispatch };
 }
 

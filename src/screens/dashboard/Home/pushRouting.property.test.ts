@@ -1,8 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
-import appConfig from '../../../../app.config';
-import { fc, fcParams } from '../../../../test/fc';
+import appConfig from '@root/app.config';
+import { fc, fcParams } from '@test/fc';
 import { pushTarget } from './pushRouting';
 
 // Push data is outside input: only an exact own-property text "customerList" or "commissionList"

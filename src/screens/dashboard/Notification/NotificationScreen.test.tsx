@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { initialState } from '@/core/store/slices';
@@ -13,13 +12,11 @@ import {
 } from '@/services/testkit';
 import type { StoredNotification } from './history';
 import NotificationScreen from './NotificationScreen';
+import { renderApp } from '@test/render';
 
 const pass = (ms = 0) => act(() => passTime(ms));
 
 const mockNavigation = fakeNavigation();
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => mockNavigation,
-}));
 
 const entry = (over: Partial<StoredNotification>): StoredNotification => ({
   id: 'n',
@@ -37,11 +34,7 @@ function show(entries: StoredNotification[], agent = 'RF1001') {
     addCustomerReducer: { ...initialState.addCustomerReducer, referral_id: 'RF1001' },
     settingReducer: { ...initialState.settingReducer, store_notification: { agent, entries } },
   });
-  render(
-    <Provider store={store}>
-      <NotificationScreen />
-    </Provider>,
-  );
+  renderApp(<NotificationScreen />, { store, handle: mockNavigation });
   return store;
 }
 

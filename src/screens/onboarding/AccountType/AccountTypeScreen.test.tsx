@@ -3,15 +3,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as T from '@/core/store/actionTypes';
 import type { CardRecord, LookupEntry } from '@/core/store/types';
 import { confirmRegister } from '@/services';
-import { renderScreen } from '@/screens/onboarding/testing';
 import AccountTypeScreen from './AccountTypeScreen';
 import { consistentOptions, pressOption } from './OptionGroup';
 import { accountOptions, maskedAccountLabel, referrerTypeOptions } from './options';
+import { navigation, renderScreen } from '@test/render';
 
-const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => mockHandle,
-}));
 jest.mock('@/services', () => ({ confirmRegister: jest.fn(() => () => Promise.resolve()) }));
 
 beforeEach(() => jest.clearAllMocks());
@@ -128,13 +124,13 @@ describe('account type screen', () => {
   test('confirm registers with the shown card record and the screen handle', async () => {
     await render();
     fireEvent.press(confirm());
-    expect(confirmRegister).toHaveBeenCalledWith({ navigation: mockHandle, account_typeV: CARD });
+    expect(confirmRegister).toHaveBeenCalledWith({ navigation: navigation, account_typeV: CARD });
   });
 
   test('dismiss goes back one screen', async () => {
     await render();
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
-    expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { IS_NEW_USER, LANGUAGE } from '@/core/store/actionTypes';
 import { orientation } from '@/platform/orientation';
-import { renderScreen } from '@/screens/onboarding/testing';
 import LanguageChoiceScreen from './LanguageChoiceScreen';
+import { renderScreen } from '@test/render';
 
 jest.mock('@/platform/orientation', () => ({
   orientation: {

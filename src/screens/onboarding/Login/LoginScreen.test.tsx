@@ -4,13 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UI_STOP_LOADING, LANGUAGE } from '@/core/store/actionTypes';
 import { orientation } from '@/platform/orientation';
 import { getAlertUpdateData, signInAPI } from '@/services';
-import { renderScreen } from '@/screens/onboarding/testing';
 import LoginScreen from './LoginScreen';
+import { navigation, renderScreen } from '@test/render';
 
-const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => mockHandle,
-}));
 jest.mock('@/services', () => ({
   signInAPI: jest.fn(() => () => Promise.resolve()),
   getAlertUpdateData: jest.fn(() => () => Promise.resolve()),
@@ -92,13 +88,13 @@ test('the login button signs in with the typed card and the screen handle', asyn
   await renderScreen(LoginScreen);
   fireEvent.changeText(field(), digits(16));
   fireEvent.press(loginButton());
-  expect(signInAPI).toHaveBeenCalledWith({ navigation: mockHandle, card_number: digits(16) });
+  expect(signInAPI).toHaveBeenCalledWith({ navigation: navigation, card_number: digits(16) });
 });
 
 test('the register link opens sign-up without parameters', async () => {
   await renderScreen(LoginScreen);
   fireEvent.press(screen.getByText('Sign up for RUVO referrer'));
-  expect(mockHandle.navigate).toHaveBeenCalledWith('SignupModal');
+  expect(navigation.navigate).toHaveBeenCalledWith('SignupModal');
 });
 
 test.each([

@@ -1,23 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { tryAuth } from '@/services';
-import { renderScreen } from '@/screens/onboarding/testing';
 import SignupScreen from './SignupScreen';
+import { navigation, renderScreen } from '@test/render';
 
-const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-let mockParams: Record<string, unknown> | undefined;
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => mockHandle,
-}));
-jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockParams }) }));
+let routeParams: { atm_card?: string } | undefined;
 jest.mock('@/services', () => ({ tryAuth: jest.fn(() => () => Promise.resolve()) }));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = undefined;
+  routeParams = undefined;
 });
 
 const CARD = '5555666677778888';
+const openSignup = () =>
+  renderScreen(SignupScreen, {}, 'en', { route: 'SignupModal', params: routeParams });
 const field = () => screen.getByPlaceholderText('Input your RUVO card number');
 const button = () => screen.getByRole('button', { name: 'Sign Up' });
 const disabled = () => button().props.accessibilityState?.disabled === true;
@@ -27,8 +24,8 @@ test.each([
   ['from the sign-in offer', { atm_card: CARD }, CARD, false],
   ['with a handed-over text that is no card number', { atm_card: '12' }, '12', true],
 ])('opened %s', async (_name, params, shown, isDisabled) => {
-  mockParams = params;
-  await renderScreen(SignupScreen);
+  routeParams = params;
+  await openSignup();
   expect(field().props.value).toBe(shown);
   expect(disabled()).toBe(isDisabled);
   expect(field().props['aria-invalid']).toBe(false);
@@ -41,7 +38,7 @@ test.each([
   [CARD, `${CARD}x`, CARD, false],
   ['1', '', '', true],
 ])('from %p typing %p shows %p (disabled %p)', async (start, typed, shown, isDisabled) => {
-  await renderScreen(SignupScreen);
+  await openSignup();
   fireEvent.changeText(field(), start);
   fireEvent.changeText(field(), typed);
   expect(field().props.value).toBe(shown);
@@ -49,27 +46,27 @@ test.each([
 });
 
 test('emptying the field shows the invalid look', async () => {
-  mockParams = { atm_card: CARD };
-  await renderScreen(SignupScreen);
+  routeParams = { atm_card: CARD };
+  await openSignup();
   fireEvent.changeText(field(), '');
   expect(field().props['aria-invalid']).toBe(true);
 });
 
 test('sign-up looks the card up with the screen handle', async () => {
-  mockParams = { atm_card: CARD };
-  await renderScreen(SignupScreen);
+  routeParams = { atm_card: CARD };
+  await openSignup();
   fireEvent.press(button());
-  expect(tryAuth).toHaveBeenCalledWith({ card_number: CARD, navigation: mockHandle });
+  expect(tryAuth).toHaveBeenCalledWith({ card_number: CARD, navigation: navigation });
 });
 
 test('the back control opens Login, not the previous modal screen', async () => {
-  await renderScreen(SignupScreen);
+  await openSignup();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  expect(mockHandle.navigate).toHaveBeenCalledWith('Login');
-  expect(mockHandle.goBack).not.toHaveBeenCalled();
+  expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  expect(navigation.goBack).not.toHaveBeenCalled();
 });
 
 test('the heading starts with one blank', async () => {
-  await renderScreen(SignupScreen);
+  await openSignup();
   expect(screen.getByText(' Please register as a referrer')).toBeTruthy();
 });

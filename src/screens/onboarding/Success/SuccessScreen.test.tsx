@@ -1,12 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/screens/onboarding/testing';
 import SuccessScreen from './SuccessScreen';
-
-const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => mockHandle,
-}));
+import { navigation, renderScreen } from '@test/render';
 
 test('congratulates in one wrapping line and OK opens Home', async () => {
   const { actions } = await renderScreen(SuccessScreen);
@@ -14,6 +9,6 @@ test('congratulates in one wrapping line and OK opens Home', async () => {
     screen.getByText("Congratulations! You're now an RUVO referer.Thanks for being with us."),
   ).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  expect(mockHandle.navigate).toHaveBeenCalledWith('Home');
+  expect(navigation.navigate).toHaveBeenCalledWith('Home');
   expect(actions).toEqual([]);
 });

@@ -5,14 +5,9 @@ import { FlatList, StyleSheet } from 'react-native';
 import { palette } from '@/core/theme';
 import { device } from '@/platform/device';
 
-import { renderScreen } from '@/screens/onboarding/testing';
 import UserGuideScreen from './UserGuideScreen';
 import { moveTo, releaseStep } from './slides';
-
-const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => mockHandle,
-}));
+import { navigation, renderScreen } from '@test/render';
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -75,7 +70,7 @@ describe('screen', () => {
   test('Skip goes back one screen', async () => {
     await renderScreen(UserGuideScreen);
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
-    expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -91,8 +86,8 @@ describe('opened as Help from Settings', () => {
   test('Skip leads on to the guideline video', async () => {
     await renderScreen(AsHelp);
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
-    expect(mockHandle.navigate).toHaveBeenCalledWith('videoGuideLine', { help: true });
-    expect(mockHandle.goBack).not.toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledWith('videoGuideLine', { help: true });
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   test('Next on the last slide leads on to the video; before it, it turns the page', async () => {
@@ -100,16 +95,16 @@ describe('opened as Help from Settings', () => {
     const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     next();
     next();
-    expect(mockHandle.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
     next();
-    expect(mockHandle.navigate).toHaveBeenCalledWith('videoGuideLine', { help: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('videoGuideLine', { help: true });
   });
 
   test('opened by its route alone, Skip still goes back and the last Next does nothing', async () => {
     await renderScreen(UserGuideScreen);
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(mockHandle.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
-    expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,8 +4,8 @@ import { useWindowDimensions } from 'react-native';
 
 import { IS_WATCHED_VIDEO } from '@/core/store/actionTypes';
 import { orientation } from '@/platform/orientation';
-import { renderScreen } from '@/screens/onboarding/testing';
 import VideoGuidelineScreen, { orientationOf } from './VideoGuidelineScreen';
+import { navigation, renderScreen } from '@test/render';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const player = require('expo-video').__player;
@@ -23,11 +23,6 @@ jest.mock('@/core/config', () => ({
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: jest.fn(() => ({ width: 360, height: 640, scale: 1, fontScale: 1 })),
-}));
-
-const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => mockHandle,
 }));
 
 beforeEach(() => jest.clearAllMocks());
@@ -120,7 +115,7 @@ describe('watched again as Help', () => {
   ])('%s returns upright to Settings and records nothing', async (_case, trigger) => {
     const { actions } = await renderScreen(AsHelp);
     trigger();
-    expect(mockHandle.pop).toHaveBeenCalledWith(2);
+    expect(navigation.pop).toHaveBeenCalledWith(2);
     expect(orientation.lockPortrait).toHaveBeenCalled();
     expect(actions).toEqual([]);
   });

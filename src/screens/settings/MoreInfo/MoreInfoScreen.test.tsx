@@ -4,13 +4,8 @@ import { i18n, initI18n } from '@/core/i18n/i18n';
 import { setLoggingEnabled } from '@/core/log/logger';
 import { initialState } from '@/core/store/slices';
 import type { InfoLink } from '@/core/store/types';
-import { renderWithStore } from '@/screens/settings/harness';
 import MoreInfoScreen from './MoreInfoScreen';
-
-const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => mockHandle,
-}));
+import { navigation, renderApp } from '@test/render';
 
 setLoggingEnabled(false);
 
@@ -22,8 +17,10 @@ const links: InfoLink[] = [
 ];
 
 function show(list: InfoLink[]) {
-  return renderWithStore(<MoreInfoScreen />, {
-    settingReducer: { ...initialState.settingReducer, link: list },
+  return renderApp(<MoreInfoScreen />, {
+    state: {
+      settingReducer: { ...initialState.settingReducer, link: list },
+    },
   });
 }
 
@@ -45,7 +42,7 @@ describe('more information screen', () => {
     ]);
     expect(screen.getByText(`${ORIGIN}/info/referral.html`)).toBeTruthy();
     fireEvent.press(cards[1]!);
-    expect(mockHandle.navigate).toHaveBeenCalledWith('MyWebView', {
+    expect(navigation.navigate).toHaveBeenCalledWith('MyWebView', {
       urlLink: `${ORIGIN}/info/referral.html`,
       name: 'Referral programme',
     });
@@ -65,7 +62,7 @@ describe('more information screen', () => {
     expect(screen.getByText('There is no data')).toBeTruthy();
     if (link_url) expect(screen.queryByText(link_url)).toBeNull();
     fireEvent.press(screen.getByRole('link', { name: 'Bad' }));
-    expect(mockHandle.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   test('an empty or broken stored list shows no cards', () => {

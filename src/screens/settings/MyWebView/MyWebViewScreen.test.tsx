@@ -2,19 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { setLoggingEnabled } from '@/core/log/logger';
-import { renderWithStore } from '@/screens/settings/harness';
 import MyWebViewScreen from './MyWebViewScreen';
 import { PAGE_LOAD_LIMIT_MS } from './usePageLoadingFlag';
+import { navigation, renderApp } from '@test/render';
 
 const mockRoute: { params?: Record<string, unknown> } = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
-const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => mockHandle,
-}));
 
 setLoggingEnabled(false);
 
@@ -38,7 +30,7 @@ const page = () => screen.getByTestId('web-view');
 const fire = (event: 'onLoadStart' | 'onLoadEnd' | 'onError') => act(() => page().props[event]());
 
 function open() {
-  const r = renderWithStore(<MyWebViewScreen />);
+  const r = renderApp(<MyWebViewScreen />, { route: 'MyWebView', params: mockRoute.params });
   const flag = () => r.store.getState().ui.isLoading;
   return { ...r, flag };
 }
@@ -147,6 +139,6 @@ describe('web view screen', () => {
   test('the back control goes back one screen', () => {
     open();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,22 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { i18n, initI18n, LANGUAGE_STORAGE_KEY } from '@/core/i18n/i18n';
 import { setLoggingEnabled } from '@/core/log/logger';
 import { resetAlerts } from '@/widgets/alert/alertQueue';
 import { initialState, type SlicesState } from '@/core/store/slices';
 import { RESTORE } from '@/core/store/store';
-import { renderWithStore, withLanguage } from '@/screens/settings/harness';
-import { AlertHost } from '@/widgets';
-import { memoryStorage, startWith } from '../../../../test/storage';
+import { memoryStorage, startWith } from '@test/storage';
 import SettingScreen from './SettingScreen';
-
-const mockHandle = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => mockHandle,
-}));
+import { navigation, renderApp, withLanguage } from '@test/render';
 
 const mockGetLink = jest.fn();
 jest.mock('@/services', () => ({
@@ -49,7 +42,7 @@ describe('sign-out', () => {
   ])(
     'stored language %s: texts of the confirmation',
     (language, title, message, cancel, confirm) => {
-      renderWithStore(<SettingScreen />, withLanguage(language));
+      renderApp(<SettingScreen />, { state: withLanguage(language) });
       fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByText(message)).toBeTruthy();
@@ -98,12 +91,7 @@ describe('sign-out', () => {
     first.store.dispatch({ type: RESTORE, payload: agent });
     await first.persistor.flush();
     const { store, persistor } = await startWith(storage);
-    render(
-      <Provider store={store}>
-        <SettingScreen />
-        <AlertHost />
-      </Provider>,
-    );
+    renderApp(<SettingScreen />, { store });
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     const device = {
@@ -133,7 +121,7 @@ describe('sign-out', () => {
   });
 
   test('cancelling changes nothing', () => {
-    const { dispatched } = renderWithStore(<SettingScreen />, withLanguage('en'));
+    const { dispatched } = renderApp(<SettingScreen />, { state: withLanguage('en') });
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(dispatched).toEqual([]);
@@ -143,7 +131,7 @@ describe('sign-out', () => {
 
 describe('language switch', () => {
   test('switching to Khmer changes the store, the texts and the stored code, then closes the picker', async () => {
-    const { store } = renderWithStore(<SettingScreen />, withLanguage('en'));
+    const { store } = renderApp(<SettingScreen />, { state: withLanguage('en') });
     expect(screen.getByText('Version: 1.0.4')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Language ' }));
     expect(pickerOpen()).toBe(true);
@@ -160,7 +148,7 @@ describe('language switch', () => {
   });
 
   test('choosing the active language still stores it', async () => {
-    const { dispatched } = renderWithStore(<SettingScreen />, withLanguage('en'));
+    const { dispatched } = renderApp(<SettingScreen />, { state: withLanguage('en') });
     fireEvent.press(screen.getByRole('button', { name: 'Language ' }));
     fireEvent.press(screen.getByRole('button', { name: 'English' }));
     expect(dispatched).toEqual([{ type: 'LANGUAGE', payload: 'en' }]);
@@ -173,7 +161,7 @@ describe('language switch', () => {
     jest
       .spyOn(AsyncStorage, 'setItem')
       .mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (fail = reject)));
-    const { store } = renderWithStore(<SettingScreen />, withLanguage('en'));
+    const { store } = renderApp(<SettingScreen />, { state: withLanguage('en') });
     fireEvent.press(screen.getByRole('button', { name: 'Language ' }));
     fireEvent.press(screen.getByRole('button', { name: 'ភាសាខ្មែរ' }));
     await act(async () => undefined);
@@ -187,14 +175,14 @@ describe('language switch', () => {
   });
 
   test('a tap on the backdrop closes the picker', () => {
-    renderWithStore(<SettingScreen />, withLanguage('en'));
+    renderApp(<SettingScreen />, { state: withLanguage('en') });
     fireEvent.press(screen.getByRole('button', { name: 'Language ' }));
     fireEvent.press(screen.getByTestId('language-picker-backdrop'));
     expect(pickerOpen()).toBe(false);
   });
 
   test('an unknown stored code highlights neither button', () => {
-    renderWithStore(<SettingScreen />, withLanguage('fr'));
+    renderApp(<SettingScreen />, { state: withLanguage('fr') });
     fireEvent.press(screen.getByRole('button', { name: 'Language ' }));
     expect(screen.getByRole('button', { name: 'English', selected: false })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ភាសាខ្មែរ', selected: false })).toBeTruthy();
@@ -212,22 +200,22 @@ describe('more information', () => {
     const result: Promise<unknown> = answer();
     result.catch(() => undefined);
     mockGetLink.mockReturnValueOnce(result);
-    renderWithStore(<SettingScreen />, withLanguage('en'));
+    renderApp(<SettingScreen />, { state: withLanguage('en') });
     fireEvent.press(screen.getByRole('button', { name: 'More Information' }));
     expect(mockGetLink).toHaveBeenCalledWith('link');
     await act(async () => {
       await result.catch(() => undefined);
     });
-    if (opens) expect(mockHandle.navigate).toHaveBeenCalledWith('MoreInfo');
-    else expect(mockHandle.navigate).not.toHaveBeenCalled();
+    if (opens) expect(navigation.navigate).toHaveBeenCalledWith('MoreInfo');
+    else expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
 test('the back control goes back one screen', () => {
-  renderWithStore(<SettingScreen />, withLanguage('en'));
+  renderApp(<SettingScreen />, { state: withLanguage('en') });
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -235,7 +223,7 @@ test.each([
   ['kh', 'ជំនួយ'],
 ])('in %s the Help row opens the guide slides, which lead on to the video', async (lng, label) => {
   await act(() => i18n.changeLanguage(lng));
-  renderWithStore(<SettingScreen />, withLanguage(lng));
+  renderApp(<SettingScreen />, { state: withLanguage(lng) });
   fireEvent.press(screen.getByRole('button', { name: label }));
-  expect(mockHandle.navigate).toHaveBeenCalledWith('userGuide', { help: true });
+  expect(navigation.navigate).toHaveBeenCalledWith('userGuide', { help: true });
 });

@@ -4,13 +4,9 @@ import { i18n, initI18n } from '@/core/i18n/i18n';
 import { setLoggingEnabled } from '@/core/log/logger';
 import { initialState } from '@/core/store/slices';
 import type { ProfileRecord } from '@/core/store/types';
-import { renderWithStore } from '@/screens/settings/harness';
 import { profileLines } from './profileLines';
 import UserInfoScreen from './UserInfoScreen';
-
-jest.mock('@/core/navigation/useNavigationHandle', () => ({
-  useNavigationHandle: () => ({ navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() }),
-}));
+import { renderApp } from '@test/render';
 
 setLoggingEnabled(false);
 
@@ -71,10 +67,12 @@ describe('user information screen', () => {
     ['kh', 'ព័ត៌មានផ្ទាល់ខ្លួន', 'មិនមានទិន្នន័យ'],
   ])('%s: the seeded record, masked, and the missing-data text', async (lng, title, noData) => {
     await act(() => i18n.changeLanguage(lng));
-    renderWithStore(<UserInfoScreen />, {
-      userReducer: {
-        ...initialState.userReducer,
-        user_profile: { ...full, Customer_Phone: 'undefined' },
+    renderApp(<UserInfoScreen />, {
+      state: {
+        userReducer: {
+          ...initialState.userReducer,
+          user_profile: { ...full, Customer_Phone: 'undefined' },
+        },
       },
     });
     expect(screen.getByText(title)).toBeTruthy();
@@ -89,8 +87,10 @@ describe('user information screen', () => {
 
   test('a profile call that found nobody shows the missing-data text on every line', async () => {
     await act(() => i18n.changeLanguage('en'));
-    renderWithStore(<UserInfoScreen />, {
-      userReducer: { ...initialState.userReducer, user_profile: undefined },
+    renderApp(<UserInfoScreen />, {
+      state: {
+        userReducer: { ...initialState.userReducer, user_profile: undefined },
+      },
     });
     expect(screen.getAllByText(ND)).toHaveLength(5);
   });

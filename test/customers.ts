@@ -1,25 +1,18 @@
-// Test harness for the customer screens: the store, the alert host, a real stack navigator wired to
-// the app's navigation ref, and a fake referral service. Only tests import this file.
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+// Fixtures of the customer screen tests: look-up lists, a referral, a fake referral service and the
+// set-up every customer screen test shares. Screens are drawn through renderStack of ./render.
+import { act } from '@testing-library/react-native';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
-import { navigationRef, setNavigatorScreens } from '@/core/navigation/navigationRef';
 import type { RouteName } from '@/core/navigation/routes';
 import { initialState, type SlicesState } from '@/core/store/slices';
-import { makeStore } from '@/core/store/store';
 import type { LookupEntry, ReferralRecord } from '@/core/store/types';
-import { AlertHost } from '@/widgets';
+import AddCustomerScreen from '@/screens/customers/AddCustomer/AddCustomerScreen';
+import CustomerDetailScreen from '@/screens/customers/CustomerDetail/CustomerDetailScreen';
+import EditCustomerScreen from '@/screens/customers/EditCustomer/EditCustomerScreen';
+import ReferredCustomerScreen from '@/screens/customers/ReferredCustomer/ReferredCustomerScreen';
+import ReferredCustomerListScreen from '@/screens/customers/ReferredCustomerList/ReferredCustomerListScreen';
 import { resetAlerts } from '@/widgets/alert/alertQueue';
-import AddCustomerScreen from './AddCustomer/AddCustomerScreen';
-import CustomerDetailScreen from './CustomerDetail/CustomerDetailScreen';
-import EditCustomerScreen from './EditCustomer/EditCustomerScreen';
-import ReferredCustomerScreen from './ReferredCustomer/ReferredCustomerScreen';
-import ReferredCustomerListScreen from './ReferredCustomerList/ReferredCustomerListScreen';
+import { renderStack as renderRoutes } from './render';
 
 export const CURRENCIES: LookupEntry[] = [
   { look_id: '6', LookDesc: 'KHR', LookDescKH: 'រៀល' },
@@ -64,12 +57,7 @@ export function stateWith(over: {
   };
 }
 
-function HomeStub() {
-  return <Text>home-stub</Text>;
-}
-
-const screens: Record<string, ComponentType> = {
-  Home: HomeStub,
+const customerScreens = {
   AddCustomer: AddCustomerScreen,
   ReferredCustomerList: ReferredCustomerListScreen,
   ReferredCustomer: ReferredCustomerScreen,
@@ -77,60 +65,17 @@ const screens: Record<string, ComponentType> = {
   EditCustomer: EditCustomerScreen,
 };
 
-const Outer = createStackNavigator();
-const Inner = createStackNavigator();
-
 /**
- * Renders the stack Home → `between` → `first` (with `params`); navigating by name works as in
- * the app.
+ * Renders the stack Home → `between` → `first` (with `params`) of the customer screens; navigating
+ * by name works as in the app, and Home is a stub ("home-stub").
  */
 export function renderStack(
-  first: string,
+  first: RouteName,
   state: SlicesState,
   params?: object,
-  between: { name: string; params?: object }[] = [],
+  between: { name: RouteName; params?: object }[] = [],
 ) {
-  const routes = [{ name: 'Home' }, ...between, { name: first, params }];
-  // Opening a route by name goes through the app's navigation, as on a phone.
-  setNavigatorScreens({
-    screen: (route) => screens[route]!,
-    routesOf: () => Object.keys(screens) as RouteName[],
-    stackOf: (route) => (route in screens ? 'HomeStack' : undefined),
-    preload: () => undefined,
-    ready: () => true,
-    load: async () => undefined,
-  });
-  const store = makeStore(state);
-  function HomeStack() {
-    return (
-      <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {Object.entries(screens).map(([name, C]) => (
-          <Inner.Screen key={name} name={name} component={C} />
-        ))}
-      </Inner.Navigator>
-    );
-  }
-  const utils = render(
-    <Provider store={store}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{
-          routes: [
-            {
-              name: 'HomeStack',
-              state: { index: routes.length - 1, routes },
-            },
-          ],
-        }}
-      >
-        <Outer.Navigator screenOptions={{ headerShown: false }}>
-          <Outer.Screen name="HomeStack" component={HomeStack} />
-        </Outer.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-    </Provider>,
-  );
-  return { store, ...utils };
+  return renderRoutes(customerScreens, first, state, params, between);
 }
 
 export type Answer = { status?: number; body: unknown } | 'network';
