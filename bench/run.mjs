@@ -50,6 +50,8 @@ const STEPS = [
   'rings',
   'server',
   'crypto',
+  'search',
+  'cached',
   'slow',
   'hermes',
 ];
@@ -151,6 +153,24 @@ const FIGURES = {
     metric: 'sandbox referral-list answer vs static file of the same bytes',
     against: 'static',
     goal: '<= 1.5x',
+  },
+  searchP98: {
+    step: 'search',
+    metric: 'search keystroke -> results painted p98, 10k',
+    against: '-',
+    goal: '<= 50 ms',
+  },
+  searchRatio: {
+    step: 'search',
+    metric: 'search keystroke -> results painted p98, 10k vs 100',
+    against: '100',
+    goal: '<= 1.15x',
+  },
+  cached: {
+    step: 'cached',
+    metric: 'list open from the stored 10k, answer delayed 2 s, vs 100',
+    against: '100',
+    goal: '<= 1.15x',
   },
   sealWrite: {
     step: 'crypto',
@@ -595,6 +615,76 @@ async function openList(p, seed) {
 const listOpenRun = (items, seed) =>
   withPage(`list open on ${seed}`, items, (p) => openList(p, seed));
 
+/** The referral-list call of the sandbox answers `ms` later, until the next reset. */
+async function delayListAnswer(ms) {
+  const res = await fetch(`${APP}/sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: 'api/CustomerReferralList', mode: 'delay', ms }),
+  });
+  if (!res.ok) throw new Error(`sandbox fault switch answered ${res.status}`);
+}
+
+/** The list open with the stored referrals while the service takes 2 s to answer. */
+const cachedOpenRun = (items, seed, delayed) =>
+  withPage(`stored list open on ${seed}`, items, async (p) => {
+    await openHome(p, seed);
+    await storageQuiet(p.page, 800);
+    if (delayed) await delayListAnswer(2000);
+    const before = await p.page.evaluate(() => performance.now());
+    await p.page.getByRole('button', { name: 'Customer list', exact: true }).click();
+    const down = await pointerDownAfter(p.page, before);
+    const ready = await markTime(p, 'list:ready', { after: before });
+    const groups = await p.page.locator('[data-testid^="group-"]').count();
+    if (groups === 0) throw new Error('the list opened without its stored groups');
+    return ready - down;
+  });
+
+const SEARCHED = 'Customer 77';
+
+/**
+ * Types a name into the list's search field one key at a time and clears it again: for each key,
+ * keydown to the end of the frame that shows the page's last change the key caused.
+ */
+const searchRun = (items, seed) =>
+  withPage(`search on ${seed}`, items, async (p) => {
+    await openHome(p, seed);
+    await storageQuiet(p.page, 800);
+    const before = await p.page.evaluate(() => performance.now());
+    await p.page.getByRole('button', { name: 'Customer list', exact: true }).click();
+    await markTime(p, 'list:ready', { after: before });
+    const field = p.page.getByTestId('customer-search');
+    await field.waitFor({ timeout: MARK_TIMEOUT_MS });
+    await field.click();
+    await sleep(500);
+    await p.page.evaluate(() => window.__bench.watchFrames());
+    const keys = [...SEARCHED, ...Array(SEARCHED.length).fill('Backspace')];
+    const out = [];
+    for (const key of keys) {
+      await p.page.keyboard.press(key);
+      // the results are painted at the end of the frame after the key's first change to the page
+      // outside the field; a key that leaves the results as they were, at the next frame
+      const latency = await p.page.evaluate(async () => {
+        const b = window.__bench;
+        const down = b.lastKeydown;
+        const end = performance.now() + 5000;
+        while (performance.now() < end) {
+          await new Promise((r) => setTimeout(r, 50));
+          const change = b.changes.find((c) => c > down);
+          if (change !== undefined && b.frames.some((f) => f > change))
+            return b.frames.find((f) => f > change) - down;
+          if (change === undefined && performance.now() - down > 500)
+            return b.frames.find((f) => f > down) - down;
+        }
+        return NaN;
+      });
+      out.push(latency);
+    }
+    const shown = await p.page.evaluate(() => document.querySelector('input')?.value ?? '');
+    if (shown !== '') throw new Error(`the search field kept "${shown}" after clearing`);
+    return out;
+  });
+
 /** Opens the pending group, then scrolls through it; long animation frames while scrolling. */
 async function openAndScroll(p, listTestId) {
   await sleep(800);
@@ -1013,6 +1103,47 @@ const steps = {
       'server',
       `${fmt(serverRatio)}x (${fmt(median(server.pairs.map((x) => x.b)), 1)} ms vs ${fmt(median(server.pairs.map((x) => x.a)), 1)} ms, ${kib(server.bytes)})`,
       serverRatio <= 1.5,
+    );
+  },
+
+  // the list's search: keystroke to the results painted, 10k against 100
+  async search() {
+    const items100 = await stored('bench100');
+    const items10k = await stored('bench10k');
+    const r = await pairs(
+      'search',
+      () => searchRun(items100, 'bench100'),
+      () => searchRun(items10k, 'bench10k'),
+    );
+    const all10k = r.flatMap((x) => x.b);
+    const all100 = r.flatMap((x) => x.a);
+    const p98 = percentile(all10k, 98);
+    const ratio = median(r.map((x) => percentile(x.b, 98) / percentile(x.a, 98)));
+    report('searchP98', `${ms(p98)} (${all10k.length} keystrokes)`, p98 <= 50);
+    report(
+      'searchRatio',
+      `${fmt(ratio)}x (p98 ${ms(p98)} vs ${ms(percentile(all100, 98))})`,
+      ratio <= 1.15,
+      `typing "${SEARCHED}" and deleting it again, keydown to the end of the frame that shows its first change to the list; ` +
+        `p50 ${ms(percentile(all10k, 50))} vs ${ms(percentile(all100, 50))}, p90 ${ms(percentile(all10k, 90))} vs ${ms(percentile(all100, 90))}`,
+    );
+  },
+
+  // the list opened from what is stored while the service is slow
+  async cached() {
+    const items100 = await stored('bench100');
+    const items10k = await stored('bench10k');
+    const r = await pairs(
+      'stored list open',
+      () => cachedOpenRun(items100, 'bench100', false),
+      () => cachedOpenRun(items10k, 'bench10k', true),
+    );
+    const ratio = median(ratios(r));
+    report(
+      'cached',
+      `${fmt(ratio)}x (${ms(median(r.map((x) => x.b)))} vs ${ms(median(r.map((x) => x.a)))})`,
+      ratio <= 1.15,
+      'the referral-list answer delayed 2 s by the sandbox for the 10k open; tap on the Home card to the list with its stored groups',
     );
   },
 

@@ -62,6 +62,37 @@
     true,
   );
   document.addEventListener('pointerdown', (e) => B.pointerdown.push(e.timeStamp), true);
+  document.addEventListener('keydown', (e) => (B.lastKeydown = e.timeStamp), true);
+
+  // For the search figure only (started by the bench): the times of the page's DOM changes
+  // outside the focused field and its own wrapper (its text and clear button), and the end of
+  // every frame (a message posted from each animation frame runs once it is shown).
+  B.changes = [];
+  B.frames = [];
+  B.watchFrames = () => {
+    new MutationObserver((records) => {
+      const field = document.activeElement?.parentElement;
+      if (records.some((r) => !field || !field.contains(r.target))) {
+        B.changes.push(performance.now());
+        if (B.changes.length > 5000) B.changes.splice(0, 2500);
+      }
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    const tick = () => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        B.frames.push(performance.now());
+        if (B.frames.length > 5000) B.frames.splice(0, 2500);
+      };
+      ch.port2.postMessage(0);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
 
   // The window of a chart animation: the first and the last change inside an <svg>.
   // (the page's own launch logo, drawn before the app, is not a chart)

@@ -1,7 +1,7 @@
 import parsePhoneNumberFromString, { type MetadataJson } from 'libphonenumber-js/core';
 import full from 'libphonenumber-js/metadata.min.json';
 
-import { fc, fcParams } from '../../../test/fc';
+import { fc, fcParams } from '@test/fc';
 import {
   ATMCardFormatted,
   cardEntry,

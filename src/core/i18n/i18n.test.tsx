@@ -17,7 +17,7 @@ import {
 } from './i18n';
 import en from './locales/en.json';
 import kh from './locales/kh.json';
-import { TEXT_TABLE } from '../../../test/textTable';
+import { TEXT_TABLE } from '@test/textTable';
 
 setLoggingEnabled(false);
 

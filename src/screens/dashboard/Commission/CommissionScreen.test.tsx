@@ -4,7 +4,7 @@ import { handOverFresh } from '@/core/store/freshness';
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { initialState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
-import { parseCsv } from '../../../../test/csv';
+import { parseCsv } from '@test/csv';
 import CommissionScreen from './CommissionScreen';
 import { renderApp } from '@test/render';
 

@@ -1,5 +1,4 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -12,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
-import type { HelpParams } from '@/core/navigation/routes';
+import { useRouteParams } from '@/core/navigation/useRouteParams';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { colors, palette } from '@/core/theme';
 import { AppText } from '@/widgets';
@@ -35,7 +34,7 @@ export default function UserGuideScreen() {
   const index = useRef(0);
   const [currentDot, setCurrentDot] = useState(0);
   // Opened as Help from Settings: the guide leads on to the guideline video.
-  const help = (useContext(NavigationRouteContext)?.params as HelpParams)?.help === true;
+  const help = useRouteParams('userGuide')?.help === true;
   const toVideo = () => navigation.navigate('videoGuideLine', { help: true });
 
   const goTo = (step: number) => {

@@ -1,10 +1,9 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
-import type { HelpParams } from '@/core/navigation/routes';
+import { useRouteParams } from '@/core/navigation/useRouteParams';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { IS_WATCHED_VIDEO } from '@/core/store/actionTypes';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -46,7 +45,7 @@ export default function VideoGuidelineScreen() {
   }, []);
 
   // Watched again as Help (after the guide slides): the end or Skip returns to Settings upright.
-  const help = (useContext(NavigationRouteContext)?.params as HelpParams)?.help === true;
+  const help = useRouteParams('videoGuideLine')?.help === true;
   const navigation = useNavigationHandle();
 
   // The flag rebuilds the navigator, which leaves this screen for good.
