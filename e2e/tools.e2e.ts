@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import { parseCsv } from '../test/csv';
-import { REGISTERED_REFERRER_ID } from './support/cards';
+import { REGISTERED_CARD, REGISTERED_REFERRER_ID, UNREGISTERED_CARD } from './support/cards';
 import { signInRegistered } from './support/roads';
 import { loggedRequests, resetSandbox, sendPush } from './support/sandbox';
 import { expect, test, type Page } from './support/test';
@@ -34,7 +34,7 @@ test('the statement downloads as CSV and reads back as the list shows it', async
   await signInRegistered(page);
   await page.getByRole('button', { name: 'Commission' }).click();
   await expect(page.getByRole('heading', { name: 'Commission' })).toBeVisible(LONG);
-  // This month only: the seeded commissions are all disbursed this month.
+  // This month's records only: the first month offered.
   const month = page.getByRole('tab').nth(1);
   const monthLabel = (await month.getAttribute('aria-label')) ?? '';
   await month.click();
@@ -124,7 +124,9 @@ test('a Home caption opens its screen, the text as well as the icon', async ({ p
 async function smallControls(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(
-      document.querySelectorAll('[role="button"], [role="link"], [role="tab"], button, a[href]'),
+      document.querySelectorAll(
+        '[role="button"], [role="link"], [role="tab"], [role="radio"], button, a[href]',
+      ),
     )
       .filter((e) => {
         const r = e.getBoundingClientRect();
@@ -142,8 +144,20 @@ async function smallControls(page: Page): Promise<string[]> {
 
 test('every control of the agent screens is at least 48 × 48', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await signInRegistered(page);
-  await expect(page.getByTestId('week-chart')).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'English', exact: true })).toBeVisible(LONG);
+  expect(await smallControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await page.getByRole('button', { name: 'Go', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Skip', exact: true })).toBeVisible(LONG);
+  expect(await smallControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Skip', exact: true }).click();
+  await expect(page.getByPlaceholder('Input your RUVO card number')).toBeVisible(LONG);
+  expect(await smallControls(page)).toEqual([]);
+  await page.getByPlaceholder('Input your RUVO card number').fill(REGISTERED_CARD);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByTestId('week-chart')).toBeVisible(LONG);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, LONG);
   expect(await smallControls(page)).toEqual([]);
   await page.getByRole('button', { name: 'Commission' }).click();
   await expect(page.getByRole('button', { name: 'Download statement' })).toBeVisible(LONG);
@@ -156,6 +170,10 @@ test('every control of the agent screens is at least 48 × 48', async ({ page })
   await page.getByRole('button', { name: 'Setting' }).click();
   await expect(page.getByRole('button', { name: 'Help' })).toBeVisible(LONG);
   expect(await smallControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'More Information' }).click();
+  await expect(page.getByRole('heading', { name: 'More Information' })).toBeVisible(LONG);
+  expect(await smallControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Help' }).click();
   await expect(page.getByRole('button', { name: 'Previous', exact: true })).toBeVisible(LONG);
   expect(await smallControls(page)).toEqual([]);
@@ -170,8 +188,31 @@ test('every control of the agent screens is at least 48 × 48', async ({ page })
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Customer list' }).click();
   await page.getByText(/^Disbursed \(/).click(LONG);
+  expect(await smallControls(page)).toEqual([]);
   await page.getByRole('button', { name: 'Tep Sopheak' }).click();
   await expect(page.getByRole('link', { name: 'Call' })).toHaveAttribute('href', 'tel:012900109');
+  expect(await smallControls(page)).toEqual([]);
+});
+
+test('every control of the registration screens is at least 48 × 48', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'English', exact: true }).click(LONG);
+  await page.getByRole('button', { name: 'Go', exact: true }).click();
+  await page.getByRole('button', { name: 'Skip', exact: true }).click(LONG);
+  await page.getByPlaceholder('Input your RUVO card number').fill(UNREGISTERED_CARD);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click(LONG);
+  await expect(page.getByText('Please register as a referrer')).toBeVisible(LONG);
+  expect(await smallControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(page.getByText('Select Your Account Type')).toBeVisible(LONG);
+  expect(await smallControls(page)).toEqual([]);
+  const radios = page.getByRole('radio');
+  await radios.nth(0).click();
+  await radios.nth((await radios.count()) - 1).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByText(/^Congratulations!/)).toBeVisible(LONG);
   expect(await smallControls(page)).toEqual([]);
 });
 

@@ -106,7 +106,7 @@ export const AdsCarousel = memo(function AdsCarousel() {
   if (shownLinks.length === 0) {
     return (
       <View style={[styles.box, { height: HEIGHT }]} testID="ads-carousel">
-        <BrandPlaceholder style={styles.strip} testID="ads-placeholder" />
+        <BrandPlaceholder style={styles.placeholder} testID="ads-placeholder" />
       </View>
     );
   }
@@ -179,6 +179,7 @@ const TARGET = 48;
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: palette.surfaceDark },
   strip: { flex: 1, backgroundColor: palette.surfaceDark },
+  placeholder: { flex: 1 },
   dots: {
     position: 'absolute',
     bottom: 5,

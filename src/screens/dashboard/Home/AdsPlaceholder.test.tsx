@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { makeStore } from '@/core/store/store';
+import { palette } from '@/core/theme';
 import { envelope, installFetch, pass as passTime, type Reply } from '@/services/testkit';
 import { AdsCarousel } from './AdsCarousel';
 import { resetAds } from './adsState';
@@ -45,7 +46,10 @@ test.each([
   ],
 ])('%s: the logo placeholder, without arrows or dots', async (_case, answer) => {
   await show(answer);
-  expect(screen.getByTestId('ads-placeholder')).toBeTruthy();
+  // A light brand shade, not the dark strip.
+  expect(StyleSheet.flatten(screen.getByTestId('ads-placeholder').props.style)).toMatchObject({
+    backgroundColor: palette.brandWash,
+  });
   expect(screen.queryByLabelText('Next')).toBeNull();
   expect(screen.queryByLabelText('Previous')).toBeNull();
   expect(screen.queryByTestId('ads-dot-0')).toBeNull();

@@ -123,7 +123,7 @@ export function OptionGroup({ options, onPress, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  option: { minHeight: 44, paddingVertical: 4 },
+  option: { minHeight: 48, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { flexDirection: 'column', alignItems: 'flex-start' },
   disabled: { opacity: 0.2 },

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   flag: { width: 40, height: 40 },
   button: {
     width: 120,
-    height: 40,
+    height: 48,
     marginHorizontal: 12,
     borderRadius: 5,
     backgroundColor: colors.ruvo_color,
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   goOn: {
     marginTop: 60,
     width: 120,
-    height: 40,
+    height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -77,7 +77,7 @@ export default function LoginScreen() {
           onPress={() => setPickerDisplayed((shown) => !shown)}
           accessibilityRole="button"
           accessibilityLabel="Language"
-          hitSlop={RFValue(5)}
+          style={styles.languageTarget}
         >
           <Image source={images.Language} style={styles.language} resizeMode="contain" />
         </Pressable>
@@ -135,6 +135,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: palette.surface,
   },
+  languageTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   language: { width: RFValue(35), height: RFValue(35) },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   column: { width: '80%', marginVertical: 30, alignItems: 'center' },
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     borderColor: palette.brand,
   },
-  registerBox: { marginTop: 30, minHeight: 44, justifyContent: 'center' },
+  registerBox: { marginTop: 30, minHeight: 48, justifyContent: 'center' },
   register: { textDecorationLine: 'underline', textAlign: 'center' },
   foot: { marginVertical: 30 },
 });
