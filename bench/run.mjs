@@ -1006,8 +1006,7 @@ const steps = {
       'list',
       `${fmt(listRatio)}x (${m('b', 'ms')} vs ${m('a', 'ms')})`,
       listRatio <= 1.15,
-      `from the tap on the Home card, which fetches the list first: request ${m('b', 'request')} vs ${m('a', 'request')}, ` +
-        `then answer to ready ${m('b', 'afterAnswer')} vs ${m('a', 'afterAnswer')} (${fmt(median(ratios(list, (x) => x.afterAnswer)))}x)`,
+      `from the tap on the Home card; the list opens from what is stored, and the referral-list answer that follows arrived ${m('b', 'request')} vs ${m('a', 'request')} after the tap`,
     );
     report(
       'nodes',

@@ -2,7 +2,7 @@ import { signInRegistered } from './support/roads';
 import { expect, test, type Page } from './support/test';
 
 import { DEFAULT_API_KEY, DEFAULT_SERVICE_CREDENTIAL } from '../sandbox/src/demo';
-import { REGISTERED_REFERRER_ID } from './support/cards';
+import { REGISTERED_CARD, REGISTERED_REFERRER_ID } from './support/cards';
 import { listReferrals, moveReferral, resetSandbox, sandboxOrigin } from './support/sandbox';
 
 // Field roads: finding one customer among many, the stored list offline, refreshing by hand.
@@ -131,4 +131,76 @@ test('the Refresh button shows a stage changed on the service', async ({ page })
   const header = await groupHeader(page, 'Checked').boundingBox();
   expect((await moved.boundingBox())!.y).toBeGreaterThan(header!.y);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+});
+
+test('a customer’s detail has its own address: browser back and forward, and a reload, keep the place', async ({
+  page,
+}) => {
+  await resetSandbox();
+  const pending = (await listReferrals(REGISTERED_REFERRER_ID)).find(
+    (r) => r.referral_status === '1',
+  );
+  if (!pending) throw new Error('the demo referrer has no pending referral');
+  await signInRegistered(page);
+  await openList(page);
+  await expect(page).toHaveURL(/\/customers$/);
+  await openGroup(page, 'Pending');
+  await card(page, pending.customer_name).click();
+  const list = page.getByRole('heading', { name: 'Customer list' });
+  const detail = page.getByRole('heading', { name: 'Customer Detail' });
+  const name = page.getByTestId('customer-detail-card').getByText(pending.customer_name);
+  await expect(detail).toBeVisible(LONG);
+  await expect(page).toHaveURL(new RegExp(`/customers/${pending.refer_customer}$`));
+
+  await page.goBack();
+  await expect(list).toBeVisible(LONG);
+  await expect(page).toHaveURL(/\/customers$/);
+  await page.goForward();
+  await expect(detail).toBeVisible(LONG);
+  await expect(name).toBeVisible();
+
+  await page.reload();
+  await expect(detail).toBeVisible(LONG);
+  await expect(name).toBeVisible();
+  // The reloaded detail stands above its list, as when it was opened from there.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(list).toBeVisible(LONG);
+  await expect(page).toHaveURL(/\/customers$/);
+});
+
+test('an address of a referral no longer stored opens the list', async ({ page }) => {
+  await resetSandbox();
+  await signInRegistered(page);
+  await page.goto('/customers/no-such-referral');
+  await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible(LONG);
+  await expect(page).toHaveURL(/\/customers$/);
+});
+
+test('signed out, an address opens Login first and the screen after sign-in', async ({ page }) => {
+  await resetSandbox();
+  const pending = (await listReferrals(REGISTERED_REFERRER_ID)).find(
+    (r) => r.referral_status === '1',
+  );
+  if (!pending) throw new Error('the demo referrer has no pending referral');
+  await page.goto(`/customers/${pending.refer_customer}`);
+  await page.getByRole('button', { name: 'English', exact: true }).click(LONG);
+  await page.getByRole('button', { name: 'Go', exact: true }).click();
+  await page.getByRole('button', { name: 'Skip', exact: true }).click(LONG);
+  const cardField = page.getByPlaceholder('Input your RUVO card number');
+  await expect(cardField).toBeVisible(LONG);
+  // Signed out, no address reaches a signed-in screen.
+  await page.goto('/commission');
+  await expect(cardField).toBeVisible(LONG);
+  await expect(page.getByRole('heading', { name: 'Commission' })).toHaveCount(0);
+  await page.goto(`/customers/${pending.refer_customer}`);
+  await expect(cardField).toBeVisible(LONG);
+
+  await cardField.fill(REGISTERED_CARD);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Customer Detail' })).toBeVisible(LONG);
+  await expect(
+    page.getByTestId('customer-detail-card').getByText(pending.customer_name),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible(LONG);
 });

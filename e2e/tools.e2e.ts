@@ -96,8 +96,10 @@ test('a push sent by the lender is kept: the bell counts it and the notification
   await expect(entry.getByText('Heng Sreyneang has been checked.', { exact: true })).toBeVisible();
   await expect(entry.getByText(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/)).toBeVisible();
 
-  // Kept across a reload (which starts on Home), and the count stays cleared.
+  // Kept across a reload (which keeps the screen at its address), and the count stays cleared.
   await page.reload();
+  await expect(page.getByTestId('notification-entry')).toHaveCount(1, LONG);
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(bell).toBeVisible(LONG);
   await expect(page.getByTestId('notification-badge')).toHaveCount(0);
 

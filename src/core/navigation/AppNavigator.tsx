@@ -1,6 +1,8 @@
 import {
   NavigationContainer,
+  type NavigationState,
   type ParamListBase,
+  type PartialState,
   type ScreenListeners,
   type StackNavigationState,
 } from '@react-navigation/native';
@@ -10,12 +12,21 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { Suspense, useMemo, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '@/core/store/hooks';
+import { useAppSelector, useAppStore } from '@/core/store/hooks';
+import type { RootState } from '@/core/store/store';
+import type { ReferralRecord } from '@/core/store/types';
 import { documentTitleOf } from './documentTitle';
 import { firstScreen } from './firstRoute';
+import {
+  linkingFor,
+  signedIn,
+  stateOfPath,
+  type NavigatorFlags,
+  type StoredLookup,
+} from './linking';
 import { navigationRef, nextGeneration, setNavigatorScreens } from './navigationRef';
 import type { RootStackParamList, RouteName } from './routes';
 import type { Screens } from './screenCode';
@@ -126,6 +137,65 @@ function ModalStack({ screens }: { screens: Screens }) {
   );
 }
 
+const flagsOf = (s: RootState): NavigatorFlags => ({
+  is_new_user: s.userReducer.is_new_user,
+  is_watched_video: s.userReducer.is_watched_video,
+  login_status: s.saveSignInReducer.login_status,
+});
+
+function storedLookup(getState: () => RootState): StoredLookup {
+  return {
+    referral(id) {
+      const list: unknown = getState().refferalListReducer.referral_list;
+      if (!Array.isArray(list)) return undefined;
+      return (list as ReferralRecord[]).find(
+        (r) => r !== null && typeof r === 'object' && String(r.refer_customer) === id,
+      );
+    },
+    currencyDescription(record) {
+      const s = getState();
+      const entry = (
+        Array.isArray(s.addCustomerReducer.currency) ? s.addCustomerReducer.currency : []
+      ).find(
+        (e) => e !== null && typeof e === 'object' && String(e.look_id) === String(record.currency),
+      );
+      const text = s.userReducer.language === 'kh' ? entry?.LookDescKH : entry?.LookDesc;
+      return typeof text === 'string' ? text : undefined;
+    },
+  };
+}
+
+// Addresses are the browser's; phones open the first route.
+const WEB = Platform.OS === 'web';
+const ON_FIRST_ROUTE: PartialState<NavigationState> = { routes: [{ name: 'AuthStack' }] };
+// The page's own address is read by the first build only; later builds start on the first route.
+let addressRead = false;
+// A signed-in screen's address visited while signed out, opened once the agent has signed in.
+let addressAfterSignIn: string | null = null;
+
+/** The linking of one build, and the state it opens on (undefined: the page's address decides). */
+function webBuild(getState: () => RootState) {
+  const lookup = storedLookup(getState);
+  const linking = linkingFor(
+    () => flagsOf(getState()),
+    lookup,
+    (path) => {
+      addressAfterSignIn = path;
+    },
+  );
+  if (!addressRead) {
+    addressRead = true;
+    return { linking, initialState: undefined };
+  }
+  const flags = flagsOf(getState());
+  let initialState = ON_FIRST_ROUTE;
+  if (addressAfterSignIn !== null && signedIn(flags)) {
+    initialState = stateOfPath(addressAfterSignIn, flags, lookup) ?? ON_FIRST_ROUTE;
+    addressAfterSignIn = null;
+  }
+  return { linking, initialState };
+}
+
 /**
  * The navigator is keyed on the sign-in slice's identity and the two onboarding flags: every
  * IS_LOGGED_IN (even with the same value) and every change of those flags builds it anew and
@@ -141,12 +211,19 @@ export function AppNavigator({ screens, onReady }: { screens: Screens; onReady?:
 
   setNavigatorScreens(screens);
 
+  const store = useAppStore();
+  // One per build of the navigator.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const web = useMemo(() => (WEB ? webBuild(store.getState) : null), [key]);
+
   return (
     <NavigationContainer
       key={key}
       ref={navigationRef}
       onReady={onReady}
       documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
+      linking={web?.linking}
+      initialState={web?.initialState}
     >
       <Switch.Navigator initialRouteName="AuthStack">
         <Switch.Screen name="AuthStack">{() => <AuthStack screens={screens} />}</Switch.Screen>

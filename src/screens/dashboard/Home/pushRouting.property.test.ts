@@ -96,7 +96,9 @@ describe('push data routing', () => {
     }
   });
 
-  test('no outside address can open an inner screen: no URL scheme, no linking configuration', () => {
+  // Phones take no outside address at all; the browser's own addresses are read only in the web
+  // build, and only for a signed-in agent (the linking table's own tests).
+  test('no outside address can open an inner screen on phones: no URL scheme, linking only on the web', () => {
     const config = appConfig as { scheme?: unknown; android?: { intentFilters?: unknown } };
     expect(config.scheme).toBeUndefined();
     expect(config.android?.intentFilters).toBeUndefined();
@@ -106,6 +108,8 @@ describe('push data routing', () => {
     );
     const tags = navigator.match(/<NavigationContainer\b[^>]*>/g) ?? [];
     expect(tags.length).toBeGreaterThan(0);
-    for (const tag of tags) expect(tag).not.toMatch(/\blinking\b/);
+    for (const tag of tags) expect(tag).toMatch(/linking=\{web\?\.linking\}/);
+    expect(navigator).toMatch(/const WEB = Platform\.OS === 'web';/);
+    expect(navigator).toMatch(/\(WEB \? webBuild\(store\.getState\) : null\)/);
   });
 });
