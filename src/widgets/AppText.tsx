@@ -1,8 +1,15 @@
 import { forwardRef } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { useLanguage } from '@/core/i18n/i18n';
-import { fontFor, palette, textStyle, type PaletteName, type TextVariant } from '@/core/theme';
+import {
+  fontFor,
+  getReferenceHeight,
+  palette,
+  textStyle,
+  type PaletteName,
+  type TextVariant,
+} from '@/core/theme';
 
 export type AppTextProps = TextProps & {
   /** a size of the typography scale; `body` unless given */
@@ -15,6 +22,31 @@ export type AppTextProps = TextProps & {
   fixed?: boolean;
 };
 
+// One style object per kind of text, made once: on the web a new style object is converted on
+// every drawing, and a list draws hundreds of texts.
+const kinds = new Map<string, object>();
+function kindStyle(
+  variant: TextVariant,
+  fixed: boolean,
+  language: string,
+  bold: boolean,
+  color: PaletteName | undefined,
+): object {
+  const key = `${variant}|${fixed ? 'f' : getReferenceHeight()}|${language}|${bold}|${color ?? ''}`;
+  let style = kinds.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      text: {
+        ...textStyle(variant, fixed, language),
+        fontFamily: fontFor(language, bold ? 'bold' : 'regular'),
+        ...(color ? { color: palette[color] } : null),
+      },
+    }).text;
+    kinds.set(key, style);
+  }
+  return style;
+}
+
 /** Every text of the app: a size of the scale in the current language's face. */
 export const AppText = forwardRef<Text, AppTextProps>(function AppText(
   { variant = 'body', color, bold, fixed, style, ...rest },
@@ -25,12 +57,7 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
     <Text
       ref={ref}
       {...rest}
-      style={[
-        textStyle(variant, fixed, language),
-        { fontFamily: fontFor(language, bold ? 'bold' : 'regular') },
-        color ? { color: palette[color] } : null,
-        style,
-      ]}
+      style={[kindStyle(variant, !!fixed, language, !!bold, color), style]}
     />
   );
 });
