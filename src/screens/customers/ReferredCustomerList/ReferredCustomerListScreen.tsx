@@ -44,7 +44,11 @@ import {
 } from '@/screens/customers/shared/grouping';
 import { amountLabel, shownText, telLabel } from '@/screens/customers/shared/labels';
 import { REFERRAL_ROW_HEIGHT, ReferralRow } from '@/screens/customers/shared/ReferralRow';
-import { buildSearchIndex, searchReferrals } from '@/screens/customers/shared/search';
+import {
+  buildSearchIndex,
+  searchReferrals,
+  type SearchEntry,
+} from '@/screens/customers/shared/search';
 import { isExpanded, toggleExpanded } from './expanded';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
 
@@ -85,6 +89,28 @@ const Card = memo(function Card({
   );
 });
 
+const indexes = new WeakMap<readonly ReferralRecord[], SearchEntry[]>();
+function searchIndexOf(list: readonly ReferralRecord[]): SearchEntry[] {
+  let index = indexes.get(list);
+  if (!index) {
+    index = buildSearchIndex(list);
+    indexes.set(list, index);
+  }
+  return index;
+}
+
+type IdleScheduler = (task: () => void) => number;
+/** Runs `task` in an idle moment where the platform has them; the returned call cancels it. */
+function whenIdle(task: () => void): () => void {
+  const g = globalThis as {
+    requestIdleCallback?: IdleScheduler;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (typeof g.requestIdleCallback !== 'function') return () => undefined;
+  const id = g.requestIdleCallback(task);
+  return () => g.cancelIdleCallback?.(id);
+}
+
 const resultLayout = (_: unknown, i: number) => ({
   length: REFERRAL_ROW_HEIGHT,
   offset: REFERRAL_ROW_HEIGHT * i,
@@ -95,7 +121,9 @@ type SearchableGroupsProps = {
   list: ReferralRecord[];
   sections: Section[];
   renderItem: (info: { item: ReferralRecord }) => ReactElement;
-  renderSectionHeader: (info: { section: SectionListData<ReferralRecord, Section> }) => ReactElement;
+  renderSectionHeader: (info: {
+    section: SectionListData<ReferralRecord, Section>;
+  }) => ReactElement;
   renderResult: (info: { item: ReferralRecord }) => ReactElement;
   refreshControl: ReactElement<RefreshControlProps>;
 };
@@ -117,8 +145,10 @@ const SearchableGroups = memo(function SearchableGroups({
   // Typing stays responsive on a long list: results follow a keystroke behind when busy.
   const shownQuery = useDeferredValue(query);
   const searching = shownQuery.trim() !== '';
-  // Built once per stored list, and only once the agent searches.
-  const index = useMemo(() => (searching ? buildSearchIndex(list) : null), [searching, list]);
+  // Built once per stored list, in the first idle moment after it is shown, so that the first
+  // key does not wait for it.
+  useEffect(() => whenIdle(() => void searchIndexOf(list)), [list]);
+  const index = useMemo(() => (searching ? searchIndexOf(list) : null), [searching, list]);
   const results = useMemo(
     () => (index ? searchReferrals(index, shownQuery) : null),
     [index, shownQuery],
