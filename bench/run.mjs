@@ -340,58 +340,61 @@ async function openPage(items) {
  */
 async function seedStorage(p) {
   await p.page.goto(`${APP}/sandbox/demo`);
-  const { missing, written } = await p.page.evaluate(async (entries) => {
-    localStorage.clear();
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    await new Promise((resolve, reject) => {
-      const open = indexedDB.open('ruvo-keys', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('keys');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const tx = db.transaction('keys', 'readwrite');
-        tx.objectStore('keys').put(key, 'persist');
-        tx.oncomplete = () => {
-          db.close();
-          resolve();
+  const { missing, written } = await p.page.evaluate(
+    async ([entries, plain]) => {
+      localStorage.clear();
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await new Promise((resolve, reject) => {
+        const open = indexedDB.open('ruvo-keys', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('keys');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('keys', 'readwrite');
+          tx.objectStore('keys').put(key, 'persist');
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
         };
-        tx.onerror = () => reject(tx.error);
+      });
+      const base64 = (bytes) => {
+        let s = '';
+        for (let i = 0; i < bytes.length; i += 0x8000)
+          s += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
+        return btoa(s);
       };
-    });
-    const base64 = (bytes) => {
-      let s = '';
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        s += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
-      return btoa(s);
-    };
-    const seal = async (text) => {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = new Uint8Array(
-        await crypto.subtle.encrypt(
-          { name: 'AES-GCM', iv, tagLength: 128 },
-          key,
-          new TextEncoder().encode(text),
-        ),
-      );
-      const record = new Uint8Array(12 + sealed.length);
-      record.set(iv);
-      record.set(sealed, 12);
-      return 'g1:' + base64(record);
-    };
-    const out = [];
-    for (const [k, v] of entries) {
-      const value = k.startsWith('persist:root') ? await seal(v) : v;
-      localStorage.setItem(k, value);
-      out.push([k, value]);
-    }
-    return {
-      missing: out.filter(([k, v]) => localStorage.getItem(k) !== v).map(([k]) => k),
-      written: out.map(([k, v]) => [k, v.length]),
-    };
-  }, Object.entries(p.items));
+      const seal = async (text) => {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const sealed = new Uint8Array(
+          await crypto.subtle.encrypt(
+            { name: 'AES-GCM', iv, tagLength: 128 },
+            key,
+            new TextEncoder().encode(text),
+          ),
+        );
+        const record = new Uint8Array(12 + sealed.length);
+        record.set(iv);
+        record.set(sealed, 12);
+        return 'g1:' + base64(record);
+      };
+      const out = [];
+      for (const [k, v] of entries) {
+        const value = k.startsWith('persist:root') && !plain ? await seal(v) : v;
+        localStorage.setItem(k, value);
+        out.push([k, value]);
+      }
+      return {
+        missing: out.filter(([k, v]) => localStorage.getItem(k) !== v).map(([k]) => k),
+        written: out.map(([k, v]) => [k, v.length]),
+      };
+    },
+    [Object.entries(p.items), process.env.BENCH_PLAIN_REPLAY === '1'],
+  );
   if (missing.length) throw new Error(`stored records not written: ${missing.join(', ')}`);
   p.written = new Map(written);
 }
@@ -849,6 +852,10 @@ const typingRun = (items, seed, label) =>
     await p.page.getByPlaceholder('Loan request amount').click();
     await p.page.keyboard.type(TYPED.amount, { delay: 120 });
     await sleep(100);
+    if (process.env.BENCH_DEBUG)
+      log(
+        `typing: stored before the reload ${JSON.stringify(await readStoredSlice(p.page, 'addCustomerReducer').then((x) => [x.full_name, x.phone, x.amount]))}`,
+      );
     const typed = await p.page.evaluate(() => {
       const v = (ph) => document.querySelector(`input[placeholder="${ph}"]`)?.value ?? '';
       const shown = {
