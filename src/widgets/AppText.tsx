@@ -17,7 +17,7 @@ export type AppTextProps = TextProps & {
 
 /** Every text of the app: a size of the scale in the current language's face. */
 export const AppText = forwardRef<Text, AppTextProps>(function AppText(
-  { variant = 'body', color, bold, fixed, style, ...rest },
+  { variant = 'body', color, bold, fixed, style, maxFontSizeMultiplier, ...rest },
   ref,
 ) {
   const language = useLanguage();
@@ -25,8 +25,10 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
     <Text
       ref={ref}
       {...rest}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={[
-        textStyle(variant, fixed, language),
+        // the phones cap through maxFontSizeMultiplier; the web through the size itself
+        textStyle(variant, fixed, language, maxFontSizeMultiplier ?? undefined),
         { fontFamily: fontFor(language, bold ? 'bold' : 'regular') },
         color ? { color: palette[color] } : null,
         style,

@@ -113,8 +113,9 @@ export default function UserGuideScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.backgroundDefault },
+  // The bars grow with a large text size; the slides give up the room.
   topBar: {
-    height: TOP_BAR,
+    minHeight: TOP_BAR,
     alignItems: 'flex-end',
     justifyContent: 'center',
     paddingHorizontal: 10,
@@ -122,7 +123,8 @@ const styles = StyleSheet.create({
   // The frame is drawn 80 by 30; the target around it is 48 high.
   skipTarget: { minHeight: 48, minWidth: 80, alignItems: 'center', justifyContent: 'center' },
   skip: {
-    width: 80,
+    minWidth: 80,
+    paddingHorizontal: 8,
     minHeight: 44,
     borderWidth: 1,
     borderColor: colors.ruvo_color,
@@ -136,7 +138,7 @@ const styles = StyleSheet.create({
   picture: { width: W, height: H - 120 },
   bottomBar: {
     width: W,
-    height: BOTTOM_BAR,
+    minHeight: BOTTOM_BAR,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,0 +1,36 @@
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppText } from './AppText';
+
+type Props = {
+  text: string;
+  /** the id the field names in its accessibilityLabelledBy / aria-labelledby */
+  id: string;
+  /** focuses the field: a tap on the label lands in it, like a <label for> */
+  onPress: () => void;
+  /** a red star after the text, left out of the field's spoken name */
+  required?: boolean;
+  style?: StyleProp<TextStyle>;
+};
+
+/** The visible name of a form field; the field is labelled by it and a tap on it focuses the field. */
+export function FieldLabel({ text, id, onPress, required, style }: Props) {
+  return (
+    <AppText variant="label" color="brand" style={style} nativeID={id} onPress={onPress}>
+      {text}
+      {required ? (
+        <AppText
+          color="required"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          style={styles.star}
+        >
+          {' *'}
+        </AppText>
+      ) : null}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({ star: { fontWeight: 'normal' } });
