@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/store';
 import type { ReferralRecord } from '@/core/store/types';
-import { documentTitleOf } from './documentTitle';
+import { documentTitle } from './documentTitle';
 import { firstScreen } from './firstRoute';
 import {
   linkingFor,
@@ -221,7 +221,7 @@ export function AppNavigator({ screens, onReady }: { screens: Screens; onReady?:
       key={key}
       ref={navigationRef}
       onReady={onReady}
-      documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
+      documentTitle={documentTitle}
       linking={web?.linking}
       initialState={web?.initialState}
     >

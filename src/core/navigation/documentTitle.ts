@@ -1,3 +1,5 @@
+import type { DocumentTitleOptions } from '@react-navigation/native';
+
 import { tAny, type TranslationKey } from '@/core/i18n/i18n';
 import type { RouteName } from './routes';
 
@@ -33,3 +35,8 @@ export function documentTitleOf(route: string | undefined): string {
   const title = key ? tAny(key).trim() : '';
   return title ? `${title} · ${APP_NAME}` : APP_NAME;
 }
+
+/** The navigator's document title setting: every screen change names the tab after the screen. */
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (_options, route) => documentTitleOf(route?.name),
+};

@@ -46,7 +46,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginTop: 8,
   },
-  column: { flex: 1 },
-  right: { alignItems: 'flex-end' },
+  // The figures keep their natural width so an amount stays on one line; the name gives way.
+  column: { flex: 1, minWidth: 0 },
+  right: { flex: 0, flexShrink: 1, marginLeft: 8, alignItems: 'flex-end' },
   alignRight: { textAlign: 'right' },
 });
