@@ -77,9 +77,11 @@ for (const lang of ['kh', 'en'] as const) {
         titles[screen] = await page.title();
       },
     });
-    expect(findings).toEqual([]);
-    expect(unreachable).toEqual([]);
-    expect(english).toEqual([]);
+    expect({ findings, unreachable, english }).toEqual({
+      findings: [],
+      unreachable: [],
+      english: [],
+    });
     // The page's language follows the chosen one on every screen.
     const tag = lang === 'kh' ? 'km' : 'en';
     expect(Object.entries(langs).filter(([, l]) => l !== tag)).toEqual([]);

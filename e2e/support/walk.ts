@@ -304,20 +304,19 @@ export async function unreachableControls(page: Page, screen: string): Promise<s
       const selector =
         'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="radio"], ' +
         '[role="checkbox"], [role="switch"], [role="tab"], [tabindex="0"]';
-      const hiddenByAria = (el: Element) => el.closest('[aria-hidden="true"]') !== null;
-      const name = (el: Element) =>
-        (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? '')
-          .trim()
-          .slice(0, 40);
+      // No named inner functions: the screenshot script's compiler would wrap them in a helper
+      // the page does not have.
       for (const el of Array.from(scope.querySelectorAll<HTMLElement>(selector))) {
-        if (hiddenByAria(el) || (el as HTMLElement).closest('[disabled]')) continue;
+        if (el.closest('[aria-hidden="true"]') || el.closest('[disabled]')) continue;
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden' || style.display === 'none') continue;
         let r = el.getBoundingClientRect();
         if (r.width === 0 && r.height === 0) continue;
         el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
         r = el.getBoundingClientRect();
-        const label = `${screen}: "${name(el)}"`;
+        const text =
+          el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent;
+        const label = `${screen}: "${(text ?? '').trim().slice(0, 40)}"`;
         if (Math.round(r.width) < min || Math.round(r.height) < min)
           problems.push(`${label} is ${Math.round(r.width)}x${Math.round(r.height)}`);
         const inset = Math.min(4, r.width / 4, r.height / 4);

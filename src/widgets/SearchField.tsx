@@ -62,8 +62,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     minHeight: 48,
   },
+  // the field itself is the target, not only the box around it
   input: {
     flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 46,
     paddingHorizontal: RFValue(10),
     paddingVertical: RFValue(6),
     color: palette.text,

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   language: { width: RFValue(35), height: RFValue(35) },
   scroll: { flex: 1 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  column: { width: '80%', marginVertical: 30, alignItems: 'center' },
+  column: { width: '90%', marginVertical: 30, alignItems: 'center' },
   field: {
     textAlign: 'center',
     backgroundColor: 'transparent',

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '@/core/i18n/i18n';
+import { fill, useT } from '@/core/i18n/i18n';
 import { useRouteParams } from '@/core/navigation/useRouteParams';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { colors, palette } from '@/core/theme';
@@ -72,9 +72,19 @@ export default function UserGuideScreen() {
         showsHorizontalScrollIndicator={false}
         onScrollEndDrag={onScrollEndDrag}
         getItemLayout={(_, i) => ({ length: W, offset: i * W, index: i })}
-        renderItem={({ item }) => (
+        // A keyboard can reach and scroll the pages too; they are named as the guide.
+        focusable
+        role="region"
+        aria-label={t('userGuide')}
+        renderItem={({ item, index: i }) => (
           <View style={styles.slide}>
-            <Image source={item.image} style={styles.picture} resizeMode="contain" />
+            <Image
+              source={item.image}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel={fill(t('guidePage'), { n: i + 1, count: SLIDES.length })}
+            />
           </View>
         )}
       />
