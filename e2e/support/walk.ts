@@ -4,7 +4,7 @@ import { type Browser, type Locator, type Page } from '@playwright/test';
 
 import en from '../../src/core/i18n/locales/en.json';
 import kh from '../../src/core/i18n/locales/kh.json';
-import { REGISTERED_CARD, UNKNOWN_CARD, UNREGISTERED_CARD } from './cards';
+import { REGISTERED_CARD, REGISTERED_REFERRER_ID, UNKNOWN_CARD, UNREGISTERED_CARD } from './cards';
 
 type Table = typeof en;
 // Names of controls whose accessible name may be a fixed text rather than a table entry.
@@ -88,6 +88,21 @@ async function onboard(page: Page, lang: 'kh' | 'en', T: Table, shots: boolean) 
   await page.getByText(T.loginTitle, { exact: true }).waitFor(LONG);
 }
 
+/** Sends a push to the signed-in agent; false until the app listens for it. */
+async function pushSent(): Promise<boolean> {
+  const res = await fetch(`${origin}/sandbox/push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      referrer_id: REGISTERED_REFERRER_ID,
+      title: 'Referral checked',
+      body: 'Heng Sreyneang has been checked.',
+      data: { navigationTo: 'customerList' },
+    }),
+  });
+  return res.ok && ((await res.json()) as { sent: number }).sent > 0;
+}
+
 async function logIn(page: Page, T: Table, card: string) {
   await page.getByPlaceholder(T.atmPlaceHolder).fill(card);
   await button(page, T.loginButton).click();
@@ -160,6 +175,12 @@ export async function walk(browser: Browser, lang: 'kh' | 'en', options: WalkOpt
   await homeAtRest(page);
   await shot(page, lang, '08-home');
 
+  // A push from the lender while Home is shown: the banner, then the kept message in the list.
+  const deadline = Date.now() + 20_000;
+  while (!(await pushSent()) && Date.now() < deadline) await page.waitForTimeout(300);
+  await page.getByTestId('push-banner').waitFor(LONG);
+  await shot(page, lang, '08-push-banner');
+  await button(page, T.dismiss).click();
   await page.getByTestId('notification-bell').click();
   await page.getByRole('heading', { name: T.notification.trim() }).waitFor(LONG);
   await shot(page, lang, '08-notifications');
