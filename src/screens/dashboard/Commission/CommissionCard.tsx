@@ -18,7 +18,7 @@ export function CommissionCard({ name, phone, commission, date, onPress }: Props
   return (
     <Pressable onPress={onPress} disabled={!onPress} style={styles.card} accessibilityLabel={name}>
       <View style={styles.column}>
-        <AppText bold color="text" numberOfLines={2}>{`${t('name')}: ${name}`}</AppText>
+        <AppText bold color="text">{`${t('name')}: ${name}`}</AppText>
         <AppText color="text">{phone ? `${t('tel')}: ${phone}` : t('tel')}</AppText>
       </View>
       <View style={[styles.column, styles.right]}>

@@ -75,7 +75,7 @@ export function MyLabel({ data }: { data: PieSlice[] }) {
             variant="caption"
             color="brand"
             maxFontSizeMultiplier={CHART_TEXT_SCALE}
-            numberOfLines={1}
+            style={styles.legendText}
           >
             {`${t('week')}${s.title}`}
           </AppText>
@@ -134,7 +134,9 @@ export function SingleRing({ data }: { data: number[] }) {
 const styles = StyleSheet.create({
   heading: { textAlign: 'center', marginBottom: RFValue(6) },
   ringBox: { alignItems: 'center' },
-  legend: { marginTop: RFValue(6), alignSelf: 'center' },
+  // Within the chart's half: with large text a week's line wraps instead of running off screen.
+  legend: { marginTop: RFValue(6), alignSelf: 'center', maxWidth: '100%' },
+  legendText: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: RFValue(17) },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 5 },
 });
