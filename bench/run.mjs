@@ -333,24 +333,76 @@ async function openPage(items) {
  * app is opened in it. Playwright's storageState writes them from a page it closes at once, and
  * on a busy machine the large records sometimes never reached the browser's storage: the app
  * then found nothing stored and opened the language choice of a first start.
+ *
+ * The store's records are written sealed, as the app itself keeps them (AES-GCM under a
+ * non-extractable key in IndexedDB): replayed as plain text, every start would also be the
+ * one-time upgrade that seals them again, 1.7 MB sealed and written while Home draws.
  */
 async function seedStorage(p) {
   await p.page.goto(`${APP}/sandbox/demo`);
-  const missing = await p.page.evaluate((entries) => {
+  const { missing, written } = await p.page.evaluate(async (entries) => {
     localStorage.clear();
-    for (const [k, v] of entries) localStorage.setItem(k, v);
-    return entries.filter(([k, v]) => localStorage.getItem(k) !== v).map(([k]) => k);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await new Promise((resolve, reject) => {
+      const open = indexedDB.open('ruvo-keys', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('keys');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction('keys', 'readwrite');
+        tx.objectStore('keys').put(key, 'persist');
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    const base64 = (bytes) => {
+      let s = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        s += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
+      return btoa(s);
+    };
+    const seal = async (text) => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = new Uint8Array(
+        await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, tagLength: 128 },
+          key,
+          new TextEncoder().encode(text),
+        ),
+      );
+      const record = new Uint8Array(12 + sealed.length);
+      record.set(iv);
+      record.set(sealed, 12);
+      return 'g1:' + base64(record);
+    };
+    const out = [];
+    for (const [k, v] of entries) {
+      const value = k.startsWith('persist:root') ? await seal(v) : v;
+      localStorage.setItem(k, value);
+      out.push([k, value]);
+    }
+    return {
+      missing: out.filter(([k, v]) => localStorage.getItem(k) !== v).map(([k]) => k),
+      written: out.map(([k, v]) => [k, v.length]),
+    };
   }, Object.entries(p.items));
   if (missing.length) throw new Error(`stored records not written: ${missing.join(', ')}`);
+  p.written = new Map(written);
 }
 
 /** Fails when the app did not find the run's stored records in place when it started. */
 async function assertStoredAtStart(p) {
   if (!p.items) return;
   const found = new Map(await p.page.evaluate(() => window.__bench.storedAtStart ?? []));
-  const wrong = Object.entries(p.items)
-    .filter(([k, v]) => found.get(k) !== v.length)
-    .map(([k, v]) => `${k} (${found.has(k) ? found.get(k) : 'missing'}, not ${v.length})`);
+  const wrong = [...p.written]
+    .filter(([k, n]) => found.get(k) !== n)
+    .map(([k, n]) => `${k} (${found.has(k) ? found.get(k) : 'missing'}, not ${n})`);
   if (wrong.length)
     throw new Error(`the stored state was not in place when the app started: ${wrong.join(', ')}`);
 }
@@ -414,6 +466,40 @@ async function withPage(label, items, fn) {
     clearTimeout(timer);
     await p.close().catch(() => undefined);
   }
+}
+
+// BENCH_CPUPROFILE=1: the rings and search runs of the app also save a CPU profile of their
+// measured span under bench/out/profiles/ (DevTools opens them; the export has source maps).
+const PROFILING = process.env.BENCH_CPUPROFILE === '1';
+let profileCount = 0;
+async function startProfile(p) {
+  if (!PROFILING) return;
+  await p.cdp.send('Profiler.enable');
+  await p.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await p.cdp.send('Profiler.start');
+}
+async function saveProfile(p, label) {
+  if (!PROFILING) return;
+  // a named busy spin at a known page time ties the profile's clock to the page's
+  p.profileSync = await p.page.evaluate(() => {
+    const t = performance.now();
+    (function benchClockSync() {
+      while (performance.now() - t < 5);
+    })();
+    return t;
+  });
+  const { profile } = await p.cdp.send('Profiler.stop');
+  const dir = path.join(outDir, 'profiles');
+  fs.mkdirSync(dir, { recursive: true });
+  const at = await p.page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    loaf: window.__bench.loaf.filter((f) => f.duration > 50),
+    svg: [window.__bench.svgFirst, window.__bench.svgLast],
+  }));
+  fs.writeFileSync(
+    path.join(dir, `${++profileCount}-${label}.cpuprofile`),
+    JSON.stringify({ ...profile, benchLongFrames: at, benchSync: p.profileSync ?? null }),
+  );
 }
 
 /** The start time of the first `name` mark after `after`; a mark that never comes says so. */
@@ -522,6 +608,13 @@ async function signIn(seed) {
       await sleep(200);
     }
     await storageQuiet(p.page, 1500);
+    // the runs replay the store's records sealed, as the app keeps them (see seedStorage)
+    const plain = await p.page.evaluate(() =>
+      Object.entries(localStorage)
+        .filter(([k, v]) => k.startsWith('persist:root') && !v.startsWith('g1:'))
+        .map(([k]) => k),
+    );
+    if (plain.length) throw new Error(`the app kept records unsealed: ${plain.join(', ')}`);
     const items = await readStoredItems(p.page);
     const list = JSON.parse(items['persist:root:refferalListReducer'] ?? '{}').referral_list;
     if (!Array.isArray(list)) throw new Error(`no stored referral list after signing in (${seed})`);
@@ -658,6 +751,7 @@ const searchRun = (items, seed) =>
     await field.click();
     await sleep(500);
     await p.page.evaluate(() => window.__bench.watchFrames());
+    await startProfile(p);
     const keys = [...SEARCHED, ...Array(SEARCHED.length).fill('Backspace')];
     const out = [];
     for (const key of keys) {
@@ -680,6 +774,9 @@ const searchRun = (items, seed) =>
       });
       out.push(latency);
     }
+    await saveProfile(p, `search-${seed}`);
+    if (process.env.BENCH_DEBUG)
+      log(`search on ${seed}: ${out.map((x) => Math.round(x)).join(' ')}`);
     const shown = await p.page.evaluate(() => document.querySelector('input')?.value ?? '');
     if (shown !== '') throw new Error(`the search field kept "${shown}" after clearing`);
     return out;
@@ -799,6 +896,7 @@ const ringsRun = (kind, items) =>
           await sleep(20);
         }
       })();
+      if (kind === 'app') await startProfile(p);
       try {
         await p.page.goto(kind === 'app' ? APP + '/' : floorUrl('rings'));
         await markTime(p, kind === 'app' ? 'home:ready' : 'floor:ready');
@@ -813,6 +911,7 @@ const ringsRun = (kind, items) =>
         sampling = false;
         await sampler.catch(() => undefined);
       }
+      if (kind === 'app') await saveProfile(p, 'rings');
       // the page clock against the protocol's clock, for reading the samples at page times
       const t1 = await p.page.evaluate(() => performance.now());
       const { metrics } = await p.cdp.send('Performance.getMetrics');

@@ -1,6 +1,6 @@
 // The app seals its stored state (AES-GCM, the key a non-extractable CryptoKey in IndexedDB), so
-// the bench reads it in the page with that key. Replayed into a fresh context, the opened items
-// are plain text, which the app reads once and seals again on that first start.
+// the bench reads it in the page with that key. A fresh context gets them sealed again under a
+// key of its own (run.mjs, seedStorage).
 
 /** Every localStorage item of the page as the app reads it. */
 export function readStoredItems(page) {

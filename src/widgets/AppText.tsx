@@ -1,8 +1,15 @@
 import { forwardRef } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { useLanguage } from '@/core/i18n/i18n';
-import { fontFor, palette, textStyle, type PaletteName, type TextVariant } from '@/core/theme';
+import {
+  fontFor,
+  getReferenceHeight,
+  palette,
+  textStyle,
+  type PaletteName,
+  type TextVariant,
+} from '@/core/theme';
 
 export type AppTextProps = TextProps & {
   /** a size of the typography scale; `body` unless given */
@@ -15,6 +22,33 @@ export type AppTextProps = TextProps & {
   fixed?: boolean;
 };
 
+// One style object per kind of text, made once: on the web a new style object is converted on
+// every drawing, and a list draws hundreds of texts.
+const kinds = new Map<string, object>();
+function kindStyle(
+  variant: TextVariant,
+  fixed: boolean,
+  language: string,
+  bold: boolean,
+  color: PaletteName | undefined,
+  maxScale: number | undefined,
+): object {
+  const height = fixed ? 'f' : getReferenceHeight();
+  const key = `${variant}|${height}|${language}|${bold}|${color ?? ''}|${maxScale ?? ''}`;
+  let style = kinds.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      text: {
+        ...textStyle(variant, fixed, language, maxScale),
+        fontFamily: fontFor(language, bold ? 'bold' : 'regular'),
+        ...(color ? { color: palette[color] } : null),
+      },
+    }).text;
+    kinds.set(key, style);
+  }
+  return style;
+}
+
 /** Every text of the app: a size of the scale in the current language's face. */
 export const AppText = forwardRef<Text, AppTextProps>(function AppText(
   { variant = 'body', color, bold, fixed, style, maxFontSizeMultiplier, ...rest },
@@ -26,11 +60,9 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
       ref={ref}
       {...rest}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
+      // the phones cap through maxFontSizeMultiplier; the web through the size itself
       style={[
-        // the phones cap through maxFontSizeMultiplier; the web through the size itself
-        textStyle(variant, fixed, language, maxFontSizeMultiplier ?? undefined),
-        { fontFamily: fontFor(language, bold ? 'bold' : 'regular') },
-        color ? { color: palette[color] } : null,
+        kindStyle(variant, !!fixed, language, !!bold, color, maxFontSizeMultiplier ?? undefined),
         style,
       ]}
     />

@@ -1,6 +1,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { log } from '@/core/log/logger';
+import { afterAnimations, animating } from '@/core/scheduling/quiet';
 import { STACK_ORDER, type NavigateArgs, type RouteName } from './routes';
 import type { Screens } from './screenCode';
 
@@ -83,9 +84,12 @@ export function loadScreensWhenIdle(): void {
     const route = pending.shift();
     if (!route) return;
     if (screens.ready(route)) return next();
-    whenIdle(() => {
-      screens.load(route).then(next, next);
-    });
+    // A chunk is evaluated in one long task: never while Home's charts are opening.
+    const load = (): void => {
+      if (animating()) afterAnimations(() => whenIdle(load));
+      else screens.load(route).then(next, next);
+    };
+    whenIdle(load);
   };
   setTimeout(next, PRELOAD_AFTER_MS);
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { beginAnimation } from '@/core/scheduling/quiet';
 import { loadScreensWhenIdle, PRELOAD_AFTER_MS, setNavigatorScreens } from './navigationRef';
 import { STACK_ORDER, type RouteName, type StackName } from './routes';
 import type { Screens } from './screenCode';
@@ -60,4 +61,16 @@ test('nothing is fetched while the work of the moment goes on', async () => {
   expect(order).toEqual([]);
   await jest.advanceTimersByTimeAsync(100);
   expect(order).toEqual(['Setting']);
+});
+
+test("nothing is fetched while Home's charts open; the fetching goes on once they have", async () => {
+  const { screens, order } = screensWith({ HomeStack: ['Home', 'Setting', 'AddCustomer'] });
+  setNavigatorScreens(screens);
+  const end = beginAnimation();
+  loadScreensWhenIdle();
+  await jest.advanceTimersByTimeAsync(PRELOAD_AFTER_MS + 500);
+  expect(order).toEqual([]);
+  end();
+  await jest.advanceTimersByTimeAsync(100);
+  expect(order).toEqual(['Setting', 'AddCustomer']);
 });

@@ -5,6 +5,7 @@ import { PERSIST_VERSION, ROOT_KEY, sliceKey } from './persist';
 import { initialState } from './slices';
 import { makeStore, persistStore } from './store';
 import { memoryStorage, startWith as start } from '@test/storage';
+import { beginAnimation } from '@/core/scheduling/quiet';
 
 const header = JSON.stringify({ version: PERSIST_VERSION });
 
@@ -201,6 +202,31 @@ describe('persistence after a failed write', () => {
   });
 });
 
+test('a large slice whose write failed is written again by the same answer', async () => {
+  const data = new Map<string, string>();
+  let failing = false;
+  const storage: PersistStorage = {
+    getItem: async (k) => data.get(k) ?? null,
+    setItem: async (k, v) => {
+      if (failing) throw new Error('disk full');
+      data.set(k, v);
+    },
+  };
+  const list = addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '5' }] });
+  const { store, persistor } = await start(storage);
+  failing = true;
+  store.dispatch(list);
+  await persistor.flush();
+  failing = false;
+  store.dispatch(
+    addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: '5' }] }),
+  );
+  await persistor.flush();
+  expect(JSON.parse(data.get(sliceKey('refferalListReducer'))!).referral_list).toEqual([
+    { refer_customer: '5' },
+  ]);
+});
+
 describe('write timing', () => {
   // A restored store under fake timers, with nothing written yet.
   async function restoredUnderFakeTimers() {
@@ -271,6 +297,62 @@ describe('write timing', () => {
       g.requestIdleCallback = saved;
       jest.useRealTimers();
     }
+  });
+
+  test('a large slice waits for a running animation to end; a flush meanwhile writes it at once', async () => {
+    const { storage, store, persistor } = await restoredUnderFakeTimers();
+    const end = beginAnimation();
+    try {
+      const list = (n: string) =>
+        addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: [{ refer_customer: n }] });
+      store.dispatch(list('1'));
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(storage.writes).toEqual([]);
+      end();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(storage.writes).toEqual([sliceKey('refferalListReducer')]);
+
+      const endAgain = beginAnimation();
+      store.dispatch(list('2'));
+      await jest.advanceTimersByTimeAsync(1000);
+      await persistor.flush();
+      expect(storage.writes).toHaveLength(2);
+      endAgain();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(storage.writes).toHaveLength(2);
+    } finally {
+      end();
+      jest.useRealTimers();
+    }
+  });
+
+  test('a refresh that brings the same large slice writes nothing, after a restart too', async () => {
+    const storage = memoryStorage();
+    const list = (...ids: string[]) =>
+      addCustomerAction({
+        type: T.ADD_REFERRAL_LIST,
+        payload: ids.map((refer_customer) => ({ refer_customer })),
+      });
+    const first = await start(storage);
+    first.store.dispatch(list('1', '2'));
+    await first.persistor.flush();
+    storage.writes.length = 0;
+    first.store.dispatch(list('1', '2'));
+    await first.persistor.flush();
+    expect(storage.writes).toEqual([]);
+
+    const again = await start(storage);
+    again.store.dispatch(list('1', '2'));
+    await again.persistor.flush();
+    expect(storage.writes).toEqual([]);
+    again.store.dispatch(list('1', '3'));
+    await again.persistor.flush();
+    expect(storage.writes).toEqual([sliceKey('refferalListReducer')]);
+    const third = await start(storage);
+    expect(third.store.getState().refferalListReducer.referral_list).toEqual([
+      { refer_customer: '1' },
+      { refer_customer: '3' },
+    ]);
   });
 
   test('flushing (the app leaving the screen) writes what is waiting at once', async () => {

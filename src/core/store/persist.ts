@@ -1,6 +1,7 @@
 import { initialState, type SlicesState } from './slices';
 import { validateSlices } from './validate';
 import { log } from '@/core/log/logger';
+import { afterAnimations, animating } from '@/core/scheduling/quiet';
 import type { PersistStorage } from '@/platform/persistStorage';
 
 // The state named "root" is filed as one small header under ROOT_KEY and one item per slice,
@@ -18,8 +19,16 @@ export const migrations: Record<
   (slices: Record<string, unknown>) => Record<string, unknown>
 > = {};
 
-/** `repaired`: slices restored only in part, written again at once so the next start is clean. */
-export type Restored = { state: SlicesState; clean: boolean; repaired?: SliceName[] };
+/**
+ * `repaired`: slices restored only in part, written again at once so the next start is clean.
+ * `texts`: the stored text of each large slice, so a refresh that changes nothing writes nothing.
+ */
+export type Restored = {
+  state: SlicesState;
+  clean: boolean;
+  repaired?: SliceName[];
+  texts?: Partial<Record<SliceName, string>>;
+};
 
 function parseHeader(text: string | null): number | null {
   if (text == null) return null;
@@ -56,8 +65,18 @@ export async function restoreState(storage: PersistStorage): Promise<Restored> {
       if (up) raw = up(raw);
     }
     const { state, repaired } = validateSlices(raw);
+    const kept: Partial<Record<SliceName, string>> = {};
+    SLICE_NAMES.forEach((name, i) => {
+      const text = texts[i];
+      if (DEFERRED.has(name) && text != null && !repaired?.includes(name)) kept[name] = text;
+    });
     // A request cannot survive a restart: a restored raised flag would cover the screen for good.
-    return { state: { ...state, ui: { ...state.ui, isLoading: false } }, clean: true, repaired };
+    return {
+      state: { ...state, ui: { ...state.ui, isLoading: false } },
+      clean: true,
+      repaired,
+      texts: kept,
+    };
   } catch (e) {
     log.warn('[persist] stored state unreadable, starting fresh', e);
     return first;
@@ -92,6 +111,11 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
   // A slice whose write failed is written again with the next change, so a passing storage
   // fault never leaves an older record behind for the next start.
   const failed = new Set<SliceName>();
+  // The last text stored of each large slice: sealing and storing megabytes that did not change
+  // (a refresh with the same answer) is a long task for nothing.
+  const stored = new Map<SliceName, string>(
+    restored.clean ? (Object.entries(restored.texts ?? {}) as [SliceName, string][]) : [],
+  );
   let pending: SlicesState | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -120,9 +144,16 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
         log.warn('[persist] slice not serializable', name, e);
         continue;
       }
-      failed.delete(name);
-      write(sliceKey(name), text, () => failed.add(name));
       last = { ...last, [name]: state[name] };
+      if (DEFERRED.has(name)) {
+        if (!failed.has(name) && stored.get(name) === text) continue;
+        stored.set(name, text);
+      }
+      failed.delete(name);
+      write(sliceKey(name), text, () => {
+        failed.add(name);
+        stored.delete(name);
+      });
     }
   };
 
@@ -137,6 +168,12 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
     if (state) writeSlices(state, changedIn(state));
   };
 
+  // Sealing and storing a large slice is one long task: it waits for a running animation to end.
+  const writeWhenQuiet = () => {
+    if (animating()) afterAnimations(() => whenIdle(writePending));
+    else writePending();
+  };
+
   return {
     save(state: SlicesState) {
       const changed = changedIn(state);
@@ -148,7 +185,7 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
       if (changed.length > now.length) {
         pending = state;
         // The timer stays set until the write has run, so waiting for an idle moment re-arms nothing.
-        if (!timer) timer = setTimeout(() => whenIdle(writePending), DEFERRED_WRITE_MS);
+        if (!timer) timer = setTimeout(() => whenIdle(writeWhenQuiet), DEFERRED_WRITE_MS);
       } else if (pending) {
         pending = state;
       }

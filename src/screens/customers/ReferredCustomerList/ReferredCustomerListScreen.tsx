@@ -1,4 +1,13 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   Image,
@@ -9,6 +18,7 @@ import {
   SectionList,
   StyleSheet,
   View,
+  type RefreshControlProps,
   type SectionListData,
 } from 'react-native';
 
@@ -34,7 +44,11 @@ import {
 } from '@/screens/customers/shared/grouping';
 import { amountLabel, shownText, telLabel } from '@/screens/customers/shared/labels';
 import { REFERRAL_ROW_HEIGHT, ReferralRow } from '@/screens/customers/shared/ReferralRow';
-import { buildSearchIndex, searchReferrals } from '@/screens/customers/shared/search';
+import {
+  buildSearchIndex,
+  searchReferrals,
+  type SearchEntry,
+} from '@/screens/customers/shared/search';
 import { isExpanded, toggleExpanded } from './expanded';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
 
@@ -76,6 +90,126 @@ const Card = memo(function Card({
   );
 });
 
+const indexes = new WeakMap<readonly ReferralRecord[], SearchEntry[]>();
+function searchIndexOf(list: readonly ReferralRecord[]): SearchEntry[] {
+  let index = indexes.get(list);
+  if (!index) {
+    index = buildSearchIndex(list);
+    indexes.set(list, index);
+  }
+  return index;
+}
+
+type IdleScheduler = (task: () => void) => number;
+/** Runs `task` in an idle moment where the platform has them; the returned call cancels it. */
+function whenIdle(task: () => void): () => void {
+  const g = globalThis as {
+    requestIdleCallback?: IdleScheduler;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (typeof g.requestIdleCallback !== 'function') return () => undefined;
+  const id = g.requestIdleCallback(task);
+  return () => g.cancelIdleCallback?.(id);
+}
+
+const resultLayout = (_: unknown, i: number) => ({
+  length: REFERRAL_ROW_HEIGHT,
+  offset: REFERRAL_ROW_HEIGHT * i,
+  index: i,
+});
+
+type SearchableGroupsProps = {
+  list: ReferralRecord[];
+  sections: Section[];
+  renderItem: (info: { item: ReferralRecord }) => ReactElement;
+  renderSectionHeader: (info: {
+    section: SectionListData<ReferralRecord, Section>;
+  }) => ReactElement;
+  renderResult: (info: { item: ReferralRecord }) => ReactElement;
+  refreshControl: ReactElement<RefreshControlProps>;
+};
+
+/**
+ * The search field with the groups below it, or the matches while something is typed. The typed
+ * text lives here: a keystroke redraws the field and the results, not the screen around them.
+ */
+const SearchableGroups = memo(function SearchableGroups({
+  list,
+  sections,
+  renderItem,
+  renderSectionHeader,
+  renderResult,
+  refreshControl,
+}: SearchableGroupsProps) {
+  const t = useT();
+  const [query, setQuery] = useState('');
+  // Typing stays responsive on a long list: results follow a keystroke behind when busy.
+  const shownQuery = useDeferredValue(query);
+  const searching = shownQuery.trim() !== '';
+  // Built once per stored list, in the first idle moment after it is shown, so that the first
+  // key does not wait for it.
+  useEffect(() => whenIdle(() => void searchIndexOf(list)), [list]);
+  const index = useMemo(() => (searching ? searchIndexOf(list) : null), [searching, list]);
+  const results = useMemo(
+    () => (index ? searchReferrals(index, shownQuery) : null),
+    [index, shownQuery],
+  );
+  const noMatch = useMemo(
+    () => (
+      <AppText variant="body" color="greyText" style={styles.noMatch}>
+        {t('searchNoMatch', { query: shownQuery.trim() })}
+      </AppText>
+    ),
+    [t, shownQuery],
+  );
+
+  return (
+    <>
+      <SearchField
+        value={query}
+        onChangeText={setQuery}
+        placeholder={t('searchPlaceholder')}
+        clearLabel={t('clearSearch')}
+        testID="customer-search"
+      />
+      {results ? (
+        <FlatList
+          data={results}
+          keyExtractor={recordKey}
+          renderItem={renderResult}
+          getItemLayout={resultLayout}
+          initialNumToRender={12}
+          // the matches change with every key: few rows beyond the window are drawn ahead
+          windowSize={3}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+          ListEmptyComponent={noMatch}
+          testID="search-results"
+        />
+      ) : (
+        <SectionList<ReferralRecord, Section>
+          sections={sections}
+          keyExtractor={recordKey}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          removeClippedSubviews
+          refreshControl={refreshControl}
+          ListFooterComponent={Footer}
+          testID="referral-groups"
+        />
+      )}
+    </>
+  );
+});
+
+function Footer() {
+  return <View style={styles.foot} />;
+}
+
 export default function ReferredCustomerListScreen() {
   const t = useT();
   const dispatch = useAppDispatch();
@@ -85,12 +219,9 @@ export default function ReferredCustomerListScreen() {
   const statusArray = useAppSelector((s) => s.addCustomerReducer.statusArray);
   const referralId = useAppSelector((s) => s.addCustomerReducer.referral_id);
   const fresh = useFreshData('referrals', () => dispatch(getReferralList(referralId)));
-  const [query, setQuery] = useState('');
-  // Typing stays responsive on a long list: results follow a keystroke behind when busy.
-  const shownQuery = useDeferredValue(query);
   const readyMarked = useRef(false);
   // Redraws after a group is toggled; the open states themselves live for the whole run.
-  const [, setRevision] = useState(0);
+  const [revision, setRevision] = useState(0);
 
   useEffect(() => {
     dispatch(uiStopLoading());
@@ -102,25 +233,24 @@ export default function ReferredCustomerListScreen() {
   const groups = useMemo(() => groupByStatus(list ?? []), [list]);
   const currencyById = useMemo(() => descriptionsById(currency, (e) => e.LookDesc), [currency]);
   const statusById = useMemo(() => descriptionsById(statusArray, (e) => e.LookDesc), [statusArray]);
-  const searching = shownQuery.trim() !== '';
-  // Built once per stored list, and only once the agent searches.
-  const index = useMemo(() => (searching ? buildSearchIndex(list ?? []) : null), [searching, list]);
-  const results = useMemo(
-    () => (index ? searchReferrals(index, shownQuery) : null),
-    [index, shownQuery],
-  );
 
-  const sections: Section[] = groups
-    .filter((g) => g.subcategory.length > 0)
-    .map((g) => {
-      const open = isExpanded(g.category_name);
-      return {
-        key: g.category_name,
-        count: g.subcategory.length,
-        open,
-        data: open ? g.subcategory : [],
-      };
-    });
+  const sections: Section[] = useMemo(
+    () =>
+      groups
+        .filter((g) => g.subcategory.length > 0)
+        .map((g) => {
+          const open = isExpanded(g.category_name);
+          return {
+            key: g.category_name,
+            count: g.subcategory.length,
+            open,
+            data: open ? g.subcategory : [],
+          };
+        }),
+    // the open states live outside React: a toggle bumps the revision
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [groups, revision],
+  );
 
   const handleExpend = useCallback((key: StageKey) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -184,7 +314,10 @@ export default function ReferredCustomerListScreen() {
   );
 
   const empty = !list || list.length === 0;
-  const refreshControl = <RefreshControl refreshing={fresh.refreshing} onRefresh={fresh.refresh} />;
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={fresh.refreshing} onRefresh={fresh.refresh} />,
+    [fresh.refreshing, fresh.refresh],
+  );
 
   return (
     <View
@@ -201,56 +334,20 @@ export default function ReferredCustomerListScreen() {
         right={<RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />}
       />
       <FreshnessNote answeredAt={fresh.answeredAt} offline={fresh.offline} />
-      {empty ? null : (
-        <SearchField
-          value={query}
-          onChangeText={setQuery}
-          placeholder={t('searchPlaceholder')}
-          clearLabel={t('clearSearch')}
-          testID="customer-search"
-        />
-      )}
       {empty ? (
         <ScrollView contentContainerStyle={styles.noData} refreshControl={refreshControl}>
           <AppText variant="label" color="greyText" style={styles.noDataText}>
             {t('noCustomersYet')}
           </AppText>
         </ScrollView>
-      ) : results ? (
-        <FlatList
-          data={results}
-          keyExtractor={recordKey}
-          renderItem={renderResult}
-          getItemLayout={(_, i) => ({
-            length: REFERRAL_ROW_HEIGHT,
-            offset: REFERRAL_ROW_HEIGHT * i,
-            index: i,
-          })}
-          initialNumToRender={12}
-          windowSize={7}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={refreshControl}
-          ListEmptyComponent={
-            <AppText variant="body" color="greyText" style={styles.noMatch}>
-              {t('searchNoMatch', { query: shownQuery.trim() })}
-            </AppText>
-          }
-          testID="search-results"
-        />
       ) : (
-        <SectionList<ReferralRecord, Section>
+        <SearchableGroups
+          list={list}
           sections={sections}
-          keyExtractor={recordKey}
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
-          stickySectionHeadersEnabled={false}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={7}
-          removeClippedSubviews
+          renderResult={renderResult}
           refreshControl={refreshControl}
-          ListFooterComponent={<View style={styles.foot} />}
-          testID="referral-groups"
         />
       )}
     </View>

@@ -2,6 +2,8 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { beginAnimation } from '@/core/scheduling/quiet';
+
 // The two chart widgets: an animated progress ring and an animated pie. Every arc is a dashed
 // circle whose dash offset the animation moves, so a step changes one stroke attribute per arc
 // and re-renders nothing around it.
@@ -36,6 +38,8 @@ function useOpening(run: boolean, onDone?: () => void): Animated.Value {
   });
   useEffect(() => {
     if (!run) return undefined;
+    // Work that can wait (screens' code fetched ahead, large writes) keeps out of the opening.
+    const end = beginAnimation();
     const clock = new Animated.Value(0);
     let step = 0;
     const id = clock.addListener(({ value }) => {
@@ -51,11 +55,13 @@ function useOpening(run: boolean, onDone?: () => void): Animated.Value {
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
+      end();
       if (!finished) return;
       shown.setValue(1);
       done.current?.();
     });
     return () => {
+      end();
       animation.stop();
       clock.removeListener(id);
     };

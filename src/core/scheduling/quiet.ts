@@ -1,0 +1,43 @@
+// Work that can wait (fetching screens' code ahead, writing large slices) waits while an
+// animation runs: a long task in its window is a visible stall, the same task later is not.
+
+// An animation that never reports its end (a component torn down mid-way) holds nothing longer.
+export const MAX_HOLD_MS = 3000;
+
+const running = new Set<object>();
+let waiting: (() => void)[] = [];
+let bound: ReturnType<typeof setTimeout> | null = null;
+
+function release(): void {
+  if (bound) clearTimeout(bound);
+  bound = null;
+  const tasks = waiting;
+  waiting = [];
+  for (const task of tasks) task();
+}
+
+/** Marks an animation as running; the returned call ends it (calling it again does nothing). */
+export function beginAnimation(): () => void {
+  const token = {};
+  running.add(token);
+  return () => {
+    if (!running.delete(token)) return;
+    if (running.size === 0) release();
+  };
+}
+
+export const animating = (): boolean => running.size > 0;
+
+/** Runs `task` at once when no animation runs, else once the last one has ended. */
+export function afterAnimations(task: () => void): void {
+  if (running.size === 0) {
+    task();
+    return;
+  }
+  waiting.push(task);
+  if (!bound)
+    bound = setTimeout(() => {
+      running.clear();
+      release();
+    }, MAX_HOLD_MS);
+}
