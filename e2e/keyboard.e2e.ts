@@ -22,6 +22,16 @@ const focusedName = (page: Page) =>
     ).trim();
   });
 
+/** The focused element's outline, as drawn: style, colour and width. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el) return '';
+    const s = getComputedStyle(el);
+    return `${s.outlineStyle} ${s.outlineColor} ${s.outlineWidth}`;
+  });
+const BRAND_RING = 'solid rgb(165, 60, 111) 3px';
+
 /** Tabs on until the focus is on the control named `name` (a pattern or the exact name). */
 async function tabTo(page: Page, name: string | RegExp, max = 60) {
   const hit = (n: string) => (typeof name === 'string' ? n === name : name.test(n));
@@ -64,7 +74,10 @@ test('sign in, refer a customer and open one with the keyboard only', async ({ p
   await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
   // The new screen starts at its heading.
   expect(await focusedName(page)).toBe('Add Customer');
+  // ... and shows it with the brand's ring, as every control the keyboard reaches does.
+  expect(await focusRing(page)).toBe(BRAND_RING);
   await tabTo(page, 'Customer name');
+  expect(await focusRing(page)).toBe(BRAND_RING);
   await page.keyboard.type('Keyboard Road');
   await tabTo(page, 'Phone number');
   await page.keyboard.type('0962345679');

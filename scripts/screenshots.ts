@@ -1,7 +1,7 @@
 // Walks every screen and dialog the e2e roads reach, in Khmer and in English, and writes one PNG per
 // screen at 360×640 into a folder (outside git), for a before/after comparison with
 // scripts/diff-shots.mjs.
-//   npx tsx scripts/screenshots.ts /tmp/shots-before [--text-scale 2] [--reuse-export]
+//   npx tsx scripts/screenshots.ts /tmp/shots-before [--text-scale 2] [--reuse-export] [--reach]
 // It builds the web export for a free loopback port and starts the sandbox in test mode itself.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,7 +9,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from '@playwright/test';
 
-import { walk } from '../e2e/support/walk';
+import { unreachableControls, walk } from '../e2e/support/walk';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const launch = require('../sandbox/launch.cjs') as {
@@ -38,6 +38,10 @@ const distAt = args.indexOf('--dist');
 const givenDist = distAt >= 0 ? path.resolve(args[distAt + 1]!) : undefined;
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const findings: Record<string, Record<string, number>> = {};
+// --reach lists, after each picture, the controls that cannot be scrolled to, are covered or are
+// smaller than 44 by 44 (into reach.json); at a large text size this is what the eye checks too.
+const withReach = args.includes('--reach');
+const unreachable: string[] = [];
 
 async function main() {
   fs.mkdirSync(outDir, { recursive: true });
@@ -81,6 +85,11 @@ async function main() {
               const file = path.join(outDir, `${lang}-${name}.png`);
               await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
               console.log(`  ${path.basename(file)}`);
+              if (withReach && !name.endsWith('loading')) {
+                const found = await unreachableControls(page, `${lang}-${name}`);
+                for (const f of found) console.log(`    ${f}`);
+                unreachable.push(...found);
+              }
               if (!withAxe) return;
               const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
               const counts: Record<string, number> = {};
@@ -100,6 +109,8 @@ async function main() {
   } finally {
     child.kill('SIGTERM');
   }
+  if (withReach)
+    fs.writeFileSync(path.join(outDir, 'reach.json'), JSON.stringify(unreachable, null, 2));
   if (withAxe) fs.writeFileSync(path.join(outDir, 'axe.json'), JSON.stringify(findings, null, 2));
   if (failed) process.exitCode = 1;
 }

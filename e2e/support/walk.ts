@@ -4,7 +4,7 @@ import { type Browser, type Locator, type Page } from '@playwright/test';
 
 import en from '../../src/core/i18n/locales/en.json';
 import kh from '../../src/core/i18n/locales/kh.json';
-import { REGISTERED_CARD, UNKNOWN_CARD, UNREGISTERED_CARD } from './cards';
+import { REGISTERED_CARD, REGISTERED_REFERRER_ID, UNKNOWN_CARD, UNREGISTERED_CARD } from './cards';
 
 type Table = typeof en;
 // Names of controls whose accessible name may be a fixed text rather than a table entry.
@@ -59,16 +59,18 @@ async function shot(page: Page, _lang: string, name: string) {
 
 async function applyTextScale(page: Page) {
   if (textScale === 1) return;
-  // The browser's own text-size setting: the root font size grows.
-  await page.addInitScript((scale) => {
+  // The browser's own text-size setting: the root font size grows. Given as source text, since a
+  // compiled function can carry helper calls (tsx names its functions) the page does not have.
+  const rule = `html { font-size: ${16 * textScale}px !important; }`;
+  await page.addInitScript(`(() => {
     const set = () => {
       const style = document.createElement('style');
-      style.textContent = `html { font-size: ${16 * scale}px !important; }`;
+      style.textContent = ${JSON.stringify(rule)};
       document.head.appendChild(style);
     };
     if (document.head) set();
     else document.addEventListener('DOMContentLoaded', set);
-  }, textScale);
+  })();`);
 }
 
 async function onboard(page: Page, lang: 'kh' | 'en', T: Table, shots: boolean) {
@@ -84,6 +86,21 @@ async function onboard(page: Page, lang: 'kh' | 'en', T: Table, shots: boolean) 
   if (shots) await shot(page, lang, '02-video');
   await button(page, T.skip).click();
   await page.getByText(T.loginTitle, { exact: true }).waitFor(LONG);
+}
+
+/** Sends a push to the signed-in agent; false until the app listens for it. */
+async function pushSent(): Promise<boolean> {
+  const res = await fetch(`${origin}/sandbox/push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      referrer_id: REGISTERED_REFERRER_ID,
+      title: 'Referral checked',
+      body: 'Heng Sreyneang has been checked.',
+      data: { navigationTo: 'customerList' },
+    }),
+  });
+  return res.ok && ((await res.json()) as { sent: number }).sent > 0;
 }
 
 async function logIn(page: Page, T: Table, card: string) {
@@ -146,11 +163,29 @@ export async function walk(browser: Browser, lang: 'kh' | 'en', options: WalkOpt
   await operator('POST', '/sandbox/reset', {});
   page = await newPage();
   await onboard(page, lang, T, false);
+  // The loading overlay, held on screen by a slow sign-in.
+  await operator('POST', '/sandbox/faults', { path: 'api/Login', mode: 'delay', ms: 4000 });
   await logIn(page, T, REGISTERED_CARD);
+  await page.getByTestId('loading-overlay').waitFor(LONG);
+  await page.evaluate(() => document.fonts.ready);
+  await visitNow(page, '08-loading');
+  await operator('DELETE', '/sandbox/faults');
   await button(page, T.referCustomer).waitFor(LONG);
   await page.getByTestId('summary-rings').waitFor(LONG);
   await homeAtRest(page);
   await shot(page, lang, '08-home');
+
+  // A push from the lender while Home is shown: the banner, then the kept message in the list.
+  const deadline = Date.now() + 20_000;
+  while (!(await pushSent()) && Date.now() < deadline) await page.waitForTimeout(300);
+  await page.getByTestId('push-banner').waitFor(LONG);
+  await shot(page, lang, '08-push-banner');
+  await button(page, T.dismiss).click();
+  await page.getByTestId('notification-bell').click();
+  await page.getByRole('heading', { name: T.notification.trim() }).waitFor(LONG);
+  await shot(page, lang, '08-notifications');
+  await back(page);
+  await button(page, T.referCustomer).waitFor(LONG);
 
   await operator('POST', '/sandbox/update-notice', {
     version: '1.0.5',
@@ -213,7 +248,7 @@ export async function walk(browser: Browser, lang: 'kh' | 'en', options: WalkOpt
   await shot(page, lang, '17-add-customer');
   await page.getByPlaceholder(T.customerName).fill(' ');
   await page.getByPlaceholder(T.customerName).fill('');
-  await page.getByPlaceholder(T.phoneNumber).fill('0201');
+  await page.getByPlaceholder(T.phoneNumber).pressSequentially('0201');
   await page.getByPlaceholder(T.loanRequestAmount).fill('1');
   await page.getByPlaceholder(T.loanRequestAmount).fill('');
   await shot(page, lang, '18-add-customer-invalid');
@@ -227,6 +262,15 @@ export async function walk(browser: Browser, lang: 'kh' | 'en', options: WalkOpt
   await shot(page, lang, '20-language-picker');
   await page.getByTestId(lang === 'en' ? 'language-en' : 'language-kh').click();
   await page.waitForTimeout(300);
+  await button(page, T.help).click();
+  await button(page, T.next).waitFor(LONG);
+  await shot(page, lang, '20-guide');
+  await button(page, T.next).click();
+  await button(page, T.skip).click();
+  await page.locator('video').waitFor(LONG);
+  await shot(page, lang, '20-video-help');
+  await button(page, T.skip).click();
+  await page.getByRole('heading', { name: T.setting.trim() }).waitFor(LONG);
   await button(page, T.moreInfo).click();
   await page.getByRole('heading', { name: T.moreInfo }).waitFor(LONG);
   await page.getByRole('link').first().waitFor(LONG);
@@ -263,4 +307,56 @@ async function homeAtRest(page: Page) {
     }
     await page.waitForTimeout(100);
   }
+}
+
+/**
+ * Controls that cannot be reached or are too small, on the screen (or the open dialog) shown: each
+ * control is scrolled into view and must then be on screen, not covered by anything else at one
+ * of five points, and at least 44 by 44 CSS pixels.
+ */
+export async function unreachableControls(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate(
+    ({ screen, min }) => {
+      const problems: string[] = [];
+      const dialogs = Array.from(
+        document.querySelectorAll('[role="dialog"], [role="alertdialog"]'),
+      );
+      const scope = dialogs.length ? dialogs[dialogs.length - 1]! : document.body;
+      const selector =
+        'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="radio"], ' +
+        '[role="checkbox"], [role="switch"], [role="tab"], [tabindex="0"]';
+      // No named inner functions: the screenshot script's compiler would wrap them in a helper
+      // the page does not have.
+      for (const el of Array.from(scope.querySelectorAll<HTMLElement>(selector))) {
+        if (el.closest('[aria-hidden="true"]') || el.closest('[disabled]')) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        let r = el.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+        r = el.getBoundingClientRect();
+        const text =
+          el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent;
+        const label = `${screen}: "${(text ?? '').trim().slice(0, 40)}"`;
+        if (Math.round(r.width) < min || Math.round(r.height) < min)
+          problems.push(`${label} is ${Math.round(r.width)}x${Math.round(r.height)}`);
+        const inset = Math.min(4, r.width / 4, r.height / 4);
+        const points = [
+          [r.left + r.width / 2, r.top + r.height / 2],
+          [r.left + inset, r.top + inset],
+          [r.right - inset, r.top + inset],
+          [r.left + inset, r.bottom - inset],
+          [r.right - inset, r.bottom - inset],
+        ];
+        const hits = points.some(([x, y]) => {
+          if (x! < 0 || y! < 0 || x! >= innerWidth || y! >= innerHeight) return false;
+          const hit = document.elementFromPoint(x!, y!);
+          return hit !== null && (hit === el || el.contains(hit));
+        });
+        if (!hits) problems.push(`${label} cannot be reached (covered or off screen)`);
+      }
+      return problems;
+    },
+    { screen, min: 44 },
+  );
 }

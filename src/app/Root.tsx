@@ -6,6 +6,7 @@ import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { mark } from '@/platform/marks';
 import { push } from '@/platform/push';
 import { AlertHost } from '@/widgets/alert';
+import { PageLayer } from '@/widgets/PageLayer';
 import { appScreens } from './routes';
 
 /** The navigator with the alert host above it; clears the notification tray when first shown. */
@@ -15,7 +16,9 @@ export function Root() {
   }, []);
   return (
     <View style={styles.fill}>
-      <AppNavigator screens={appScreens} onReady={() => mark('app:ready')} />
+      <PageLayer>
+        <AppNavigator screens={appScreens} onReady={() => mark('app:ready')} />
+      </PageLayer>
       <AlertHost />
     </View>
   );

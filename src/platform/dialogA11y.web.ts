@@ -17,6 +17,9 @@ function setAttr(el: Element, name: string, value: string | undefined) {
 }
 
 export const dialogA11y: DialogA11yApi = {
+  // The root is hidden here, by its DOM attribute: the app's own page view never needs to.
+  pageHidden: () => false,
+  subscribe: () => () => undefined,
   open(node: unknown, s: DialogSemantics) {
     if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return () => undefined;
     const layer = node.closest('[aria-modal]') ?? node;

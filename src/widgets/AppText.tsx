@@ -31,13 +31,15 @@ function kindStyle(
   language: string,
   bold: boolean,
   color: PaletteName | undefined,
+  maxScale: number | undefined,
 ): object {
-  const key = `${variant}|${fixed ? 'f' : getReferenceHeight()}|${language}|${bold}|${color ?? ''}`;
+  const height = fixed ? 'f' : getReferenceHeight();
+  const key = `${variant}|${height}|${language}|${bold}|${color ?? ''}|${maxScale ?? ''}`;
   let style = kinds.get(key);
   if (!style) {
     style = StyleSheet.create({
       text: {
-        ...textStyle(variant, fixed, language),
+        ...textStyle(variant, fixed, language, maxScale),
         fontFamily: fontFor(language, bold ? 'bold' : 'regular'),
         ...(color ? { color: palette[color] } : null),
       },
@@ -49,7 +51,7 @@ function kindStyle(
 
 /** Every text of the app: a size of the scale in the current language's face. */
 export const AppText = forwardRef<Text, AppTextProps>(function AppText(
-  { variant = 'body', color, bold, fixed, style, ...rest },
+  { variant = 'body', color, bold, fixed, style, maxFontSizeMultiplier, ...rest },
   ref,
 ) {
   const language = useLanguage();
@@ -57,7 +59,12 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
     <Text
       ref={ref}
       {...rest}
-      style={[kindStyle(variant, !!fixed, language, !!bold, color), style]}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      // the phones cap through maxFontSizeMultiplier; the web through the size itself
+      style={[
+        kindStyle(variant, !!fixed, language, !!bold, color, maxFontSizeMultiplier ?? undefined),
+        style,
+      ]}
     />
   );
 });

@@ -32,7 +32,7 @@ export function BackHeader({ headerName, onClick, customStyle, right }: Props) {
           resizeMode="contain"
         />
       </Pressable>
-      <ScreenHeading variant="title" color="brand" bold numberOfLines={1} style={styles.title}>
+      <ScreenHeading variant="title" color="brand" bold numberOfLines={2} style={styles.title}>
         {headerName}
       </ScreenHeading>
       {right ? <View style={styles.right}>{right}</View> : null}

@@ -31,6 +31,7 @@ export function CardNumberInput({ field, onChangeText, style }: Props) {
         style={style}
         errorMessage={message}
         errorId={errorId}
+        testID="card-number"
       />
       <FieldError id={errorId} message={message} />
     </View>

@@ -25,7 +25,7 @@ export type DialogButtonProps = {
   testID?: string;
 };
 
-/** A text button of a dialog, at least 44 points high. */
+/** A text button of a dialog, at least 44 points high and 48 across. */
 export function DialogButton({
   text,
   onPress,
@@ -185,6 +185,6 @@ const styles = StyleSheet.create({
   box: { backgroundColor: palette.surface },
   title: { marginBottom: 8 },
   message: { marginBottom: 8 },
-  button: { minHeight: 44, justifyContent: 'center' },
+  button: { minHeight: 44, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: palette.brandPressed },
 });

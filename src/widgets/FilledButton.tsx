@@ -65,7 +65,9 @@ export function FilledButton({
 
 const styles = StyleSheet.create({
   box: {
-    width: RFValue(100),
+    // at least this wide; a longer label (or a larger text size) widens it instead of breaking
+    minWidth: RFValue(100),
+    paddingHorizontal: 12,
     minHeight: Math.max(48, RFValue(40)),
     margin: 10,
     borderRadius: 4,

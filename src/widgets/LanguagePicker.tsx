@@ -58,7 +58,8 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center' },
   separator: { width: 1, height: 25, backgroundColor: palette.brand },
   button: {
-    width: RFValue(85),
+    minWidth: RFValue(85),
+    paddingHorizontal: 12,
     minHeight: Math.max(44, RFValue(40)),
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/core/i18n/i18n';
-import { fontFor, palette, RFValue } from '@/core/theme';
+import { fontFor, palette, RFValue, textLength } from '@/core/theme';
 import { AppText } from './AppText';
 
 /** A one-line search box with a clear control once something is typed. */
@@ -57,17 +57,20 @@ const styles = StyleSheet.create({
     marginHorizontal: RFValue(10),
     marginVertical: RFValue(6),
     borderWidth: 1,
-    borderColor: palette.divider,
+    borderColor: palette.border,
     borderRadius: 6,
     backgroundColor: palette.surface,
     minHeight: 48,
   },
+  // the field itself is the target, not only the box around it
   input: {
     flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 46,
     paddingHorizontal: RFValue(10),
     paddingVertical: RFValue(6),
     color: palette.text,
-    fontSize: RFValue(14),
+    fontSize: textLength(RFValue(14)),
   },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },

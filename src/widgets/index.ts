@@ -15,3 +15,5 @@ export { Dialog, DialogButton } from './Dialog';
 export { Tile } from './Tile';
 export { FieldError } from './FieldError';
 export { ScreenHeading } from './ScreenHeading';
+export { FieldLabel } from './FieldLabel';
+export { PageLayer } from './PageLayer';

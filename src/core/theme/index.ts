@@ -11,4 +11,11 @@ export {
   setReferenceHeight,
 } from './sizing';
 export { palette, spacing, typography, type PaletteName, type TextVariant } from './tokens';
-export { designSize, fontFor, KHMER_MIN_SIZE, textLength, textStyle } from './text';
+export {
+  BOXED_TEXT_MAX_SCALE,
+  designSize,
+  fontFor,
+  KHMER_MIN_SIZE,
+  textLength,
+  textStyle,
+} from './text';

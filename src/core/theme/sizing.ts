@@ -37,8 +37,9 @@ export const HEADER_BORDER_COLOR = 'rgba(158, 143, 140, 0.1)';
  */
 export function headerBarStyle(topInset: number) {
   return {
-    // Never lower than a 48-unit control and the bottom line, on the smallest phones too.
-    height: Math.max(50, RFValue(50)),
+    // Never lower than a 48-unit control and the bottom line, on the smallest phones too; a title
+    // grown with the text size makes it taller.
+    minHeight: Math.max(50, RFValue(50)),
     borderBottomWidth: 1,
     borderBottomColor: HEADER_BORDER_COLOR,
     marginTop: topInset,

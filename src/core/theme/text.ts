@@ -27,21 +27,38 @@ export function designSize(
 // On the web, sizes follow the root font size (the browser's text-size setting) through rem; the
 // phones scale text with the system setting themselves (allowFontScaling).
 const ROOT_PX = 16;
-const toUnit = (px: number): number =>
-  Platform.OS === 'web' ? (`${px / ROOT_PX}rem` as unknown as number) : px;
+const toUnit = (px: number, maxScale?: number): number => {
+  if (Platform.OS !== 'web') return px;
+  const rem = `${px / ROOT_PX}rem`;
+  // A cap on the growth, as maxFontSizeMultiplier does on the phones.
+  return (maxScale ? `min(${px * maxScale}px, ${rem})` : rem) as unknown as number;
+};
 
-/** Size and line height of a variant, scaled to this phone unless `fixed`. */
+/**
+ * Size and line height of a variant, scaled to this phone unless `fixed`; `maxScale` caps how far
+ * the text setting may grow it (for labels in boxes that cannot grow).
+ */
 export function textStyle(
   variant: TextVariant,
   fixed = false,
   language = 'en',
+  maxScale?: number,
 ): { fontSize: number; lineHeight: number } {
   const { fontSize, lineHeight } = designSize(variant, language);
   const scale = fixed ? (v: number) => v : RFValue;
-  return { fontSize: toUnit(scale(fontSize)), lineHeight: toUnit(scale(lineHeight)) };
+  return {
+    fontSize: toUnit(scale(fontSize), maxScale),
+    lineHeight: toUnit(scale(lineHeight), maxScale),
+  };
 }
 
 /** A length in points that grows with the text setting on the web (rem), as text does. */
-export function textLength(px: number): number {
-  return toUnit(px);
+export function textLength(px: number, maxScale?: number): number {
+  return toUnit(px, maxScale);
 }
+
+/**
+ * How far a label in a box that cannot grow (chart labels, the four-across Home menu) grows with
+ * the text setting.
+ */
+export const BOXED_TEXT_MAX_SCALE = 1.5;

@@ -87,7 +87,7 @@ describe('header bar', () => {
   test.each([0, 24, 48])('sits %i below the top of the screen', (top) => {
     setReferenceHeight(734);
     expect(headerBarStyle(top)).toEqual({
-      height: 54,
+      minHeight: 54,
       borderBottomWidth: 1,
       borderBottomColor: 'rgba(158, 143, 140, 0.1)',
       marginTop: top,
@@ -96,7 +96,7 @@ describe('header bar', () => {
 
   test('on a small phone it still holds a 48-unit control and its line', () => {
     setReferenceHeight(600);
-    expect(headerBarStyle(0).height).toBe(50);
+    expect(headerBarStyle(0).minHeight).toBe(50);
   });
 });
 

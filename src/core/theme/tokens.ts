@@ -5,14 +5,18 @@ import { colors } from './colors';
 /** Semantic colours. */
 export const palette = {
   brand: colors.ruvo_color,
+  /** the keyboard focus ring (the web page's :focus-visible rule draws it in this colour) */
+  focusRing: colors.ruvo_color,
   /** the brand gradient of the Home menu band, light to full */
-  brandLight: '#B1649E',
+  // white captions stay at least 4.5:1 on its lightest shade
+  brandLight: '#A95A91',
   brandMid: '#AC4C77',
   /** a pale brand wash behind information panels */
   brandWash: '#FBF3F7',
   /** pressed feedback on a white control */
   brandPressed: 'rgba(165,60,111,0.1)',
-  brandPlaceholder: 'rgba(165,60,111,0.5)',
+  /** a field's placeholder: a muted brand shade, still 4.5:1 on white and on a refused field */
+  brandPlaceholder: '#9A5577',
   onBrand: '#FFFFFF',
   surface: colors.backgroundDefault,
   /** light grey panels and cards */
@@ -37,15 +41,16 @@ export const palette = {
   action: '#1565C0',
   danger: '#db1a4a',
   /** the star of a required field */
-  required: 'red',
+  required: '#C62828',
   /** the outline of a field whose content is refused */
-  warningBorder: 'red',
+  warningBorder: '#C62828',
   warningSurface: colors.warning_color,
   success: '#2E7D32',
   status: '#1B7A45',
   invalidSurface: '#FDECEC',
   invalidBorder: '#A43365',
-  border: '#999999',
+  /** the outline of a field or control: at least 3:1 against the surface */
+  border: '#767676',
   borderLight: '#DDDDDD',
   borderFaint: '#e5e5e5',
   divider: '#CCCCCC',

@@ -96,7 +96,7 @@ describe('add customer', () => {
     expect(isDisabled()).toBe(true);
     expect(form().name.props.style).toEqual(
       expect.arrayContaining([
-        expect.arrayContaining([expect.objectContaining({ borderColor: 'red' })]),
+        expect.arrayContaining([expect.objectContaining({ borderColor: '#C62828' })]),
       ]),
     );
   });

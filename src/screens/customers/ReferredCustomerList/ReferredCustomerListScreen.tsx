@@ -77,11 +77,12 @@ const Card = memo(function Card({
           {amountLabel(record.loan_request_amount, currencyDescription)}
         </AppText>
       </View>
-      <View style={styles.line}>
-        <AppText variant="caption" color="mutedText" style={styles.small} numberOfLines={1}>
+      {/* Phone and date are never cut short: with large text the date moves below the phone. */}
+      <View style={[styles.line, styles.details]}>
+        <AppText variant="caption" color="mutedText" style={styles.small}>
           {telLabel(record.phone)}
         </AppText>
-        <AppText variant="caption" color="mutedText" style={styles.small} numberOfLines={1}>
+        <AppText variant="caption" color="mutedText" style={styles.small}>
           {shownText(record.referral_date)}
         </AppText>
       </View>
@@ -379,6 +380,7 @@ const styles = StyleSheet.create({
   // A long name gives way (ends with an ellipsis); the amount beside it keeps its width.
   name: { flex: 1, minWidth: 0, marginRight: 8 },
   amount: { flexShrink: 0 },
+  details: { flexWrap: 'wrap', columnGap: 8 },
   small: { flexShrink: 1 },
   noData: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: RFValue(24) },
   noDataText: { textAlign: 'center' },

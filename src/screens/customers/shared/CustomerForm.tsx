@@ -9,11 +9,12 @@ import { addCustomerAction } from '@/core/store/actions';
 import { ADD_AMOUNT, ADD_FULL_NAME, ADD_PHONE } from '@/core/store/actionTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { LookupEntry } from '@/core/store/types';
-import { palette, RFValue } from '@/core/theme';
+import { palette, RFValue, textLength } from '@/core/theme';
 import {
   AppText,
   BackHeader,
   FieldError,
+  FieldLabel,
   DismissKeyboardArea,
   FilledButton,
   FormTextInput,
@@ -173,7 +174,6 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
     guard.leaveAfter(call);
   };
 
-  const star = variant.required ? <AppText color="required"> *</AppText> : null;
   // The error texts, linked to their fields; a field shows its text while it looks refused.
   const id = useId();
   const errors = {
@@ -187,19 +187,18 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
       <BackHeader headerName={variant.title} onClick={() => navigation.goBack()} />
       <DismissKeyboardArea>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-          <AppText
-            variant="label"
-            color="brand"
-            style={styles.label}
+          <FieldLabel
+            text={t('customerName')}
+            id={`${id}-name-label`}
             onPress={() => nameField.current?.focus()}
-          >
-            {t('customerName')}
-            {star}
-          </AppText>
+            required={variant.required}
+            style={styles.label}
+          />
           <FormTextInput
             ref={nameField}
             errorMessage={errors.name}
             errorId={`${id}-name`}
+            labelledBy={`${id}-name-label`}
             accessibilityLabel={t('customerName')}
             placeholder={t('customerName')}
             value={storedName}
@@ -209,19 +208,18 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
             testID="customer-name"
           />
           <FieldError id={`${id}-name`} message={errors.name} />
-          <AppText
-            variant="label"
-            color="brand"
-            style={styles.label}
+          <FieldLabel
+            text={t('phoneNumber')}
+            id={`${id}-phone-label`}
             onPress={() => phoneField.current?.focus()}
-          >
-            {t('phoneNumber')}
-            {star}
-          </AppText>
+            required={variant.required}
+            style={styles.label}
+          />
           <FormTextInput
             ref={phoneField}
             errorMessage={errors.phone}
             errorId={`${id}-phone`}
+            labelledBy={`${id}-phone-label`}
             accessibilityLabel={t('phoneNumber')}
             placeholder={t('phoneNumber')}
             keyboardType="numeric"
@@ -233,15 +231,13 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
           />
           <FieldError id={`${id}-phone`} message={errors.phone} />
           {variant.duplicateHint && <DuplicateHint phone={storedPhone} />}
-          <AppText
-            variant="label"
-            color="brand"
-            style={styles.label}
+          <FieldLabel
+            text={t('loanRequestAmount')}
+            id={`${id}-amount-label`}
             onPress={() => amountField.current?.focus()}
-          >
-            {t('loanRequestAmount')}
-            {star}
-          </AppText>
+            required={variant.required}
+            style={styles.label}
+          />
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
@@ -259,6 +255,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
               ref={amountField}
               errorMessage={errors.amount}
               errorId={`${id}-amount`}
+              labelledBy={`${id}-amount-label`}
               accessibilityLabel={t('loanRequestAmount')}
               placeholder={t('loanRequestAmount')}
               keyboardType="numeric"
@@ -304,13 +301,14 @@ const styles = StyleSheet.create({
     margin: 0,
     marginVertical: RFValue(6),
     width: '100%',
-    height: Math.max(48, RFValue(44)),
-    lineHeight: RFValue(26),
+    minHeight: Math.max(48, RFValue(44)),
+    lineHeight: textLength(RFValue(26)),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   currencyButton: {
     flex: 1,
-    height: Math.max(48, RFValue(44)),
+    alignSelf: 'stretch',
+    minHeight: Math.max(48, RFValue(44)),
     marginRight: RFValue(6),
     borderRadius: 4,
     backgroundColor: palette.brand,

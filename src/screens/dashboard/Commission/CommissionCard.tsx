@@ -18,7 +18,7 @@ export function CommissionCard({ name, phone, commission, date, onPress }: Props
   return (
     <Pressable onPress={onPress} disabled={!onPress} style={styles.card} accessibilityLabel={name}>
       <View style={styles.column}>
-        <AppText bold color="text" numberOfLines={2}>{`${t('name')}: ${name}`}</AppText>
+        <AppText bold color="text">{`${t('name')}: ${name}`}</AppText>
         <AppText color="text">{phone ? `${t('tel')}: ${phone}` : t('tel')}</AppText>
       </View>
       <View style={[styles.column, styles.right]}>
@@ -46,8 +46,16 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginTop: 8,
   },
-  // The figures keep their natural width so an amount stays on one line; the name gives way.
+  // The figures keep their natural width so an amount stays on one line; the name gives way. With
+  // large text the figures take at most 60 % and wrap, never spilling over the name and phone.
   column: { flex: 1, minWidth: 0 },
-  right: { flex: 0, flexShrink: 1, marginLeft: 8, alignItems: 'flex-end' },
+  right: {
+    flexGrow: 0,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    maxWidth: '60%',
+    marginLeft: 8,
+    alignItems: 'flex-end',
+  },
   alignRight: { textAlign: 'right' },
 });

@@ -115,14 +115,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipSelected: { backgroundColor: palette.brand },
+  // With large text the button moves below the totals instead of squeezing an amount apart.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
     gap: 8,
   },
-  totals: { flexShrink: 1 },
+  totals: { flexShrink: 0, maxWidth: '100%' },
   download: {
     minHeight: 48,
     minWidth: 48,

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { useT, type TranslationKey } from '@/core/i18n/i18n';
-import { palette, RFValue } from '@/core/theme';
+import { BOXED_TEXT_MAX_SCALE, palette, RFValue } from '@/core/theme';
 import { AppText, Tile } from '@/widgets';
 import { images } from '@/widgets/images';
 import { RoundIconButton } from '@/widgets/RoundIconButton';
@@ -48,7 +48,12 @@ export const HomeMenu = memo(function HomeMenu({
           testID={`menu-${key}`}
         >
           <RoundIconButton image={image} />
-          <AppText variant="caption" color="onBrand" style={styles.caption} numberOfLines={2}>
+          <AppText
+            variant="caption"
+            color="onBrand"
+            style={styles.caption}
+            maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}
+          >
             {t(key).trim()}
           </AppText>
         </Tile>
@@ -58,7 +63,7 @@ export const HomeMenu = memo(function HomeMenu({
 });
 
 const styles = StyleSheet.create({
-  band: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  band: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   column: {
     flex: 1,
     alignSelf: 'stretch',

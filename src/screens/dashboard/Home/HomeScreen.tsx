@@ -188,16 +188,17 @@ export default function HomeScreen() {
             onSetting={onSetting}
           />
         </View>
+        <AdsCarousel />
       </Body>
-      <AdsCarousel />
       <LoadingOverlay />
     </View>
   );
 }
 
 /**
- * Home's charts and menu fill the screen; on phones they sit in a scroll view only for its
- * pull-to-refresh (browsers refresh through the header's button).
+ * Home's charts, menu and pictures fill the screen, in a scroll view for when they cannot fit (a
+ * large text size); on phones it also gives the pull-to-refresh (browsers refresh through the
+ * header's button).
  */
 function Body({
   refreshing,
@@ -208,7 +209,12 @@ function Body({
   onRefresh: () => void;
   children: ReactNode;
 }) {
-  if (Platform.OS === 'web') return <View style={styles.body}>{children}</View>;
+  if (Platform.OS === 'web')
+    return (
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {children}
+      </ScrollView>
+    );
   return (
     <ScrollView
       style={styles.body}
@@ -221,7 +227,7 @@ function Body({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 3 },
+  body: { flex: 1 },
   bodyContent: { flexGrow: 1 },
   screen: { flex: 1, backgroundColor: palette.surface },
   header: {
@@ -234,12 +240,14 @@ const styles = StyleSheet.create({
   headerActions: { flexDirection: 'row', alignItems: 'center' },
   profile: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   profileIcon: { width: RFValue(30), height: RFValue(30) },
+  // The charts take two thirds of the room the pictures leave, the menu one third; with large
+  // text each is at least as tall as what it holds, and the page scrolls.
   chartBox: {
-    flex: 2,
+    flexGrow: 2,
+    flexShrink: 0,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    overflow: 'hidden',
   },
   half: { width: '45%', alignItems: 'center' },
   divider: {
@@ -248,5 +256,5 @@ const styles = StyleSheet.create({
     marginVertical: RFValue(16),
     backgroundColor: palette.divider,
   },
-  menu: { flex: 1 },
+  menu: { flexGrow: 1, flexShrink: 0 },
 });

@@ -11,7 +11,7 @@ import { useT } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { APP_VERSION } from '@/core/config';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
-import { palette, RFValue } from '@/core/theme';
+import { BOXED_TEXT_MAX_SCALE, palette, RFValue } from '@/core/theme';
 import { AppText } from '@/widgets';
 import { getAlertUpdateData, getCommissionData, readEnvelope } from '@/services';
 import { legendLabel } from './chartLabels';
@@ -20,7 +20,7 @@ import { openStorePage } from './storeLink';
 import { UpdateAlert } from './UpdateAlert';
 
 // The charts' labels sit in boxes of fixed size: they grow with the text setting only so far.
-const CHART_TEXT_SCALE = 1.5;
+const CHART_TEXT_SCALE = BOXED_TEXT_MAX_SCALE;
 
 const UPDATE_RULE_MS = 1000;
 const EMPTY_LIST_PAUSE_MS = 1000;

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { currencyFormater } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
-import { palette, RFValue } from '@/core/theme';
+import { BOXED_TEXT_MAX_SCALE, palette, RFValue } from '@/core/theme';
 import { AppText } from '@/widgets';
 import { device } from '@/platform/device';
 import { weekPieLabel } from './chartLabels';
 import { AnimatedPie, ProgressRing, type PieSlice } from './charts';
 
 // The charts' labels sit in boxes of fixed size: they grow with the text setting only so far.
-const CHART_TEXT_SCALE = 1.5;
+const CHART_TEXT_SCALE = BOXED_TEXT_MAX_SCALE;
 
 /** Week colours, week 1 first, as six hex digits. */
 export const WEEK_COLORS = ['2FE499', '56B4E6', 'EEC28B', 'D04387'];
@@ -36,7 +36,7 @@ export function PieChart({ data, colors }: { data: number[]; colors: string[] })
   const [opened, setOpened] = useState(false);
   return (
     <View
-      style={{ height: RFValue(isIOS ? 245 : 205) }}
+      style={{ minHeight: RFValue(isIOS ? 245 : 205) }}
       testID="week-pie"
       accessible
       accessibilityRole="image"
@@ -75,7 +75,7 @@ export function MyLabel({ data }: { data: PieSlice[] }) {
             variant="caption"
             color="brand"
             maxFontSizeMultiplier={CHART_TEXT_SCALE}
-            numberOfLines={1}
+            style={styles.legendText}
           >
             {`${t('week')}${s.title}`}
           </AppText>
@@ -134,7 +134,9 @@ export function SingleRing({ data }: { data: number[] }) {
 const styles = StyleSheet.create({
   heading: { textAlign: 'center', marginBottom: RFValue(6) },
   ringBox: { alignItems: 'center' },
-  legend: { marginTop: RFValue(6), alignSelf: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', height: RFValue(17) },
+  // Within the chart's half: with large text a week's line wraps instead of running off screen.
+  legend: { marginTop: RFValue(6), alignSelf: 'center', maxWidth: '100%' },
+  legendText: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: RFValue(17) },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 5 },
 });

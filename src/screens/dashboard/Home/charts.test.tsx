@@ -43,3 +43,47 @@ describe('week chart heading', () => {
     expect(screen.getByText('Earn in month history \n', { normalizer: raw })).toBeTruthy();
   });
 });
+
+describe('the week charts in words, with their labels capped at 1.5 times', () => {
+  beforeAll(async () => {
+    await initI18n();
+  });
+  afterAll(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  test.each([
+    [
+      'en',
+      'the pie',
+      () => <PieChart data={[10000, 30000]} colors={WEEK_COLORS} />,
+      'week-pie',
+      'Earn in month history: Week 1: ៛ 10,000.00 of ៛ 40,000.00; Week 2: ៛ 30,000.00 of ៛ 40,000.00',
+    ],
+    [
+      'kh',
+      'the pie',
+      () => <PieChart data={[10000, 30000]} colors={WEEK_COLORS} />,
+      'week-pie',
+      'ប្រវត្តិកម្រៃជើងសារនៃខែចុងក្រោយ: សប្តាហ៍ទី1: ៛ 10,000.00 នៃ ៛ 40,000.00; ' +
+        'សប្តាហ៍ទី2: ៛ 30,000.00 នៃ ៛ 40,000.00',
+    ],
+    [
+      'kh',
+      'the single ring',
+      () => <SingleRing data={[45000]} />,
+      'week-ring',
+      'ប្រវត្តិកម្រៃជើងសារនៃខែចុងក្រោយ: ៛ 45,000.00',
+    ],
+  ])('in %s, %s is one picture named by its figures', async (lang, _name, chart, id, label) => {
+    await i18n.changeLanguage(lang);
+    render(chart());
+    const node = screen.getByTestId(id);
+    expect(node.props.accessibilityRole).toBe('image');
+    expect(node.props.accessibilityLabel).toBe(label);
+    // every text drawn in the chart's box (the phones' own cap; the web caps the size itself)
+    const texts = node.findAll((n) => (n.type as unknown) === 'Text');
+    expect(texts.length).toBeGreaterThan(0);
+    for (const t of texts) expect(t.props.maxFontSizeMultiplier).toBe(1.5);
+  });
+});

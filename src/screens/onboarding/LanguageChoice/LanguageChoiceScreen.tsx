@@ -1,5 +1,12 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { switchLanguage, useT, type LanguageCode, type TranslationKey } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
@@ -38,8 +45,9 @@ export default function LanguageChoiceScreen() {
   const onGoOn = () => dispatch({ type: IS_NEW_USER, payload: false });
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeading variant="heading" fixed color="brand">
+    // Scrolls when a large text size makes it taller than the screen.
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.screen}>
+      <ScreenHeading variant="heading" fixed color="brand" style={styles.heading}>
         {t('please_choose_language')}
       </ScreenHeading>
       {ROWS.map(({ code, captionKey, flag, gap }) => (
@@ -74,23 +82,27 @@ export default function LanguageChoiceScreen() {
         </AppText>
         <Image source={images.go_arrow} style={styles.arrow} resizeMode="contain" />
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.backgroundDefault },
   screen: {
-    flex: 1,
+    flexGrow: 1,
+    paddingHorizontal: 16,
     alignItems: 'center',
     justifyContent: 'center',
     paddingBottom: 100,
     backgroundColor: colors.backgroundDefault,
   },
+  heading: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   flag: { width: 40, height: 40 },
   button: {
-    width: 120,
-    height: 48,
+    minWidth: 120,
+    minHeight: 48,
+    paddingHorizontal: 8,
     marginHorizontal: 12,
     borderRadius: 5,
     backgroundColor: colors.ruvo_color,
@@ -101,8 +113,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   goOn: {
     marginTop: 60,
-    width: 120,
-    height: 48,
+    minWidth: 120,
+    minHeight: 48,
+    paddingHorizontal: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

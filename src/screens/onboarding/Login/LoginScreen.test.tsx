@@ -105,6 +105,23 @@ test.each([
   expect(screen.getByText(line)).toBeTruthy();
 });
 
+test.each([
+  ['en', 'A card number has 16 digits'],
+  ['kh', 'លេខកាតមាន ១៦ ខ្ទង់'],
+])('in %s a short card number is described by %p, announced politely', async (lang, text) => {
+  await renderScreen(LoginScreen, { userReducer: { language: lang } }, lang);
+  const card = () => screen.getByTestId('card-number');
+  fireEvent.changeText(card(), digits(15));
+  const message = screen.getByText(text);
+  expect(card().props['aria-invalid']).toBe(true);
+  expect(card().props.accessibilityHint).toBe(text);
+  expect(card().props['aria-describedby']).toBe(message.props.nativeID);
+  expect(message.props.accessibilityLiveRegion).toBe('polite');
+  fireEvent.changeText(card(), digits(16));
+  expect(screen.queryByText(text)).toBeNull();
+  expect(card().props['aria-describedby']).toBeUndefined();
+});
+
 describe('language picker', () => {
   const picker = () => screen.queryByTestId('language-picker-backdrop');
   const openPicker = () => fireEvent.press(screen.getByRole('button', { name: 'Language' }));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
@@ -83,7 +83,12 @@ export default function LoginScreen() {
         </Pressable>
       </View>
       <DismissKeyboardArea>
-        <View style={styles.body}>
+        {/* Scrolls when a large text size makes it taller than the screen. */}
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
           <BrandLabel>
             <HeadingLabel>{t('loginTitle')}</HeadingLabel>
           </BrandLabel>
@@ -113,7 +118,7 @@ export default function LoginScreen() {
           <AppText variant="small" color="brand" style={styles.foot}>
             {`${t('version')}: ${APP_VERSION}`}
           </AppText>
-        </View>
+        </ScrollView>
       </DismissKeyboardArea>
       <LanguagePicker
         visible={pickerDisplayed}
@@ -137,8 +142,9 @@ const styles = StyleSheet.create({
   },
   languageTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   language: { width: RFValue(35), height: RFValue(35) },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  column: { width: '80%', marginVertical: 30, alignItems: 'center' },
+  scroll: { flex: 1 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  column: { width: '90%', marginVertical: 30, alignItems: 'center' },
   field: {
     textAlign: 'center',
     backgroundColor: 'transparent',

@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n/i18n';
 import { useRouteParams } from '@/core/navigation/useRouteParams';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { useAppDispatch } from '@/core/store/hooks';
-import { colors, RFValue } from '@/core/theme';
+import { colors, RFValue, textLength } from '@/core/theme';
 import { tryAuth } from '@/services';
 import {
   BackHeader,
@@ -97,10 +97,11 @@ export default function SignupScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundDefault },
   body: { flex: 1, paddingHorizontal: 10, paddingTop: RFValue(30) },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: RFValue(20) },
+  // With large text the card field needs more room than beside the picture: it moves below it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: RFValue(20) },
   picture: { width: '20%', alignItems: 'center' },
   card: { width: RFValue(45), height: RFValue(32) },
-  fieldBox: { flex: 1, paddingRight: 20 },
+  fieldBox: { flexGrow: 1, flexShrink: 1, flexBasis: textLength(220), paddingRight: 20 },
   field: { textAlign: 'center', borderColor: colors.ruvo_color },
   actions: { alignItems: 'flex-end', paddingRight: 10 },
 });

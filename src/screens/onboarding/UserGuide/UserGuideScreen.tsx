@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '@/core/i18n/i18n';
+import { fill, useT } from '@/core/i18n/i18n';
 import { useRouteParams } from '@/core/navigation/useRouteParams';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { colors, palette } from '@/core/theme';
@@ -72,9 +72,19 @@ export default function UserGuideScreen() {
         showsHorizontalScrollIndicator={false}
         onScrollEndDrag={onScrollEndDrag}
         getItemLayout={(_, i) => ({ length: W, offset: i * W, index: i })}
-        renderItem={({ item }) => (
+        // A keyboard can reach and scroll the pages too; they are named as the guide.
+        focusable
+        role="region"
+        aria-label={t('userGuide')}
+        renderItem={({ item, index: i }) => (
           <View style={styles.slide}>
-            <Image source={item.image} style={styles.picture} resizeMode="contain" />
+            <Image
+              source={item.image}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel={fill(t('guidePage'), { n: i + 1, count: SLIDES.length })}
+            />
           </View>
         )}
       />
@@ -113,8 +123,9 @@ export default function UserGuideScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.backgroundDefault },
+  // The bars grow with a large text size; the slides give up the room.
   topBar: {
-    height: TOP_BAR,
+    minHeight: TOP_BAR,
     alignItems: 'flex-end',
     justifyContent: 'center',
     paddingHorizontal: 10,
@@ -122,7 +133,8 @@ const styles = StyleSheet.create({
   // The frame is drawn 80 by 30; the target around it is 48 high.
   skipTarget: { minHeight: 48, minWidth: 80, alignItems: 'center', justifyContent: 'center' },
   skip: {
-    width: 80,
+    minWidth: 80,
+    paddingHorizontal: 8,
     minHeight: 44,
     borderWidth: 1,
     borderColor: colors.ruvo_color,
@@ -136,7 +148,7 @@ const styles = StyleSheet.create({
   picture: { width: W, height: H - 120 },
   bottomBar: {
     width: W,
-    height: BOTTOM_BAR,
+    minHeight: BOTTOM_BAR,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
