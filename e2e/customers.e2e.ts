@@ -316,3 +316,26 @@ test.describe('a lost answer', () => {
     expect(rows.find((r) => r.refer_customer === pending.refer_customer)).toBeUndefined();
   });
 });
+
+test('a reload on Add customer brings back what was typed; opening it again starts empty', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Refer customer' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+  await page.getByPlaceholder('Customer name').fill('Chan Sophal');
+  await page.getByPlaceholder('Phone number').fill('012345678');
+  await page.getByPlaceholder('Loan request amount').fill('25000');
+  await page.waitForTimeout(500);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+  await expect(page.getByPlaceholder('Customer name')).toHaveValue('Chan Sophal');
+  await expect(page.getByPlaceholder('Phone number')).toHaveValue('012345678');
+  await expect(page.getByPlaceholder('Loan request amount')).toHaveValue('25,000');
+  await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Refer customer' }).click();
+  await expect(page.getByPlaceholder('Customer name')).toHaveValue('');
+});

@@ -4,9 +4,12 @@ export type PageApi = {
   /** the language of everything on the page, as a BCP 47 tag ("km", "en") */
   setLanguage(tag: string): void;
   setTitle(title: string): void;
+  /** the address the page was reloaded at, or null when it was not a reload */
+  reloadedAt(): string | null;
 };
 
 export const page: PageApi = {
   setLanguage: () => undefined,
   setTitle: () => undefined,
+  reloadedAt: () => null,
 };

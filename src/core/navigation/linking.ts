@@ -37,6 +37,12 @@ const PATH_OF = new Map<RouteName, string>(
   Object.entries(FIXED).map(([path, chain]) => [chain[chain.length - 1]!, path]),
 );
 
+/** The web address of a screen that has a fixed one ("/customers/new"), or null. */
+export function addressOf(name: RouteName): string | null {
+  const path = PATH_OF.get(name);
+  return path === undefined ? null : `/${path}`;
+}
+
 export const signedIn = (flags: NavigatorFlags) => firstScreen(flags) === 'Home';
 
 const idOf = (record: unknown): string | null => {

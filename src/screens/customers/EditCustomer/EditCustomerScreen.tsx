@@ -41,7 +41,8 @@ export default function EditCustomerScreen() {
         currency_id: record.currency,
         fullName: name,
         amount,
-        valid: true,
+        validPhone: true,
+        validAmount: true,
       }),
       submit: (currency_id, navigation) =>
         dispatch(

@@ -42,8 +42,12 @@ export type FormStart = {
   currency_id: unknown;
   fullName: string;
   amount: number | '';
-  valid: boolean;
+  validPhone: boolean;
+  validAmount: boolean;
 };
+
+/** What the store holds of the form, as the last visit left it. */
+export type StoredForm = { full_name: string; phone: string; amount: number | '' };
 
 export type FormVariant = {
   title: string;
@@ -55,7 +59,7 @@ export type FormVariant = {
   okBackground: string;
   /** Writes the form's first values into the store before the first drawing. */
   open: (dispatch: ReturnType<typeof useAppDispatch>) => void;
-  start: (currency: LookupEntry[], language: string) => FormStart;
+  start: (currency: LookupEntry[], language: string, stored: StoredForm) => FormStart;
   submit: (currency_id: unknown, navigation: NavigationHandle) => Promise<unknown>;
   testID: string;
   /** Warn under the phone field when the number is already one of the agent's referrals. */
@@ -90,14 +94,20 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
   const currency = useAppSelector((s) => s.addCustomerReducer.currency);
   const language = useAppSelector((s) => s.userReducer.language);
 
-  const [start] = useState(() => variant.start(Array.isArray(currency) ? currency : [], language));
+  const [start] = useState(() =>
+    variant.start(Array.isArray(currency) ? currency : [], language, {
+      full_name: storedName,
+      phone: storedPhone,
+      amount: storedAmount,
+    }),
+  );
   const [pickerSelection, setPickerSelection] = useState(start.pickerSelection);
   const [pickerDisplayed, setPickerDisplayed] = useState(false);
   const [fullName, setFullName] = useState(start.fullName);
   const [currencyId, setCurrencyId] = useState<unknown>(start.currency_id);
   const [amount, setAmount] = useState<number | ''>(start.amount);
-  const [isValidPhone, setValidPhone] = useState(start.valid);
-  const [isValidAmount, setValidAmount] = useState(start.valid);
+  const [isValidPhone, setValidPhone] = useState(start.validPhone);
+  const [isValidAmount, setValidAmount] = useState(start.validAmount);
   const [nameLook, setNameLook] = useState<Look>('initial');
   const [phoneLook, setPhoneLook] = useState<Look>('initial');
   const [amountLook, setAmountLook] = useState<Look>('initial');
