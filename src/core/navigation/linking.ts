@@ -37,12 +37,6 @@ const PATH_OF = new Map<RouteName, string>(
   Object.entries(FIXED).map(([path, chain]) => [chain[chain.length - 1]!, path]),
 );
 
-/** The web address of a screen that has a fixed one ("/customers/new"), or null. */
-export function addressOf(name: RouteName): string | null {
-  const path = PATH_OF.get(name);
-  return path === undefined ? null : `/${path}`;
-}
-
 export const signedIn = (flags: NavigatorFlags) => firstScreen(flags) === 'Home';
 
 const idOf = (record: unknown): string | null => {
@@ -135,11 +129,17 @@ export function stateOfPath(
   } as PartialState<NavigationState>;
 }
 
+const NO_LOOKUP: StoredLookup = { referral: () => undefined, currencyDescription: () => undefined };
+
+/** The screen an address shows on top, read without the store (a referral's address: the list). */
+export function screenAtAddress(path: string): RouteName | null {
+  const steps = stepsOfPath(path, NO_LOOKUP);
+  return steps?.[steps.length - 1]?.name ?? null;
+}
+
 /** Whether an address names a signed-in screen (to be opened after sign-in). */
 export function isScreenAddress(path: string): boolean {
-  return (
-    stepsOfPath(path, { referral: () => undefined, currencyDescription: () => undefined }) !== null
-  );
+  return screenAtAddress(path) !== null;
 }
 
 /** The navigator's linking options for the given flags and store. */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { useT } from '@/core/i18n/i18n';
-import { addressOf } from '@/core/navigation/linking';
+import { screenAtAddress } from '@/core/navigation/linking';
 import { addCustomerAction } from '@/core/store/actions';
 import { ADD_AMOUNT, ADD_FULL_NAME, ADD_PHONE } from '@/core/store/actionTypes';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -20,8 +20,8 @@ let firstOpening = true;
 
 /** Whether this opening is the page reloaded on this form, so what was typed must come back. */
 export function reloadedOnForm(): boolean {
-  const at = page.reloadedAt()?.replace(/\/+$/, '');
-  return firstOpening && at !== undefined && at === addressOf('AddCustomer');
+  const at = page.reloadedAt();
+  return firstOpening && at !== null && screenAtAddress(at) === 'AddCustomer';
 }
 
 export default function AddCustomerScreen() {
