@@ -35,6 +35,16 @@ async function refer(customer_name: string, phone: string) {
   expect(body[0]?.ERR).toBe('Succeed');
 }
 
+/** The sandbox set back to its seed, and one of the demo referrer's pending referrals. */
+async function freshPendingReferral() {
+  await resetSandbox();
+  const pending = (await listReferrals(REGISTERED_REFERRER_ID)).find(
+    (r) => r.referral_status === '1',
+  );
+  if (!pending) throw new Error('the demo referrer has no pending referral');
+  return pending;
+}
+
 async function openList(page: Page) {
   await page.getByRole('button', { name: 'Customer list' }).click();
   await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible(LONG);
@@ -113,11 +123,7 @@ test('offline: the stored list opens with the banner, which goes when the connec
 });
 
 test('the Refresh button shows a stage changed on the service', async ({ page }) => {
-  await resetSandbox();
-  const pending = (await listReferrals(REGISTERED_REFERRER_ID)).find(
-    (r) => r.referral_status === '1',
-  );
-  if (!pending) throw new Error('the demo referrer has no pending referral');
+  const pending = await freshPendingReferral();
   await signInRegistered(page);
   await openList(page);
   await openGroup(page, 'Pending');
@@ -136,11 +142,7 @@ test('the Refresh button shows a stage changed on the service', async ({ page })
 test('a customer’s detail has its own address: browser back and forward, and a reload, keep the place', async ({
   page,
 }) => {
-  await resetSandbox();
-  const pending = (await listReferrals(REGISTERED_REFERRER_ID)).find(
-    (r) => r.referral_status === '1',
-  );
-  if (!pending) throw new Error('the demo referrer has no pending referral');
+  const pending = await freshPendingReferral();
   await signInRegistered(page);
   await openList(page);
   await expect(page).toHaveURL(/\/customers$/);
@@ -177,11 +179,7 @@ test('an address of a referral no longer stored opens the list', async ({ page }
 });
 
 test('signed out, an address opens Login first and the screen after sign-in', async ({ page }) => {
-  await resetSandbox();
-  const pending = (await listReferrals(REGISTERED_REFERRER_ID)).find(
-    (r) => r.referral_status === '1',
-  );
-  if (!pending) throw new Error('the demo referrer has no pending referral');
+  const pending = await freshPendingReferral();
   await page.goto(`/customers/${pending.refer_customer}`);
   await page.getByRole('button', { name: 'English', exact: true }).click(LONG);
   await page.getByRole('button', { name: 'Go', exact: true }).click();

@@ -1,5 +1,5 @@
 import { UNREGISTERED_CARD } from './support/cards';
-import { signInRegistered } from './support/roads';
+import { reachSignUp, signInRegistered } from './support/roads';
 import { resetSandbox } from './support/sandbox';
 import { rawStoredState, readStoredSlice, readStoredState } from './support/storage';
 import { expect, test } from './support/test';
@@ -14,13 +14,7 @@ test('the stored state is sealed: no card number in the clear, and a reload open
   page,
 }) => {
   // Registering keeps the card record, with its full number, in the store.
-  await page.goto('/');
-  await page.getByRole('button', { name: 'English', exact: true }).click(LONG);
-  await page.getByRole('button', { name: 'Go', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip', exact: true }).click(LONG);
-  await page.getByPlaceholder('Input your RUVO card number').fill(UNREGISTERED_CARD);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click(LONG);
+  await reachSignUp(page);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await expect(page.getByText('Select Your Account Type')).toBeVisible(LONG);
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();

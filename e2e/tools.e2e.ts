@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 
 import { parseCsv } from '../test/csv';
-import { REGISTERED_CARD, REGISTERED_REFERRER_ID, UNREGISTERED_CARD } from './support/cards';
-import { signInRegistered } from './support/roads';
+import { REGISTERED_CARD, REGISTERED_REFERRER_ID } from './support/cards';
+import { reachSignUp, signInRegistered } from './support/roads';
 import { loggedRequests, resetSandbox, sendPush } from './support/sandbox';
 import { expect, test, type Page } from './support/test';
 
@@ -196,14 +196,7 @@ test('every control of the agent screens is at least 48 × 48', async ({ page })
 
 test('every control of the registration screens is at least 48 × 48', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'English', exact: true }).click(LONG);
-  await page.getByRole('button', { name: 'Go', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip', exact: true }).click(LONG);
-  await page.getByPlaceholder('Input your RUVO card number').fill(UNREGISTERED_CARD);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click(LONG);
-  await expect(page.getByText('Please register as a referrer')).toBeVisible(LONG);
+  await reachSignUp(page);
   expect(await smallControls(page)).toEqual([]);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await expect(page.getByText('Select Your Account Type')).toBeVisible(LONG);

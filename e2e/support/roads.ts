@@ -1,16 +1,28 @@
-import { REGISTERED_CARD } from './cards';
+import { REGISTERED_CARD, UNREGISTERED_CARD } from './cards';
 import { expect, type Page } from './test';
 
 const LONG = { timeout: 30_000 };
 
-/** First start in English through onboarding, then sign in with the registered demo card. */
-export async function signInRegistered(page: Page) {
+/** First start in English through onboarding, up to Login with the card typed and sent. */
+async function logInOnFirstStart(page: Page, card: string) {
   await page.goto('/');
   await page.getByRole('button', { name: 'English', exact: true }).click(LONG);
   await page.getByRole('button', { name: 'Go', exact: true }).click();
   await page.getByRole('button', { name: 'Skip', exact: true }).click(LONG);
-  await page.getByPlaceholder('Input your RUVO card number').fill(REGISTERED_CARD);
+  await page.getByPlaceholder('Input your RUVO card number').fill(card);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
+}
+
+/** First start in English through onboarding, then sign in with the registered demo card. */
+export async function signInRegistered(page: Page) {
+  await logInOnFirstStart(page, REGISTERED_CARD);
   await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible(LONG);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, LONG);
+}
+
+/** First start in English, then the card not yet registered: Login's alert closed, sign-up shown. */
+export async function reachSignUp(page: Page) {
+  await logInOnFirstStart(page, UNREGISTERED_CARD);
+  await page.getByRole('button', { name: 'OK', exact: true }).click(LONG);
+  await expect(page.getByText('Please register as a referrer')).toBeVisible(LONG);
 }
