@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 // Pure rules behind the Home dashboard: the month's week split, the commission and customer shares,
 // and the update rule. Service records are untrusted shapes: every reader here is total.
 
@@ -65,9 +63,8 @@ function weekOfDay(day: number): 0 | 1 | 2 | 3 {
 /** Splits the commission records of the month that `now` falls in (local time) into four weeks. */
 export function divide4Weeks(records: unknown, now: Date): WeekSplit {
   const weeks: [number, number, number, number] = [0, 0, 0, 0];
-  const current = dayjs(now);
-  const currentMonth = current.month() + 1;
-  const currentYear = current.year();
+  const currentMonth = now.getMonth() + 1;
+  const currentYear = now.getFullYear();
   for (const record of Array.isArray(records) ? records : []) {
     if (!isRecord(record) || typeof record.DisbDate !== 'string') continue;
     const date = readDisbDate(record.DisbDate);

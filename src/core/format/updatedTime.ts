@@ -1,7 +1,13 @@
-import dayjs from 'dayjs';
+const two = (n: number) => String(n).padStart(2, '0');
 
 /** When data was last answered: "HH:mm" on the same local day, "DD-MM-YYYY HH:mm" before. */
 export function formatUpdatedTime(at: number, now: Date = new Date()): string {
-  const then = dayjs(at);
-  return then.isSame(dayjs(now), 'day') ? then.format('HH:mm') : then.format('DD-MM-YYYY HH:mm');
+  const then = new Date(at);
+  const time = `${two(then.getHours())}:${two(then.getMinutes())}`;
+  const sameDay =
+    then.getFullYear() === now.getFullYear() &&
+    then.getMonth() === now.getMonth() &&
+    then.getDate() === now.getDate();
+  if (sameDay) return time;
+  return `${two(then.getDate())}-${two(then.getMonth() + 1)}-${then.getFullYear()} ${time}`;
 }

@@ -1,7 +1,6 @@
 // Screens: `const t = useT(); t('loginTitle')` (re-renders on a language switch); a key that is not in
 // the tables fails the typecheck. Outside components: `tk('loginTitle')`; a key built at run time: `tAny(text)`.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createInstance, type LanguageDetectorAsyncModule, type LoggerModule } from 'i18next';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { log } from '@/core/log/logger';
@@ -50,44 +49,68 @@ export async function detectLanguage(): Promise<LanguageCode> {
   return code;
 }
 
-// No cacheUserLanguage: only the language switch stores the code.
-const languageDetector: LanguageDetectorAsyncModule = {
-  type: 'languageDetector',
-  async: true,
-  callbackApi: false,
-  detect: () => detectLanguage(),
-};
+type Table = { readonly [key: string]: unknown };
+const TABLES: Readonly<Record<LanguageCode, Table>> = { en, kh };
 
-const kitLogger: LoggerModule = {
-  type: 'logger',
-  log: (...args: unknown[]) => log.debug('i18n', ...args),
-  warn: (...args: unknown[]) => log.warn('i18n', ...args),
-  error: (...args: unknown[]) => log.error('i18n', ...args),
-};
+// Keys written with their table's name in front ("common:loginTitle") read the same as without.
+const NAMESPACE_PREFIX = `${NAMESPACE}:`;
 
-export const i18n = createInstance();
+function lookup(table: Table | undefined, key: string): string | undefined {
+  let node: unknown = table;
+  for (const part of key.split('.')) {
+    if (node === null || typeof node !== 'object') return undefined;
+    node = (node as Table)[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+type LookupOptions = TextValues & { lng?: string };
+
+/**
+ * The app's own text kit: the two tables, the current language and its listeners. The language's
+ * table first, then Khmer's; a key in neither reads as itself.
+ */
+class TextKit {
+  /** The current language; empty until `initI18n` has read the stored code. */
+  language = '';
+  private readonly listeners = new Set<(language: string) => void>();
+
+  on(_event: 'languageChanged', listener: (language: string) => void): void {
+    this.listeners.add(listener);
+  }
+
+  off(_event: 'languageChanged', listener: (language: string) => void): void {
+    this.listeners.delete(listener);
+  }
+
+  changeLanguage(code: string): Promise<void> {
+    const changed = code !== this.language;
+    this.language = code;
+    if (changed) for (const listener of [...this.listeners]) listener(code);
+    return Promise.resolve();
+  }
+
+  t(key: string, options: LookupOptions = {}): string {
+    const { lng, ...values } = options;
+    const bare = key.startsWith(NAMESPACE_PREFIX) ? key.slice(NAMESPACE_PREFIX.length) : key;
+    const language = lng ?? this.language;
+    const own = isLanguageCode(language) ? lookup(TABLES[language], bare) : undefined;
+    const text = own ?? lookup(TABLES[DEFAULT_LANGUAGE], bare) ?? bare;
+    return text.includes('{{') ? fill(text, values) : text;
+  }
+
+  getFixedT(language: LanguageCode, _namespace?: string): (key: string) => string {
+    return (key) => this.t(key, { lng: language });
+  }
+}
+
+export const i18n = new TextKit();
 
 let initPromise: Promise<void> | null = null;
 
 /** Sets the kit up once per process with the detected language; later calls share the first run. */
 export function initI18n(): Promise<void> {
-  if (!initPromise) {
-    initPromise = i18n
-      .use(kitLogger)
-      .use(languageDetector)
-      .init({
-        resources: { en: { [NAMESPACE]: en }, kh: { [NAMESPACE]: kh } },
-        ns: [NAMESPACE],
-        defaultNS: NAMESPACE,
-        fallbackLng: DEFAULT_LANGUAGE,
-        supportedLngs: ['kh', 'en'],
-        interpolation: { escapeValue: false },
-        keySeparator: '.',
-        nsSeparator: ':',
-        returnNull: false,
-      })
-      .then(() => undefined);
-  }
+  if (!initPromise) initPromise = detectLanguage().then((code) => i18n.changeLanguage(code));
   return initPromise;
 }
 
@@ -102,16 +125,12 @@ export async function switchLanguage(
   code: LanguageCode,
 ): Promise<void> {
   dispatch({ type: LANGUAGE, payload: code });
-  const changed = i18n.changeLanguage(code).then(
-    () => undefined,
-    (e: unknown) => log.warn('language change failed', e),
-  );
+  await i18n.changeLanguage(code);
   try {
     await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
   } catch (e) {
     log.warn('language code could not be stored', e);
   }
-  await changed;
 }
 
 /** A text of the tables with its `{{name}}` places filled in. */
@@ -126,8 +145,8 @@ export function fill(text: string, values: Record<string, string | number>): str
  * other value Khmer), as the texts that follow `language` of the store do.
  */
 export function fixedT(language: string | undefined): (key: TranslationKey) => string {
-  const t = i18n.getFixedT(language === 'en' ? 'en' : 'kh', NAMESPACE);
-  return (key) => String(t(key));
+  const t = i18n.getFixedT(language === 'en' ? 'en' : 'kh');
+  return (key) => t(key);
 }
 
 /** A lookup in the current language; for code outside components. */
@@ -137,7 +156,7 @@ export function tk(key: TranslationKey): string {
 
 /** A lookup of a key known only at run time: a key in neither table gives the key itself. */
 export function tAny(key: string): string {
-  return String(i18n.t(`${NAMESPACE}:${key}`, { lng: i18n.language }));
+  return i18n.t(key);
 }
 
 // The kit's language as a store React can read: a switch re-renders every screen at once. A
@@ -160,8 +179,7 @@ export type TextValues = Record<string, string | number>;
 export function useT(): (key: TranslationKey, values?: TextValues) => string {
   const lng = useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);
   return useCallback(
-    (key: TranslationKey, values?: TextValues) =>
-      String(i18n.t(`${NAMESPACE}:${key}`, { ...values, lng })),
+    (key: TranslationKey, values?: TextValues) => i18n.t(key, { ...values, lng }),
     [lng],
   );
 }

@@ -1,8 +1,19 @@
+import { createElement } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useT } from '@/core/i18n/i18n';
 import { palette } from '@/core/theme';
+
+// Drawn by the browser itself (the button exists only there): the SVG kit then stays out of the
+// code every screen loads and is fetched with the Home charts alone.
+const refreshIcon = createElement(
+  'svg',
+  { width: 22, height: 22, viewBox: '0 0 24 24', 'aria-hidden': true, focusable: false },
+  createElement('path', {
+    d: 'M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z',
+    fill: palette.brand,
+  }),
+);
 
 /** The header's Refresh control: browsers have no pull-to-refresh, phones do and skip it. */
 export function RefreshButton({ onPress, busy }: { onPress: () => void; busy: boolean }) {
@@ -17,12 +28,7 @@ export function RefreshButton({ onPress, busy }: { onPress: () => void; busy: bo
       style={({ pressed }) => [styles.button, (pressed || busy) && styles.dim]}
       testID="refresh-button"
     >
-      <Svg width={22} height={22} viewBox="0 0 24 24">
-        <Path
-          d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
-          fill={palette.brand}
-        />
-      </Svg>
+      {refreshIcon}
     </Pressable>
   );
 }
