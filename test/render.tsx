@@ -12,6 +12,7 @@ import { i18n, initI18n } from '@/core/i18n/i18n';
 import type { NavigationHandle } from '@/core/navigation/handle';
 import { navigationRef, setNavigatorScreens } from '@/core/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '@/core/navigation/routes';
+import { framed } from '@/core/navigation/screenFrame';
 import * as handleHook from '@/core/navigation/useNavigationHandle';
 import { initialState, type SlicesState } from '@/core/store/slices';
 import { makeStore, type AppStore } from '@/core/store/store';
@@ -82,7 +83,7 @@ export function renderApp(screen: ComponentType | ReactElement, options: RenderO
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen
             name={route}
-            component={Screen}
+            component={framed(Screen)}
             initialParams={options.params as RootStackParamList[RouteName]}
           />
         </Stack.Navigator>
@@ -139,7 +140,11 @@ export function renderStack(
     return (
       <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {names.map((name) => (
-          <Inner.Screen key={name} name={name} component={screens[name] ?? RouteStub} />
+          <Inner.Screen
+            key={name}
+            name={name}
+            component={screens[name] ? framed(screens[name]) : RouteStub}
+          />
         ))}
       </Inner.Navigator>
     );

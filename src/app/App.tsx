@@ -18,6 +18,8 @@ import { RestoreGate } from './RestoreGate';
 import { Root } from './Root';
 import { appScreens } from './routes';
 import { SettingsError } from './SettingsError';
+import { navigatorCode } from './navigatorCode';
+import { opensWithoutNavigator } from './standalone';
 
 // A refused setting (an address that is not https) stops the app here, with its reason shown.
 function checkSettings(): string | null {
@@ -34,16 +36,18 @@ const settingsProblem = checkSettings();
 if (settingsProblem) splash.hide();
 
 const { store, persistor } = getAppStore();
-// As soon as the stored flags are known, the first screen's code loads beside the fonts.
+// As soon as the stored flags are known, the first screen's code loads beside the fonts, and
+// the navigator's unless the first screen draws without it.
 const firstScreenCode = persistor.ready.then(() => {
   const s = store.getState();
-  appScreens.preload(
-    firstScreen({
-      is_new_user: s.userReducer.is_new_user,
-      is_watched_video: s.userReducer.is_watched_video,
-      login_status: s.saveSignInReducer.login_status,
-    }),
-  );
+  const first = firstScreen({
+    is_new_user: s.userReducer.is_new_user,
+    is_watched_video: s.userReducer.is_watched_video,
+    login_status: s.saveSignInReducer.login_status,
+  });
+  appScreens.preload(first);
+  if (!opensWithoutNavigator(first)) return navigatorCode.load();
+  return undefined;
 });
 const startup = [persistor.ready, initI18n().then(followLanguage), loadAppFonts(), firstScreenCode];
 

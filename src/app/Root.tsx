@@ -1,24 +1,127 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
-import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { documentTitleOf } from '@/core/navigation/documentTitle';
+import { firstScreen } from '@/core/navigation/firstRoute';
+import { currentGeneration, navigateTo, reportCodeFailed } from '@/core/navigation/navigationRef';
+import type { NavigateArgs, RouteName } from '@/core/navigation/routes';
+import {
+  ScreenFrameContext,
+  useStandaloneFrame,
+  type ScreenFrame,
+} from '@/core/navigation/screenFrame';
+import { whenIdle } from '@/core/scheduling/idle';
+import { useAppSelector } from '@/core/store/hooks';
 import { mark } from '@/platform/marks';
+import { page } from '@/platform/page';
 import { push } from '@/platform/push';
 import { AlertHost } from '@/widgets/alert';
 import { PageLayer } from '@/widgets/PageLayer';
+import { LaunchView } from './LaunchView';
+import { navigatorCode, type NavigatorComponent } from './navigatorCode';
+import LoginScreen from '@/screens/onboarding/Login/LoginScreen';
 import { appScreens } from './routes';
+import { opensWithoutNavigator } from './standalone';
 
-/** The navigator with the alert host above it; clears the notification tray when first shown. */
+// A navigator whose code could not be fetched (no network) is asked for again after a while.
+const RETRY_MS = 2000;
+
+function useFirstScreen() {
+  const is_new_user = useAppSelector((s) => s.userReducer.is_new_user);
+  const is_watched_video = useAppSelector((s) => s.userReducer.is_watched_video);
+  const login_status = useAppSelector((s) => s.saveSignInReducer.login_status);
+  return firstScreen({ is_new_user, is_watched_video, login_status });
+}
+
+/** Sign-in drawn on its own, named in the browser's tab as the navigator would name it. */
+function FirstScreenAlone({ frame }: { frame: ScreenFrame }) {
+  const language = useLanguage();
+  useEffect(() => {
+    page.setTitle(documentTitleOf('Login'));
+  }, [language]);
+  return (
+    <ScreenFrameContext.Provider value={frame}>
+      <LoginScreen />
+    </ScreenFrameContext.Provider>
+  );
+}
+
+/**
+ * The navigator with the alert host above it; clears the notification tray when first shown. On
+ * the web, sign-in draws before the navigator's code has arrived (fetched in an idle moment
+ * after); its first step to another screen draws the navigator and takes that step in it.
+ */
 export function Root() {
   useEffect(() => {
     push.clearTray().catch((e: unknown) => log.debug('[startup] tray not cleared', e));
   }, []);
+  const first = useFirstScreen();
+  const [Navigator, setNavigator] = useState<NavigatorComponent | null>(() =>
+    navigatorCode.loaded(),
+  );
+  const [alone] = useState(() => opensWithoutNavigator(first));
+  const [stepAsked, setStepAsked] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // The step asked for on the first screen, taken once the navigator is ready.
+  const pending = useRef<(() => void) | null>(null);
+  // The navigator's build at its first ready: later steps of the first screen act while it stands.
+  const takenOver = useRef<number | null>(null);
+  const wanted = !alone || stepAsked || first !== 'Login';
+
+  useEffect(() => {
+    if (Navigator) return undefined;
+    let alive = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const fetchCode = () => {
+      navigatorCode.load().then(
+        (component) => {
+          if (alive) setNavigator(() => component);
+        },
+        (e: unknown) => {
+          log.warn('[startup] the navigator code could not be loaded', e);
+          if (!alive) return;
+          if (pending.current) {
+            // The agent is told, stays where they are, and the next tap tries again.
+            pending.current = null;
+            setStepAsked(false);
+            reportCodeFailed('Login');
+          } else if (wanted) retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_MS);
+        },
+      );
+    };
+    if (wanted) fetchCode();
+    else whenIdle(() => alive && fetchCode());
+    return () => {
+      alive = false;
+      if (retry) clearTimeout(retry);
+    };
+  }, [Navigator, wanted, attempt]);
+
+  const navigateFromFirst = useCallback(<R extends RouteName>(...args: NavigateArgs<R>) => {
+    if (takenOver.current === null) {
+      pending.current = () => navigateTo<R>(...args);
+      setStepAsked(true);
+    } else if (takenOver.current === currentGeneration()) navigateTo<R>(...args);
+  }, []);
+  const frame = useStandaloneFrame(navigateFromFirst);
+
+  const onReady = useCallback(() => {
+    mark('app:ready');
+    if (takenOver.current === null) takenOver.current = currentGeneration();
+    const step = pending.current;
+    pending.current = null;
+    step?.();
+  }, []);
+
+  let body;
+  if (wanted && Navigator) body = <Navigator screens={appScreens} onReady={onReady} />;
+  else if (alone) body = <FirstScreenAlone frame={frame} />;
+  else body = <LaunchView />;
   return (
     <View style={styles.fill}>
-      <PageLayer>
-        <AppNavigator screens={appScreens} onReady={() => mark('app:ready')} />
-      </PageLayer>
+      <PageLayer>{body}</PageLayer>
       <AlertHost />
     </View>
   );

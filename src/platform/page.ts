@@ -6,10 +6,13 @@ export type PageApi = {
   setTitle(title: string): void;
   /** the address the page was reloaded at, or null when it was not a reload */
   reloadedAt(): string | null;
+  /** the page's address now, or null where there is no page */
+  address(): string | null;
 };
 
 export const page: PageApi = {
   setLanguage: () => undefined,
   setTitle: () => undefined,
   reloadedAt: () => null,
+  address: () => null,
 };

@@ -19,4 +19,7 @@ export const page: PageApi = {
   reloadedAt() {
     return loadedAt !== null && wasReload() ? loadedAt : null;
   },
+  address() {
+    return typeof location !== 'undefined' ? location.pathname : null;
+  },
 };

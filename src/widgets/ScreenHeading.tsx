@@ -1,12 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, type Text } from 'react-native';
 
+import { useScreenFrameOrNull } from '@/core/navigation/screenFrame';
 import { AppText, type AppTextProps } from './AppText';
-
-// Outside a navigator (or where a test replaces the navigation module) there is no screen to follow.
-const NoNavigation =
-  createContext<typeof NavigationContext extends React.Context<infer T> ? T : never>(undefined);
 
 /**
  * A screen's heading. On the web it takes the focus whenever its screen comes into view, so a
@@ -14,7 +10,8 @@ const NoNavigation =
  */
 export function ScreenHeading(props: AppTextProps) {
   const ref = useRef<Text>(null);
-  const navigation = useContext(NavigationContext ?? NoNavigation);
+  // Outside a screen's frame (a widget drawn on its own) there is no screen to follow.
+  const navigation = useScreenFrameOrNull();
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     const focus = () => {

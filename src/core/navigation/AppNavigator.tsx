@@ -11,7 +11,7 @@ import {
   type StackNavigationEventMap,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Suspense, useMemo, type ComponentType } from 'react';
+import { Suspense, useMemo, type ComponentProps, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +30,7 @@ import {
 import { navigationRef, nextGeneration, setNavigatorScreens } from './navigationRef';
 import type { RootStackParamList, RouteName } from './routes';
 import type { Screens } from './screenCode';
+import { framed } from './screenFrame';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Switch = createSwitchNavigator();
@@ -40,17 +41,20 @@ const Modal = createStackNavigator<RootStackParamList>();
 const blank = <View style={StyleSheet.absoluteFill} />;
 
 const suspended = new Map<ComponentType, ComponentType>();
+// Each route draws its screen in the screen's frame (handle, params, focus), behind a boundary
+// for code still on its way.
 function withSuspense(Screen: ComponentType): ComponentType {
   let wrapped = suspended.get(Screen);
   if (!wrapped) {
-    const W = (props: object) => (
+    const Framed = framed(Screen);
+    const W = (props: ComponentProps<typeof Framed>) => (
       <Suspense fallback={blank}>
-        <Screen {...props} />
+        <Framed {...props} />
       </Suspense>
     );
     W.displayName = `Suspense(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
-    wrapped = W;
-    suspended.set(Screen, W);
+    wrapped = W as ComponentType;
+    suspended.set(Screen, wrapped);
   }
   return wrapped;
 }

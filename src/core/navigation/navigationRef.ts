@@ -1,11 +1,36 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { log } from '@/core/log/logger';
+import { whenIdle } from '@/core/scheduling/idle';
 import { afterAnimations, animating } from '@/core/scheduling/quiet';
 import { STACK_ORDER, type NavigateArgs, type RouteName } from './routes';
 import type { Screens } from './screenCode';
 
-export const navigationRef = createNavigationContainerRef();
+type Container = NavigationContainerRef<ReactNavigation.RootParamList>;
+
+/**
+ * The navigator on show, as its container's ref (handed to the container as `ref`); every call
+ * is a no-op while no navigator is drawn. The app's own, so that code which steers the navigator
+ * does not carry the navigation library's code.
+ */
+export const navigationRef = {
+  current: null as Container | null,
+  isReady(): boolean {
+    return this.current?.isReady() ?? false;
+  },
+  getCurrentRoute(): ReturnType<Container['getCurrentRoute']> {
+    return this.current?.getCurrentRoute();
+  },
+  dispatch(action: Parameters<Container['dispatch']>[0]): void {
+    this.current?.dispatch(action);
+  },
+  goBack(): void {
+    this.current?.goBack();
+  },
+  navigate(...args: Parameters<Container['navigate']>): void {
+    this.current?.navigate(...args);
+  },
+};
 
 // The screens of the navigator on show; set by the navigator as it is drawn.
 let current: Screens | null = null;
@@ -18,6 +43,8 @@ let codeFailed: ((route: RouteName) => void) | null = null;
 export const onScreenCodeFailed = (handler: ((route: RouteName) => void) | null) => {
   codeFailed = handler;
 };
+/** Tells the app that the code behind `route` could not be fetched. */
+export const reportCodeFailed = (route: RouteName) => codeFailed?.(route);
 
 // Bumped at every rebuild of the navigator; a handle from an older build does nothing.
 let generation = 0;
@@ -39,9 +66,11 @@ export function navigateTo<R extends RouteName>(...[route, params]: NavigateArgs
   const go = () => {
     // The navigator was rebuilt meanwhile (signed out, for one): its routes are gone.
     if (built !== generation || !navigationRef.isReady()) return;
-    navigationRef.dispatch(
-      CommonActions.navigate(stack, { screen: route, params, initial: false }),
-    );
+    // The library's navigate action, written out: open `route` in `stack`, above its first route.
+    navigationRef.dispatch({
+      type: 'NAVIGATE',
+      payload: { name: stack, params: { screen: route, params, initial: false } },
+    });
   };
   // A screen whose code is still on its way would first draw a blank fallback, and React holds
   // the revealed screen back a further ~300 ms: on the web the step waits for the code instead.
@@ -53,16 +82,6 @@ export function navigateTo<R extends RouteName>(...[route, params]: NavigateArgs
       log.warn('[navigation] the code of', route, 'could not be loaded', e);
       codeFailed?.(route);
     });
-}
-
-type IdleScheduler = (task: () => void, options: { timeout: number }) => unknown;
-// Idle moments come often; the bound only keeps a busy page from putting the loads off for good.
-const IDLE_TIMEOUT_MS = 2000;
-
-function whenIdle(task: () => void): void {
-  const schedule = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  if (typeof schedule === 'function') schedule(task, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(task, 0);
 }
 
 // Home's own start (its data, its rings' animation) goes first.

@@ -1,7 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import {
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -9,6 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { useScreenFrameOrNull } from '@/core/navigation/screenFrame';
 import {
   freshnessOf,
   refreshQuietly,
@@ -56,7 +55,7 @@ export function useFreshData(
 ): FreshData {
   const dispatch = useAppDispatch();
   // Screens drawn outside a navigator (some tests) count as always in view.
-  const navigation = useContext(NavigationContext);
+  const navigation = useScreenFrameOrNull();
   const fresh = useFreshness(kind);
   const online = useOnline();
   // The refresh started (or joined) by the last pull: its spinner shows while it runs.

@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
+import { useFocusEffect } from '@/core/navigation/screenFrame';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';

@@ -1,4 +1,3 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -75,23 +74,17 @@ describe('screen', () => {
 });
 
 describe('opened as Help from Settings', () => {
-  const AsHelp = () => (
-    <NavigationRouteContext.Provider
-      value={{ key: 'guide-1', name: 'userGuide', params: { help: true } }}
-    >
-      <UserGuideScreen />
-    </NavigationRouteContext.Provider>
-  );
+  const asHelp = { route: 'userGuide', params: { help: true } } as const;
 
   test('Skip leads on to the guideline video', async () => {
-    await renderScreen(AsHelp);
+    await renderScreen(UserGuideScreen, {}, 'en', asHelp);
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     expect(navigation.navigate).toHaveBeenCalledWith('videoGuideLine', { help: true });
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   test('Next on the last slide leads on to the video; before it, it turns the page', async () => {
-    await renderScreen(AsHelp);
+    await renderScreen(UserGuideScreen, {}, 'en', asHelp);
     const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     next();
     next();

@@ -1,4 +1,3 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
@@ -101,19 +100,13 @@ describe('poster, failure and another try', () => {
 });
 
 describe('watched again as Help', () => {
-  const AsHelp = () => (
-    <NavigationRouteContext.Provider
-      value={{ key: 'video-1', name: 'videoGuideLine', params: { help: true } }}
-    >
-      <VideoGuidelineScreen />
-    </NavigationRouteContext.Provider>
-  );
+  const asHelp = { route: 'videoGuideLine', params: { help: true } } as const;
 
   test.each([
     ['Skip', () => fireEvent.press(screen.getByRole('button', { name: 'Skip' }))],
     ['the end', () => act(() => player.emit('playToEnd'))],
   ])('%s returns upright to Settings and records nothing', async (_case, trigger) => {
-    const { actions } = await renderScreen(AsHelp);
+    const { actions } = await renderScreen(VideoGuidelineScreen, {}, 'en', asHelp);
     trigger();
     expect(navigation.pop).toHaveBeenCalledWith(2);
     expect(orientation.lockPortrait).toHaveBeenCalled();

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { i18n, initI18n } from '@/core/i18n/i18n';
+import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { setLoggingEnabled } from '@/core/log/logger';
+import { onScreenCodeFailed } from '@/core/navigation/navigationRef';
+import { makeStore } from '@/core/store/store';
+import { patchedState } from '@test/render';
+import { navigatorCode } from './navigatorCode';
+import { Root } from './Root';
+
+// The browser's way: the navigator's code arrives only when asked for, and may fail to.
+jest.mock('./navigatorCode', () => ({
+  navigatorCode: { loaded: jest.fn(() => null), load: jest.fn() },
+}));
+jest.mock('@/platform/page', () => ({
+  page: {
+    setTitle: jest.fn(),
+    setLanguage: jest.fn(),
+    reloadedAt: () => null,
+    address: () => '/',
+  },
+}));
+
+const code = jest.mocked(navigatorCode);
+
+const signedOut = patchedState({
+  userReducer: { is_new_user: false, is_watched_video: true, language: 'en' },
+  saveSignInReducer: { login_status: false },
+});
+
+beforeAll(async () => {
+  setLoggingEnabled(false);
+  await initI18n();
+  await i18n.changeLanguage('en');
+});
+afterAll(() => {
+  setLoggingEnabled(true);
+  onScreenCodeFailed(null);
+});
+beforeEach(() => {
+  code.loaded.mockReturnValue(null);
+  code.load.mockReset();
+});
+
+function drawRoot() {
+  const store = makeStore(signedOut);
+  render(
+    <Provider store={store}>
+      <Root />
+    </Provider>,
+  );
+  return store;
+}
+
+test('sign-in draws before the navigator, which is fetched only once sign-in is on show', async () => {
+  let deliver!: (c: typeof AppNavigator) => void;
+  code.load.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+  drawRoot();
+  expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
+  expect(code.load).not.toHaveBeenCalled();
+  // the idle moment after the first drawing
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  expect(code.load).toHaveBeenCalledTimes(1);
+  // arriving code alone does not replace the screen the agent may be typing into
+  await act(async () => deliver(AppNavigator));
+  expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
+  expect(screen.queryByText('Sign Up')).toBeNull();
+});
+
+test('Register draws the navigator and opens the sign-up screen in it', async () => {
+  code.load.mockResolvedValue(AppNavigator);
+  drawRoot();
+  fireEvent.press(screen.getByRole('link', { name: 'Sign up for RUVO referrer' }));
+  expect((await screen.findAllByText('Sign Up', {}, { timeout: 3000 })).length).toBeGreaterThan(0);
+});
+
+test('a navigator that cannot be fetched leaves sign-in on show, says so, and the next tap tries again', async () => {
+  const told = jest.fn();
+  onScreenCodeFailed(told);
+  code.load.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(AppNavigator);
+  drawRoot();
+  fireEvent.press(screen.getByRole('link', { name: 'Sign up for RUVO referrer' }));
+  await act(async () => {});
+  expect(told).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('link', { name: 'Sign up for RUVO referrer' }));
+  expect((await screen.findAllByText('Sign Up', {}, { timeout: 3000 })).length).toBeGreaterThan(0);
+});

@@ -1,0 +1,9 @@
+import { AppNavigator } from '@/core/navigation/AppNavigator';
+
+export type NavigatorComponent = typeof AppNavigator;
+
+/** The navigator's code. Phones carry it in their one bundle: it is there from the start. */
+export const navigatorCode = {
+  loaded: (): NavigatorComponent | null => AppNavigator,
+  load: (): Promise<NavigatorComponent> => Promise.resolve(AppNavigator),
+};
