@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { REGISTERED_CARD } from './support/cards';
 import { signInRegistered } from './support/roads';
 import { resetSandbox } from './support/sandbox';
 import { readStoredSlice } from './support/storage';
@@ -28,24 +29,24 @@ async function closeCallAlerts(page: Page) {
   }
 }
 
-// The customer screens' code, which Home does not need itself.
-const CUSTOMER_CHUNK = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
+// The code after sign-in: the navigator and every screen but Login, one chunk.
+const APP_CHUNK = /\/_expo\/static\/js\/web\/appCode-[0-9a-f]+\.js$/;
 
-// The export's screen chunks: one per screen, the customer screens sharing one.
-const SCREEN_CHUNKS = fs
+// The export's chunks besides the page's own script.
+const CHUNKS = fs
   .readdirSync(path.join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web'))
-  .filter((f) => /^([A-Za-z]+Screen|screens)-[0-9a-f]+\.js$/.test(f));
+  .filter((f) => /^[A-Za-z_-]+-[0-9a-f]+\.js$/.test(f) && !f.startsWith('index-'));
 
-/** Waits until the page has fetched the code of every screen. */
+/** Waits until the page has fetched every chunk of the export. */
 async function allScreenCodeFetched(page: Page) {
-  expect(SCREEN_CHUNKS.length).toBeGreaterThan(10);
+  expect(CHUNKS.length).toBeGreaterThan(0);
   await expect
     .poll(
       () =>
         page.evaluate((chunks) => {
           const names = performance.getEntriesByType('resource').map((e) => e.name);
           return chunks.filter((c) => !names.some((n) => n.endsWith(`/${c}`)));
-        }, SCREEN_CHUNKS),
+        }, CHUNKS),
       LONG,
     )
     .toEqual([]);
@@ -73,21 +74,28 @@ test.describe('without the service worker', () => {
     await page.context().setOffline(false);
   });
 
-  test('a screen whose code cannot be fetched: the network alert; the next tap opens it', async ({
+  test('code after sign-in that cannot be fetched: the network alert on Login; the next tap signs in', async ({
     page,
   }) => {
-    await page.route(CUSTOMER_CHUNK, (route) => route.abort('internetdisconnected'));
     await signInRegistered(page);
-    await page.getByRole('button', { name: 'Refer customer', exact: true }).click();
+    await page.getByRole('button', { name: 'Setting', exact: true }).click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible(LONG);
+    // A new start on Login: the rest of the app's code is fetched later, and here it cannot be.
+    await page.route(APP_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByPlaceholder('Input your RUVO card number').fill(REGISTERED_CARD);
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
     const alert = page.getByRole('alertdialog', { name: 'Network request failed!' });
     await expect(alert).toBeVisible(LONG);
     await expect(alert.getByText('Server can\u2019t be reached')).toBeVisible();
     await alert.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
 
-    await page.unroute(CUSTOMER_CHUNK);
-    await page.getByRole('button', { name: 'Refer customer', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+    await page.unroute(APP_CHUNK);
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible(LONG);
   });
   test('without it, a reload without network has no app to start', async ({ page, context }) => {
     await signInRegistered(page);

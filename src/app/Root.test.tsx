@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { setLoggingEnabled } from '@/core/log/logger';
-import { onScreenCodeFailed } from '@/core/navigation/navigationRef';
+import { onScreenCodeFailed, PRELOAD_AFTER_MS } from '@/core/navigation/navigationRef';
 import { makeStore } from '@/core/store/store';
 import { patchedState } from '@test/render';
 import { navigatorCode } from './navigatorCode';
@@ -39,6 +39,7 @@ afterAll(() => {
   setLoggingEnabled(true);
   onScreenCodeFailed(null);
 });
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   code.loaded.mockReturnValue(null);
   code.load.mockReset();
@@ -54,15 +55,19 @@ function drawRoot() {
   return store;
 }
 
-test('sign-in draws before the navigator, which is fetched only once sign-in is on show', async () => {
+test('sign-in draws before the navigator, which is fetched a moment after sign-in shows', async () => {
+  jest.useFakeTimers();
   let deliver!: (c: typeof AppNavigator) => void;
   code.load.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
   drawRoot();
   expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
-  expect(code.load).not.toHaveBeenCalled();
-  // the idle moment after the first drawing
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    jest.advanceTimersByTime(PRELOAD_AFTER_MS - 100);
+  });
+  expect(code.load).not.toHaveBeenCalled();
+  // then in the next idle moment
+  await act(async () => {
+    jest.advanceTimersByTime(200);
   });
   expect(code.load).toHaveBeenCalledTimes(1);
   // arriving code alone does not replace the screen the agent may be typing into

@@ -5,7 +5,12 @@ import { useLanguage } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { documentTitleOf } from '@/core/navigation/documentTitle';
 import { firstScreen } from '@/core/navigation/firstRoute';
-import { currentGeneration, navigateTo, reportCodeFailed } from '@/core/navigation/navigationRef';
+import {
+  currentGeneration,
+  navigateTo,
+  PRELOAD_AFTER_MS,
+  reportCodeFailed,
+} from '@/core/navigation/navigationRef';
 import type { NavigateArgs, RouteName } from '@/core/navigation/routes';
 import {
   ScreenFrameContext,
@@ -50,8 +55,8 @@ function FirstScreenAlone({ frame }: { frame: ScreenFrame }) {
 
 /**
  * The navigator with the alert host above it; clears the notification tray when first shown. On
- * the web, sign-in draws before the navigator's code has arrived (fetched in an idle moment
- * after); its first step to another screen draws the navigator and takes that step in it.
+ * the web, sign-in draws before the navigator's code has arrived (fetched in an idle moment a
+ * little after); its first step to another screen draws the navigator and takes that step in it.
  */
 export function Root() {
   useEffect(() => {
@@ -68,6 +73,7 @@ export function Root() {
   const pending = useRef<(() => void) | null>(null);
   // The navigator's build at its first ready: later steps of the first screen act while it stands.
   const takenOver = useRef<number | null>(null);
+  const toldOnce = useRef(false);
   const wanted = !alone || stepAsked || first !== 'Login';
 
   useEffect(() => {
@@ -87,15 +93,24 @@ export function Root() {
             pending.current = null;
             setStepAsked(false);
             reportCodeFailed('Login');
-          } else if (wanted) retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_MS);
+          } else if (wanted) {
+            // Nothing to draw without it: told once, and asked for again until it comes.
+            if (!toldOnce.current) reportCodeFailed('Login');
+            toldOnce.current = true;
+            retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_MS);
+          }
         },
       );
     };
+    // Sign-in's own start goes first, as Home's does before the later screens are fetched.
+    const later = wanted
+      ? undefined
+      : setTimeout(() => whenIdle(() => alive && fetchCode()), PRELOAD_AFTER_MS);
     if (wanted) fetchCode();
-    else whenIdle(() => alive && fetchCode());
     return () => {
       alive = false;
       if (retry) clearTimeout(retry);
+      if (later) clearTimeout(later);
     };
   }, [Navigator, wanted, attempt]);
 

@@ -1,84 +1,84 @@
 import { createScreens, type RouteTable } from '@/core/navigation/screenCode';
 
-// The app's route table: every route with its stack and the lazy loader of its screen. One chunk
-// per screen on the web (the customer screens share one): only the first route's screens load up
-// front. The first route listed in a stack is the one it opens on.
+// The app's route table: every route with its stack and the lazy loader of its screen. Sign-in is
+// in the page's first script; on the web every other screen is in one chunk with the navigator
+// (`appCode`). The first route listed in a stack is the one it opens on.
 
-const customerScreens = () => import('@/screens/customers/screens');
+const appCode = () => import('./appCode');
 
 export const routes: RouteTable = {
   Login: { stack: 'AuthStack', load: () => import('@/screens/onboarding/Login/LoginScreen') },
   Home: {
     stack: 'HomeStack',
-    load: () => import('@/screens/dashboard/Home/HomeScreen'),
+    load: () => appCode().then((m) => ({ default: m.HomeScreen })),
   },
   AddCustomer: {
     stack: 'HomeStack',
-    load: () => customerScreens().then((m) => ({ default: m.AddCustomerScreen })),
+    load: () => appCode().then((m) => ({ default: m.AddCustomerScreen })),
   },
   Commission: {
     stack: 'HomeStack',
-    load: () => import('@/screens/dashboard/Commission/CommissionScreen'),
+    load: () => appCode().then((m) => ({ default: m.CommissionScreen })),
   },
   ReferredCustomer: {
     stack: 'HomeStack',
-    load: () => customerScreens().then((m) => ({ default: m.ReferredCustomerScreen })),
+    load: () => appCode().then((m) => ({ default: m.ReferredCustomerScreen })),
   },
   Setting: {
     stack: 'HomeStack',
-    load: () => import('@/screens/settings/Setting/SettingScreen'),
+    load: () => appCode().then((m) => ({ default: m.SettingScreen })),
   },
   Notification: {
     stack: 'HomeStack',
-    load: () => import('@/screens/dashboard/Notification/NotificationScreen'),
+    load: () => appCode().then((m) => ({ default: m.NotificationScreen })),
   },
   CustomerDetail: {
     stack: 'HomeStack',
-    load: () => customerScreens().then((m) => ({ default: m.CustomerDetailScreen })),
+    load: () => appCode().then((m) => ({ default: m.CustomerDetailScreen })),
   },
   EditCustomer: {
     stack: 'HomeStack',
-    load: () => customerScreens().then((m) => ({ default: m.EditCustomerScreen })),
+    load: () => appCode().then((m) => ({ default: m.EditCustomerScreen })),
   },
   ReferredCustomerList: {
     stack: 'HomeStack',
-    load: () => customerScreens().then((m) => ({ default: m.ReferredCustomerListScreen })),
+    load: () => appCode().then((m) => ({ default: m.ReferredCustomerListScreen })),
   },
   UserInfo: {
     stack: 'HomeStack',
-    load: () => import('@/screens/settings/UserInfo/UserInfoScreen'),
+    load: () => appCode().then((m) => ({ default: m.UserInfoScreen })),
   },
   MyWebView: {
     stack: 'HomeStack',
-    load: () => import('@/screens/settings/MyWebView/MyWebViewScreen'),
+    load: () => appCode().then((m) => ({ default: m.MyWebViewScreen })),
   },
   MoreInfo: {
     stack: 'HomeStack',
-    load: () => import('@/screens/settings/MoreInfo/MoreInfoScreen'),
+    load: () => appCode().then((m) => ({ default: m.MoreInfoScreen })),
   },
   userGuide: {
     stack: 'HomeStack',
-    load: () => import('@/screens/onboarding/UserGuide/UserGuideScreen'),
+    load: () => appCode().then((m) => ({ default: m.UserGuideScreen })),
   },
   videoGuideLine: {
     stack: 'HomeStack',
-    load: () => import('@/screens/onboarding/VideoGuideline/VideoGuidelineScreen'),
+    load: () => appCode().then((m) => ({ default: m.VideoGuidelineScreen })),
   },
   chooseLanguage: {
     stack: 'HomeStack',
-    load: () => import('@/screens/onboarding/LanguageChoice/LanguageChoiceScreen'),
+    load: () => appCode().then((m) => ({ default: m.LanguageChoiceScreen })),
   },
   SignupModal: {
     stack: 'ModalStack',
-    load: () => import('@/screens/onboarding/Signup/SignupScreen'),
+    load: () => appCode().then((m) => ({ default: m.SignupScreen })),
   },
   SavingPopUpScreenModal: {
     stack: 'ModalStack',
-    load: () => import('@/screens/onboarding/AccountType/AccountTypeScreen'),
+    load: () => appCode().then((m) => ({ default: m.AccountTypeScreen })),
   },
   sucessModalScreenModal: {
     stack: 'ModalStack',
-    load: () => import('@/screens/onboarding/Success/SuccessScreen'),
+    load: () => appCode().then((m) => ({ default: m.SuccessScreen })),
   },
 };
 

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/store';
 import type { ReferralRecord } from '@/core/store/types';
-import { documentTitle } from './documentTitle';
+import { documentTitle, setFirstScreenOfTitles } from './documentTitle';
 import { firstScreen } from './firstRoute';
 import {
   linkingFor,
@@ -214,6 +214,9 @@ export function AppNavigator({ screens, onReady }: { screens: Screens; onReady?:
   const key = useMemo(() => `nav-${nextGeneration()}`, [signIn, is_new_user, is_watched_video]);
 
   setNavigatorScreens(screens);
+  setFirstScreenOfTitles(
+    firstScreen({ is_new_user, is_watched_video, login_status: signIn.login_status }),
+  );
 
   const store = useAppStore();
   // One per build of the navigator.

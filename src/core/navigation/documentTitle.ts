@@ -1,6 +1,7 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 
 import { tAny, type TranslationKey } from '@/core/i18n/i18n';
+import type { FirstScreen } from './firstRoute';
 import type { RouteName } from './routes';
 
 // Each route's title in the text tables: the browser tab and a screen reader name the screen the
@@ -29,9 +30,17 @@ const TITLE_KEYS: Record<RouteName, TranslationKey> = {
 
 export const APP_NAME = 'RUVO Referral';
 
+// The route "Login" holds whichever screen the agent starts on (language choice, video, Home or
+// sign-in): the title names that screen. Set by the navigator at every build.
+let firstUnderLogin: FirstScreen = 'Login';
+export function setFirstScreenOfTitles(first: FirstScreen): void {
+  firstUnderLogin = first;
+}
+
 /** The document title for a route, in the current language; the app's name for anything else. */
 export function documentTitleOf(route: string | undefined): string {
-  const key = route && Object.hasOwn(TITLE_KEYS, route) ? TITLE_KEYS[route as RouteName] : null;
+  const shown = route === 'Login' ? firstUnderLogin : route;
+  const key = shown && Object.hasOwn(TITLE_KEYS, shown) ? TITLE_KEYS[shown as RouteName] : null;
   const title = key ? tAny(key).trim() : '';
   return title ? `${title} · ${APP_NAME}` : APP_NAME;
 }
