@@ -21,6 +21,18 @@ import { useAppDispatch } from '@/core/store/hooks';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { connectivity } from '@/platform/connectivity';
 
+/** Runs `task` after the next frame has been drawn; the returned function cancels it. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 const subscribeOnline = (onChange: () => void) => connectivity.subscribe(() => onChange());
 
 /** Whether the device has a connection, re-rendered on every change. */
@@ -76,9 +88,12 @@ export function useFreshData(
 
   const inView = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
 
-  // Opened: refresh the stored data unless it was just answered.
+  // Opened: refresh the stored data unless it was just answered, once the stored data is on
+  // screen: an answer (a 10,000-record list is parsed and grouped again) must not hold back the
+  // screen's first frame.
   useEffect(() => {
-    if (onOpen && shouldRefreshOnOpen(kind, connectivity.isOnline())) start();
+    if (!onOpen || !shouldRefreshOnOpen(kind, connectivity.isOnline())) return undefined;
+    return afterNextFrame(() => void start());
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -137,6 +137,9 @@ describe('stored list first, refreshed behind it', () => {
     const { store } = renderStack('ReferredCustomerList', stateWith({ list: stored }));
     await flush();
     expect(screen.getByText('Pending (2 People)')).toBeTruthy();
+    // the refresh goes out once the stored list has been drawn
+    expect(service.count(LIST_PATH)).toBe(0);
+    await flush(20);
     expect(service.count(LIST_PATH)).toBe(1);
     expect(store.getState().ui.isLoading).toBe(false);
     expect(screen.getByText('Updated 10:20')).toBeTruthy();
@@ -159,7 +162,7 @@ describe('stored list first, refreshed behind it', () => {
     if (handed) handOverFresh('referrals');
     const service = fakeService({ [LIST_PATH]: succeed({ DataList: stored }) });
     renderStack('ReferredCustomerList', stateWith({ list: stored }));
-    await flush();
+    await flush(20);
     expect(service.count(LIST_PATH)).toBe(count);
   });
 
@@ -209,6 +212,7 @@ describe('stored list first, refreshed behind it', () => {
     storedFrom(10 * 60_000);
     const service = fakeService({ [LIST_PATH]: 'network' });
     renderStack('ReferredCustomerList', stateWith({ list: stored }));
+    await flush(20);
     await flush(500);
     expect(screen.getByText('You are offline. Showing data from 10:20.')).toBeTruthy();
     expect(screen.getByText('Pending (2 People)')).toBeTruthy();
