@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useLanguage } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { documentTitleOf } from '@/core/navigation/documentTitle';
-import { firstScreen } from '@/core/navigation/firstRoute';
 import {
   currentGeneration,
   navigateTo,
@@ -17,8 +16,8 @@ import {
   useStandaloneFrame,
   type ScreenFrame,
 } from '@/core/navigation/screenFrame';
+import { useFirstScreen } from '@/core/navigation/useFirstScreen';
 import { whenIdle } from '@/core/scheduling/idle';
-import { useAppSelector } from '@/core/store/hooks';
 import { mark } from '@/platform/marks';
 import { page } from '@/platform/page';
 import { push } from '@/platform/push';
@@ -32,13 +31,6 @@ import { opensWithoutNavigator } from './standalone';
 
 // A navigator whose code could not be fetched (no network) is asked for again after a while.
 const RETRY_MS = 2000;
-
-function useFirstScreen() {
-  const is_new_user = useAppSelector((s) => s.userReducer.is_new_user);
-  const is_watched_video = useAppSelector((s) => s.userReducer.is_watched_video);
-  const login_status = useAppSelector((s) => s.saveSignInReducer.login_status);
-  return firstScreen({ is_new_user, is_watched_video, login_status });
-}
 
 /** Sign-in drawn on its own, named in the browser's tab as the navigator would name it. */
 function FirstScreenAlone({ frame }: { frame: ScreenFrame }) {

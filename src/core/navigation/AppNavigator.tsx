@@ -20,6 +20,7 @@ import type { RootState } from '@/core/store/store';
 import type { ReferralRecord } from '@/core/store/types';
 import { documentTitle, setFirstScreenOfTitles } from './documentTitle';
 import { firstScreen } from './firstRoute';
+import { useFirstScreen } from './useFirstScreen';
 import {
   linkingFor,
   signedIn,
@@ -92,10 +93,7 @@ function listenersFor(route: RouteName) {
 
 function AuthStack({ screens }: { screens: Screens }) {
   const cardFits = useCardFits();
-  const signIn = useAppSelector((s) => s.saveSignInReducer);
-  const is_new_user = useAppSelector((s) => s.userReducer.is_new_user);
-  const is_watched_video = useAppSelector((s) => s.userReducer.is_watched_video);
-  const first = firstScreen({ is_new_user, is_watched_video, login_status: signIn.login_status });
+  const first = useFirstScreen();
   return (
     <Auth.Navigator screenOptions={{ ...cardFits, gestureEnabled: true }}>
       <Auth.Screen
