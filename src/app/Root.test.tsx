@@ -76,11 +76,15 @@ test('sign-in draws before the navigator, which is fetched a moment after sign-i
   expect(screen.queryByText('Sign Up')).toBeNull();
 });
 
+// The first draw of the navigator compiles every screen's module on a cold test cache, which takes
+// several seconds on a slow machine: the waits allow for that rather than for a warm run.
+const NAVIGATOR_DRAWN = { timeout: 20000 };
+
 test('Register draws the navigator and opens the sign-up screen in it', async () => {
   code.load.mockResolvedValue(AppNavigator);
   drawRoot();
   fireEvent.press(screen.getByRole('link', { name: 'Sign up for RUVO referrer' }));
-  expect((await screen.findAllByText('Sign Up', {}, { timeout: 3000 })).length).toBeGreaterThan(0);
+  expect((await screen.findAllByText('Sign Up', {}, NAVIGATOR_DRAWN)).length).toBeGreaterThan(0);
 });
 
 test('a navigator that cannot be fetched leaves sign-in on show, says so, and the next tap tries again', async () => {
@@ -93,5 +97,5 @@ test('a navigator that cannot be fetched leaves sign-in on show, says so, and th
   expect(told).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
   fireEvent.press(screen.getByRole('link', { name: 'Sign up for RUVO referrer' }));
-  expect((await screen.findAllByText('Sign Up', {}, { timeout: 3000 })).length).toBeGreaterThan(0);
+  expect((await screen.findAllByText('Sign Up', {}, NAVIGATOR_DRAWN)).length).toBeGreaterThan(0);
 });
