@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { initialState } from '@/core/store/slices';
@@ -17,7 +18,8 @@ import { resetAds } from './adsState';
 import HomeScreen from './HomeScreen';
 import { badgeText } from './NotificationBell';
 import { resetPushHandling } from './pushHandling';
-import { renderApp } from '@test/render';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { renderApp, renderStack } from '@test/render';
 
 // Time passes inside act, so the drawing has caught up before anything is read.
 const pass = (ms = 0) => act(() => passTime(ms));
@@ -371,6 +373,47 @@ test('the bell shows the unread count; tapping it clears the count and opens the
   expect(store.getState().settingReducer.badgeNumber).toBe(0);
   expect(mockNavigation.calls).toEqual([['navigate', 'Notification']]);
   expect(screen.queryByTestId('notification-badge')).toBeNull();
+});
+
+describe('a Home built beneath the screen a step opens', () => {
+  let idle: (() => void)[] = [];
+  const g = globalThis as { requestIdleCallback?: unknown };
+  beforeEach(() => {
+    idle = [];
+    g.requestIdleCallback = (task: () => void) => idle.push(task);
+  });
+  afterEach(() => delete g.requestIdleCallback);
+
+  const Opened = () => <Text>opened screen</Text>;
+  function beneathAStep() {
+    const fetch = installFetch(routes());
+    renderStack(
+      { Home: HomeScreen, Commission: Opened },
+      'Commission',
+      storeFor({ signedIn: true }).getState(),
+    );
+    return fetch;
+  }
+
+  test('draws and starts in the first idle moment, not while the opened screen draws', async () => {
+    const fetch = beneathAStep();
+    await pass(0);
+    expect(screen.getByText('opened screen')).toBeTruthy();
+    expect(paths(fetch)).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    await pass(0);
+    expect(paths(fetch)).toEqual(expect.arrayContaining(['api/Commission', 'api/ReferrerProfile']));
+  });
+
+  test('coming into view first draws it at once', async () => {
+    const fetch = beneathAStep();
+    await pass(0);
+    await act(async () => navigationRef.goBack());
+    await pass(0);
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    expect(paths(fetch)).toContain('api/Commission');
+  });
 });
 
 test.each([

@@ -16,6 +16,9 @@ import { useT } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { loadScreensWhenIdle } from '@/core/navigation/navigationRef';
+import { useScreenFrame } from '@/core/navigation/screenFrame';
+import { afterAnimations } from '@/core/scheduling/quiet';
+import { whenIdle } from '@/core/scheduling/idle';
 import { saveLoginStatus, uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { colors, headerBarStyle, palette, RFValue } from '@/core/theme';
@@ -49,7 +52,31 @@ function AtCreation({ run }: { run: () => void }) {
   return null;
 }
 
+/**
+ * The first step from the Home a start shows moves to the signed-in stack, which builds its own
+ * Home beneath the screen the step opens. That Home draws and starts in the first idle moment
+ * after the step, or at once when it comes into view, so the opened screen does not wait for it.
+ */
 export default function HomeScreen() {
+  const frame = useScreenFrame();
+  const [drawn, setDrawn] = useState(() => frame.isFocused());
+  useEffect(() => {
+    if (drawn) return;
+    let live = true;
+    const draw = () => {
+      if (live) setDrawn(true);
+    };
+    const stopFocus = frame.addListener('focus', draw);
+    afterAnimations(() => whenIdle(draw));
+    return () => {
+      live = false;
+      stopFocus();
+    };
+  }, [drawn, frame]);
+  return drawn ? <HomeContent /> : <View style={styles.screen} />;
+}
+
+function HomeContent() {
   const insets = useSafeAreaInsets();
   const t = useT();
   const dispatch = useAppDispatch();
