@@ -471,7 +471,7 @@ async function withPage(label, items, fn) {
   }
 }
 
-// BENCH_CPUPROFILE=1: the rings and search runs of the app also save a CPU profile of their
+// BENCH_CPUPROFILE=1: the list, rings and search runs of the app also save a CPU profile of their
 // measured span under bench/out/profiles/ (DevTools opens them; the export has source maps).
 const PROFILING = process.env.BENCH_CPUPROFILE === '1';
 let profileCount = 0;
@@ -481,7 +481,7 @@ async function startProfile(p) {
   await p.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await p.cdp.send('Profiler.start');
 }
-async function saveProfile(p, label) {
+async function saveProfile(p, label, span = null) {
   if (!PROFILING) return;
   // a named busy spin at a known page time ties the profile's clock to the page's
   p.profileSync = await p.page.evaluate(() => {
@@ -501,7 +501,12 @@ async function saveProfile(p, label) {
   }));
   fs.writeFileSync(
     path.join(dir, `${++profileCount}-${label}.cpuprofile`),
-    JSON.stringify({ ...profile, benchLongFrames: at, benchSync: p.profileSync ?? null }),
+    JSON.stringify({
+      ...profile,
+      benchLongFrames: at,
+      benchSync: p.profileSync ?? null,
+      benchSpan: span,
+    }),
   );
 }
 
@@ -690,11 +695,13 @@ async function pointerDownAfter(page, t) {
 async function openList(p, seed) {
   await openHome(p, seed);
   await storageQuiet(p.page, 800);
+  await startProfile(p);
   const before = await p.page.evaluate(() => performance.now());
   await p.page.getByRole('button', { name: 'Customer list', exact: true }).click();
   const down = await pointerDownAfter(p.page, before);
   const ready = await markTime(p, 'list:ready', { after: before });
   await sleep(1000);
+  await saveProfile(p, `list-${seed}`, { from: down, to: ready });
   const { nodes, answered } = await p.page.evaluate((after) => {
     const req = performance
       .getEntriesByType('resource')
