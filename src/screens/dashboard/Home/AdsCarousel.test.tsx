@@ -5,8 +5,9 @@ import { Provider } from 'react-redux';
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { makeStore } from '@/core/store/store';
 import { envelope, installFetch, pass as passTime } from '@/services/testkit';
+import { ScreenFrameContext, type ScreenFrame } from '@/core/navigation/screenFrame';
 import { AdsCarousel } from './AdsCarousel';
-import { resetAds } from './adsState';
+import { ads, resetAds } from './adsState';
 
 // Time passes inside act, so the drawing has caught up before anything is read.
 const pass = (ms = 0) => act(() => passTime(ms));
@@ -72,6 +73,37 @@ test.each([['touchEnd'], ['touchCancel']])(
     expect(lit()).toBe(1);
   },
 );
+
+test('out of view the steps go on in the shared index and the strip stays; back in view it shows that picture', async () => {
+  resetAds();
+  installFetch({ 'api/Link': envelope({ ERR: 'Succeed', DataList: links }) });
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  let focused = false;
+  const frame: ScreenFrame = {
+    handle: { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() },
+    params: undefined,
+    isFocused: () => focused,
+    addListener: (event, listener) => {
+      listeners[event].add(listener);
+      return () => listeners[event].delete(listener);
+    },
+  };
+  view.unmount();
+  render(
+    <Provider store={makeStore()}>
+      <ScreenFrameContext.Provider value={frame}>
+        <AdsCarousel />
+      </ScreenFrameContext.Provider>
+    </Provider>,
+  );
+  await pass(0);
+  await pass(10000);
+  expect(ads.index()).toBe(2);
+  expect(lit()).toBe(0);
+  focused = true;
+  act(() => listeners.focus.forEach((l) => l()));
+  expect(lit()).toBe(2);
+});
 
 // The advertisements' network pictures (the logo placeholder is the app's own picture).
 const pictures = () =>

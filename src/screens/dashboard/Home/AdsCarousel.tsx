@@ -3,6 +3,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { palette } from '@/core/theme';
 import { fill, useT } from '@/core/i18n/i18n';
+import { useScreenFrameOrNull } from '@/core/navigation/screenFrame';
 import { isPictureUrl } from '@/core/security/urlPolicy';
 import { useAppDispatch } from '@/core/store/hooks';
 import { device } from '@/platform/device';
@@ -32,11 +33,39 @@ export const AdsCarousel = memo(function AdsCarousel() {
   // Pictures that did not load in this carousel, by position and address.
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
 
+  // Out of view (Home beneath another screen) the steps still advance the shared index, but the
+  // strip is not scrolled or redrawn until Home is in view again: no work for a hidden picture.
+  const frame = useScreenFrameOrNull();
+  const inView = useRef(frame?.isFocused() ?? true);
+  const behind = useRef(false);
+
   const move = useCallback((i: number, animated = true) => {
     if (touching.current) return;
+    if (!inView.current) {
+      behind.current = true;
+      return;
+    }
     strip.current?.scrollTo({ x: i * widthRef.current, y: 0, animated });
     setPosition(i);
   }, []);
+
+  useEffect(() => {
+    if (!frame) return;
+    inView.current = frame.isFocused();
+    const stopFocus = frame.addListener('focus', () => {
+      inView.current = true;
+      if (!behind.current) return;
+      behind.current = false;
+      move(ads.index(), false);
+    });
+    const stopBlur = frame.addListener('blur', () => {
+      inView.current = false;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [frame, move]);
 
   const next = useCallback(() => {
     ads.setIndex(nextIndex(ads.index(), ads.links().length));
