@@ -12,7 +12,7 @@ export const navigatorCode = {
   load(): Promise<NavigatorComponent> {
     if (!loading)
       loading = import('./appCode').then(
-        (m) => (loaded = m.AppNavigator),
+        (m) => (loaded = m.AppNavigator()),
         (e: unknown) => {
           loading = null;
           throw e;

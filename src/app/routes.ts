@@ -10,75 +10,75 @@ export const routes: RouteTable = {
   Login: { stack: 'AuthStack', load: () => import('@/screens/onboarding/Login/LoginScreen') },
   Home: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.HomeScreen })),
+    load: () => appCode().then((m) => ({ default: m.HomeScreen() })),
   },
   AddCustomer: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.AddCustomerScreen })),
+    load: () => appCode().then((m) => ({ default: m.AddCustomerScreen() })),
   },
   Commission: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.CommissionScreen })),
+    load: () => appCode().then((m) => ({ default: m.CommissionScreen() })),
   },
   ReferredCustomer: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.ReferredCustomerScreen })),
+    load: () => appCode().then((m) => ({ default: m.ReferredCustomerScreen() })),
   },
   Setting: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.SettingScreen })),
+    load: () => appCode().then((m) => ({ default: m.SettingScreen() })),
   },
   Notification: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.NotificationScreen })),
+    load: () => appCode().then((m) => ({ default: m.NotificationScreen() })),
   },
   CustomerDetail: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.CustomerDetailScreen })),
+    load: () => appCode().then((m) => ({ default: m.CustomerDetailScreen() })),
   },
   EditCustomer: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.EditCustomerScreen })),
+    load: () => appCode().then((m) => ({ default: m.EditCustomerScreen() })),
   },
   ReferredCustomerList: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.ReferredCustomerListScreen })),
+    load: () => appCode().then((m) => ({ default: m.ReferredCustomerListScreen() })),
   },
   UserInfo: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.UserInfoScreen })),
+    load: () => appCode().then((m) => ({ default: m.UserInfoScreen() })),
   },
   MyWebView: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.MyWebViewScreen })),
+    load: () => appCode().then((m) => ({ default: m.MyWebViewScreen() })),
   },
   MoreInfo: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.MoreInfoScreen })),
+    load: () => appCode().then((m) => ({ default: m.MoreInfoScreen() })),
   },
   userGuide: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.UserGuideScreen })),
+    load: () => appCode().then((m) => ({ default: m.UserGuideScreen() })),
   },
   videoGuideLine: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.VideoGuidelineScreen })),
+    load: () => appCode().then((m) => ({ default: m.VideoGuidelineScreen() })),
   },
   chooseLanguage: {
     stack: 'HomeStack',
-    load: () => appCode().then((m) => ({ default: m.LanguageChoiceScreen })),
+    load: () => appCode().then((m) => ({ default: m.LanguageChoiceScreen() })),
   },
   SignupModal: {
     stack: 'ModalStack',
-    load: () => appCode().then((m) => ({ default: m.SignupScreen })),
+    load: () => appCode().then((m) => ({ default: m.SignupScreen() })),
   },
   SavingPopUpScreenModal: {
     stack: 'ModalStack',
-    load: () => appCode().then((m) => ({ default: m.AccountTypeScreen })),
+    load: () => appCode().then((m) => ({ default: m.AccountTypeScreen() })),
   },
   sucessModalScreenModal: {
     stack: 'ModalStack',
-    load: () => appCode().then((m) => ({ default: m.SuccessScreen })),
+    load: () => appCode().then((m) => ({ default: m.SuccessScreen() })),
   },
 };
 
