@@ -474,6 +474,9 @@ async function withPage(label, items, fn) {
 // BENCH_CPUPROFILE=1: the list, rings and search runs of the app also save a CPU profile of their
 // measured span under bench/out/profiles/ (DevTools opens them; the export has source maps).
 const PROFILING = process.env.BENCH_CPUPROFILE === '1';
+// BENCH_TRACE=1: the search runs also save a Chrome trace (style, layout, paint per key).
+const TRACING = process.env.BENCH_TRACE === '1';
+let traceCount = 0;
 let profileCount = 0;
 async function startProfile(p) {
   if (!PROFILING) return;
@@ -762,6 +765,16 @@ const searchRun = (items, seed) =>
     await sleep(500);
     await p.page.evaluate(() => window.__bench.watchFrames());
     await startProfile(p);
+    const tracePath = TRACING
+      ? path.join(outDir, 'profiles', `trace-search-${seed}-${++traceCount}.json`)
+      : null;
+    if (tracePath) {
+      fs.mkdirSync(path.dirname(tracePath), { recursive: true });
+      await browser.startTracing(p.page, {
+        path: tracePath,
+        categories: ['devtools.timeline', 'blink.user_timing'],
+      });
+    }
     const keys = [...SEARCHED, ...Array(SEARCHED.length).fill('Backspace')];
     const out = [];
     for (const key of keys) {
@@ -784,6 +797,7 @@ const searchRun = (items, seed) =>
       });
       out.push(latency);
     }
+    if (tracePath) await browser.stopTracing();
     await saveProfile(p, `search-${seed}`);
     if (process.env.BENCH_DEBUG)
       log(`search on ${seed}: ${out.map((x) => Math.round(x)).join(' ')}`);
