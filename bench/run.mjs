@@ -925,6 +925,17 @@ const ringsRun = (kind, items) =>
         }
       })();
       if (kind === 'app') await startProfile(p);
+      const tracePath =
+        TRACING && kind === 'app'
+          ? path.join(outDir, 'profiles', `trace-rings-${++traceCount}.json`)
+          : null;
+      if (tracePath) {
+        fs.mkdirSync(path.dirname(tracePath), { recursive: true });
+        await browser.startTracing(p.page, {
+          path: tracePath,
+          categories: ['devtools.timeline', 'blink.user_timing', 'v8.execute'],
+        });
+      }
       try {
         await p.page.goto(kind === 'app' ? APP + '/' : floorUrl('rings'));
         await markTime(p, kind === 'app' ? 'home:ready' : 'floor:ready');
@@ -938,6 +949,7 @@ const ringsRun = (kind, items) =>
       } finally {
         sampling = false;
         await sampler.catch(() => undefined);
+        if (tracePath) await browser.stopTracing();
       }
       if (kind === 'app') await saveProfile(p, 'rings');
       // the page clock against the protocol's clock, for reading the samples at page times

@@ -37,6 +37,14 @@
             start: e.startTime,
             duration: e.duration,
             blocking: e.blockingDuration ?? 0,
+            render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+            styleLayout: e.styleAndLayoutStart
+              ? e.startTime + e.duration - e.styleAndLayoutStart
+              : 0,
+            forced: (e.scripts ?? []).reduce(
+              (n, x) => n + (x.forcedStyleAndLayoutDuration ?? 0),
+              0,
+            ),
             scripts: (e.scripts ?? []).map((x) => ({ invoker: x.invoker, duration: x.duration })),
           });
       }).observe({ type, buffered: true });
