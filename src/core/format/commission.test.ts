@@ -3,6 +3,7 @@ import {
   compareVersions,
   divide4Weeks,
   readDisbDate,
+  sameWeekSplit,
   updateAlertKind,
   wholeNumber,
 } from './commission';
@@ -67,6 +68,8 @@ describe('divide4Weeks', () => {
         rec('2024-05-03', '5'),
         rec('31-02-2024', '5'),
         rec('xx', '5'),
+        rec('5-05-2024', '5'),
+        rec('x05-05-2024', '5'),
       ],
       at(2024, 2, 10),
       [0, 0, 0, 0],
@@ -129,6 +132,24 @@ describe('divide4Weeks', () => {
     expect(
       divide4Weeks([rec('31-05-2024', '10'), rec('01-06-2024', '20')], lastEvening).data,
     ).toEqual([10]);
+  });
+});
+
+describe('sameWeekSplit', () => {
+  const may = [rec('02-05-2024', '10'), rec('09-05-2024', '20')];
+  const split = divide4Weeks(may, at(2024, 5, 20));
+  test.each([
+    ['the same records split again', divide4Weeks([...may], at(2024, 5, 21)), true],
+    ['a week with more', divide4Weeks([...may, rec('03-05-2024', '1')], at(2024, 5, 20)), false],
+    [
+      'the same total in another week',
+      divide4Weeks([rec('16-05-2024', '30')], at(2024, 5, 20)),
+      false,
+    ],
+    ['nothing drawn yet', null, false],
+  ])('%s', (_name, other, same) => {
+    expect(sameWeekSplit(split, other)).toBe(same);
+    expect(sameWeekSplit(other, split)).toBe(same);
   });
 });
 

@@ -65,8 +65,11 @@ export function divide4Weeks(records: unknown, now: Date): WeekSplit {
   const weeks: [number, number, number, number] = [0, 0, 0, 0];
   const currentMonth = now.getMonth() + 1;
   const currentYear = now.getFullYear();
+  // Most of a heavy agent's records are of other months: their dates are not read at all.
+  const monthSuffix = `-${String(currentMonth).padStart(2, '0')}-${String(currentYear).padStart(4, '0')}`;
   for (const record of Array.isArray(records) ? records : []) {
     if (!isRecord(record) || typeof record.DisbDate !== 'string') continue;
+    if (!record.DisbDate.endsWith(monthSuffix)) continue;
     const date = readDisbDate(record.DisbDate);
     if (!date || date.month !== currentMonth || date.year !== currentYear) continue;
     weeks[weekOfDay(date.day)] += wholeNumber(record.Commssion);
@@ -76,6 +79,13 @@ export function divide4Weeks(records: unknown, now: Date): WeekSplit {
   const nonZero = weeks.filter((w) => w !== 0).length;
   if (nonZero >= 2) return { weeks, total, isPieChart: true, data: [...weeks] };
   return { weeks, total, isPieChart: false, data: [total] };
+}
+
+/** Whether two splits draw the same chart: all else follows from the four week totals. */
+export function sameWeekSplit(a: WeekSplit | null, b: WeekSplit | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.weeks.every((w, i) => w === b.weeks[i]);
 }
 
 export type CommissionFigures = {

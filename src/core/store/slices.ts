@@ -1,4 +1,5 @@
 import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import { freeze } from 'immer';
 
 import { log } from '@/core/log/logger';
 import * as T from './actionTypes';
@@ -17,6 +18,19 @@ import type {
 } from './types';
 
 type Payload<P = unknown> = UnknownAction & { payload?: P };
+
+/** Whether the store freezes its values: while developing and testing, as the never-in-place
+ * guard; a release skips it (it would walk 10,000 referrals on each list change for nothing). */
+export const FREEZES_STATE = typeof __DEV__ === 'undefined' || __DEV__;
+
+/**
+ * A large answer as it is stored. Immer walks every new value a reducer hands it, looking for
+ * drafts to replace, and passes frozen values by: the answer's top is frozen for that (all of it
+ * where the store freezes everything anyway), so thousands of records are not walked.
+ */
+function asStored<V>(value: V): V {
+  return freeze(value, FREEZES_STATE);
+}
 
 // Each handled action builds a new slice value, even when the field keeps its value:
 // the navigator rebuilds on every IS_LOGGED_IN and relies on a new saveSignInReducer value.
@@ -140,7 +154,7 @@ const refferalListCases = createReducer(initialRefferalList, (b) =>
   b
     .addCase(T.ADD_REFERRAL_LIST, (s, a: Payload<ReferralRecord[]>) => ({
       ...s,
-      referral_list: a.payload as ReferralRecord[],
+      referral_list: asStored(a.payload as ReferralRecord[]),
     }))
     .addCase(T.REFERRER_ACCOUNT, (s, a: Payload<AccountRecord>) => ({
       ...s,
@@ -202,7 +216,7 @@ const userCases = createReducer(initialUser, (b) =>
     .addCase(T.FCM_TOKEN, (s, a: Payload<string>) => ({ ...s, fcmToken: a.payload as string }))
     .addCase(T.TOTAL_EARN, (s, a: Payload<CommissionData>) => ({
       ...s,
-      commissionData: a.payload as CommissionData,
+      commissionData: asStored(a.payload as CommissionData),
     }))
     .addCase(T.REFERRER_TYPE, (s, a: Payload<LookupEntry[]>) => ({
       ...s,

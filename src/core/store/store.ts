@@ -9,7 +9,7 @@ import { setAutoFreeze } from 'immer';
 import type { PersistStorage } from '@/platform/persistStorage';
 import { freshnessMiddleware } from './freshness';
 import { createWriter, restoreState } from './persist';
-import { initialState, slices, type SlicesState } from './slices';
+import { FREEZES_STATE, initialState, slices, type SlicesState } from './slices';
 
 export const RESTORE = 'persist/RESTORE';
 /** Drops the agent's data: `signOut` leaves only the device's settings, `switch` (another agent
@@ -18,9 +18,7 @@ export const FORGET_AGENT = 'agent/FORGET';
 export type ForgetKind = 'signOut' | 'switch';
 export const forgetAgent = (kind: ForgetKind) => ({ type: FORGET_AGENT, payload: kind });
 
-// Freezing every new value guards the never-in-place rule while developing and testing; in a
-// release it would walk 10,000 referrals on each list change for nothing.
-setAutoFreeze(typeof __DEV__ === 'undefined' || __DEV__);
+setAutoFreeze(FREEZES_STATE);
 
 const combined = combineReducers(slices);
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { divide4Weeks, type WeekSplit } from '@/core/format/commission';
+import { divide4Weeks, sameWeekSplit, type WeekSplit } from '@/core/format/commission';
 import { useT } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
@@ -77,7 +77,6 @@ export default function HomeScreen() {
 }
 
 function HomeContent() {
-  const insets = useSafeAreaInsets();
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -96,8 +95,13 @@ function HomeContent() {
     () =>
       dispatch(getCommission()).then((envelope) => {
         if (!envelopeSucceeded(envelope)) return;
-        const records = store.getState().userReducer.commissionData?.DataList;
-        setSplit(divide4Weeks(records, new Date()));
+        // Split in the next idle moment, not in the answer's own task, which may land while the
+        // charts animate; an answer that repeats the stored weeks leaves the chart as drawn.
+        whenIdle(() => {
+          const records = store.getState().userReducer.commissionData?.DataList;
+          const next = divide4Weeks(records, new Date());
+          setSplit((shown) => (sameWeekSplit(shown, next) ? shown : next));
+        });
       }),
     [dispatch, store],
   );
@@ -115,9 +119,6 @@ function HomeContent() {
     started.current = true;
     fetchCommission().catch((e: unknown) => log.debug('[home] commission not fetched', e));
   }, [fetchCommission]);
-
-  // Later refreshes: by hand, back into view, back in front, connection back.
-  const fresh = useFreshData('commission', refreshHome, { onOpen: false });
 
   // Once shown.
   useEffect(() => {
@@ -166,27 +167,16 @@ function HomeContent() {
     () => openNotifications(dispatch, navigation),
     [dispatch, navigation],
   );
+  const onUserInfo = useCallback(() => navigation.navigate('UserInfo'), [navigation]);
 
   return (
     <View style={styles.screen}>
       <AtCreation run={startCommission} />
-      <View style={[headerBarStyle(insets.top), styles.header]}>
-        <LogoMark />
-        <View style={styles.headerActions}>
-          <RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />
-          <NotificationBell onPress={onNotifications} />
-          <Pressable
-            onPress={() => navigation.navigate('UserInfo')}
-            accessibilityRole="button"
-            accessibilityLabel={t('userInfo')}
-            style={styles.profile}
-          >
-            <Image source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
-          </Pressable>
-        </View>
-      </View>
-      <FreshnessNote answeredAt={fresh.answeredAt} offline={fresh.offline} />
-      <Body refreshing={fresh.refreshing} onRefresh={fresh.refresh}>
+      <HomeFrame
+        refreshHome={refreshHome}
+        onNotifications={onNotifications}
+        onUserInfo={onUserInfo}
+      >
         <LinearGradient
           colors={[palette.surface, palette.surfaceDim, palette.surface]}
           style={styles.chartBox}
@@ -216,9 +206,54 @@ function HomeContent() {
           />
         </View>
         <AdsCarousel />
-      </Body>
+      </HomeFrame>
       <LoadingOverlay />
     </View>
+  );
+}
+
+/**
+ * The header, the freshness note and the scrolling body around Home's charts, menu and pictures.
+ * They follow the commission's freshness: an answer or a refresh redraws them alone, while the
+ * parts passed in as children stay as drawn.
+ */
+function HomeFrame({
+  refreshHome,
+  onNotifications,
+  onUserInfo,
+  children,
+}: {
+  refreshHome: () => Promise<unknown>;
+  onNotifications: () => void;
+  onUserInfo: () => void;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  const t = useT();
+  // Later refreshes: by hand, back into view, back in front, connection back.
+  const fresh = useFreshData('commission', refreshHome, { onOpen: false });
+  return (
+    <>
+      <View style={[headerBarStyle(insets.top), styles.header]}>
+        <LogoMark />
+        <View style={styles.headerActions}>
+          <RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />
+          <NotificationBell onPress={onNotifications} />
+          <Pressable
+            onPress={onUserInfo}
+            accessibilityRole="button"
+            accessibilityLabel={t('userInfo')}
+            style={styles.profile}
+          >
+            <Image source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
+          </Pressable>
+        </View>
+      </View>
+      <FreshnessNote answeredAt={fresh.answeredAt} offline={fresh.offline} />
+      <Body refreshing={fresh.refreshing} onRefresh={fresh.refresh}>
+        {children}
+      </Body>
+    </>
   );
 }
 

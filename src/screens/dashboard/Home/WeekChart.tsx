@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currencyFormater } from '@/core/format';
@@ -28,8 +28,15 @@ export function buildSlices(weeks: number[], colors: string[]): PieSlice[] {
     .filter((s) => s.value >= 0);
 }
 
-/** The month's weeks as a pie, with its legend once the pie has opened. */
-export function PieChart({ data, colors }: { data: number[]; colors: string[] }) {
+/** The month's weeks as a pie, with its legend once the pie has opened. Memoised: Home redraws
+ * as its answers arrive, the pie only when its weeks change. */
+export const PieChart = memo(function PieChart({
+  data,
+  colors,
+}: {
+  data: number[];
+  colors: string[];
+}) {
   const t = useT();
   // Built once, when the pie is created.
   const [slices] = useState(() => buildSlices(data, colors));
@@ -61,7 +68,7 @@ export function PieChart({ data, colors }: { data: number[]; colors: string[] })
       />
     </View>
   );
-}
+});
 
 /** One row per week: its colour and its total. */
 export function MyLabel({ data }: { data: PieSlice[] }) {
@@ -86,7 +93,7 @@ export function MyLabel({ data }: { data: PieSlice[] }) {
 }
 
 /** One full ring with the month's total in its centre. */
-export function SingleRing({ data }: { data: number[] }) {
+export const SingleRing = memo(function SingleRing({ data }: { data: number[] }) {
   const t = useT();
   const [value] = useState(() => data[0] ?? 0);
   const [done, setDone] = useState(false);
@@ -129,7 +136,7 @@ export function SingleRing({ data }: { data: number[] }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { textAlign: 'center', marginBottom: RFValue(6) },
