@@ -1,10 +1,20 @@
-type IdleScheduler = (task: () => void, options: { timeout: number }) => unknown;
+type IdleScheduler = (task: () => void, options: { timeout: number }) => number;
 // Idle moments come often; the bound only keeps a busy page from putting a task off for good.
 const IDLE_TIMEOUT_MS = 2000;
 
-/** Runs `task` in the page's next idle moment (at the latest after 2 s), or soon where none. */
-export function whenIdle(task: () => void): void {
-  const schedule = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  if (typeof schedule === 'function') schedule(task, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(task, 0);
+/**
+ * Runs `task` in the page's next idle moment (at the latest after 2 s), or soon where none; the
+ * returned call cancels it.
+ */
+export function whenIdle(task: () => void): () => void {
+  const g = globalThis as {
+    requestIdleCallback?: IdleScheduler;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (typeof g.requestIdleCallback === 'function') {
+    const id = g.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    return () => g.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
 }

@@ -28,6 +28,7 @@ import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';
 import { palette, RFValue } from '@/core/theme';
+import { whenIdle } from '@/core/scheduling/idle';
 import { mark } from '@/platform/marks';
 import { getReferralList } from '@/services';
 import { AppText, BackHeader, SearchField } from '@/widgets';
@@ -98,18 +99,6 @@ function searchIndexOf(list: readonly ReferralRecord[]): SearchEntry[] {
     indexes.set(list, index);
   }
   return index;
-}
-
-type IdleScheduler = (task: () => void) => number;
-/** Runs `task` in an idle moment where the platform has them; the returned call cancels it. */
-function whenIdle(task: () => void): () => void {
-  const g = globalThis as {
-    requestIdleCallback?: IdleScheduler;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  if (typeof g.requestIdleCallback !== 'function') return () => undefined;
-  const id = g.requestIdleCallback(task);
-  return () => g.cancelIdleCallback?.(id);
 }
 
 const resultLayout = (_: unknown, i: number) => ({
