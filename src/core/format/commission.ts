@@ -69,9 +69,10 @@ export function divide4Weeks(records: unknown, now: Date): WeekSplit {
   const monthSuffix = `-${String(currentMonth).padStart(2, '0')}-${String(currentYear).padStart(4, '0')}`;
   for (const record of Array.isArray(records) ? records : []) {
     if (!isRecord(record) || typeof record.DisbDate !== 'string') continue;
+    // The suffix already names this month and year; the strict reading checks the rest.
     if (!record.DisbDate.endsWith(monthSuffix)) continue;
     const date = readDisbDate(record.DisbDate);
-    if (!date || date.month !== currentMonth || date.year !== currentYear) continue;
+    if (!date) continue;
     weeks[weekOfDay(date.day)] += wholeNumber(record.Commssion);
   }
   const total = weeks[0] + weeks[1] + weeks[2] + weeks[3];
