@@ -46,25 +46,44 @@ test('the statement downloads as CSV and reads back as the list shows it', async
     page.waitForEvent('download'),
     page.getByRole('button', { name: 'Download statement' }).click(),
   ]);
-  const today = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  expect(download.suggestedFilename()).toBe(
-    `commission-${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}.csv`,
-  );
+  const [mm, yyyy] = monthLabel.split('-');
+  expect(download.suggestedFilename()).toBe(`commission-${yyyy}-${mm}.csv`);
   const bytes = fs.readFileSync((await download.path())!);
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const rows = parseCsv(bytes.toString('utf8'));
-  expect(rows[0]).toEqual(['Date', 'Customer name', 'Phone', 'Loan amount', 'Commission']);
-  const body = rows.slice(1);
+  expect(rows[0]).toEqual([
+    'Date',
+    'Customer name',
+    'Phone',
+    'Loan amount',
+    'Loan currency',
+    'Commission',
+    'Commission currency',
+  ]);
+  const body = rows.slice(1).filter((r) => r[0] !== 'Total');
+  const totals = rows.slice(1 + body.length);
   expect(body.map((r) => `Name: ${r[1]}`)).toEqual(names);
-  const [mm, yyyy] = monthLabel.split('-');
-  for (const [date, , phone, loan, commission] of body) {
+  for (const [date, , phone, loan, loanCode, commission, commissionCode] of body) {
     expect(date).toMatch(new RegExp(`^${yyyy}-${mm}-\\d{2}$`));
     expect(phone).toMatch(/^0\d{2} \d{3} \d{3,4}$/);
     expect(loan).toMatch(/^\d+(\.\d+)?$/);
+    expect(loanCode).toMatch(/^(KHR|USD)$/);
     expect(commission).toMatch(/^\d+$/);
+    expect(commissionCode).toBe('KHR');
   }
-  const sum = body.reduce((s, r) => s + Number(r[4]), 0);
+  // One total line per currency, each adding up only its own currency.
+  const codes = [...new Set(body.flatMap((r) => [r[4], r[6]]))];
+  expect(totals.map((r) => r[4])).toEqual(expect.arrayContaining(codes));
+  expect(totals).toHaveLength(codes.length);
+  for (const [label, , , loans, loanCode, commissions, commissionCode] of totals) {
+    expect(label).toBe('Total');
+    expect(commissionCode).toBe(loanCode);
+    const inCode = (amount: 3 | 5, code: 4 | 6) =>
+      body.filter((r) => r[code] === loanCode).reduce((s, r) => s + Number(r[amount]), 0);
+    expect(Number(loans)).toBe(inCode(3, 4));
+    expect(Number(commissions)).toBe(inCode(5, 6));
+  }
+  const sum = body.reduce((s, r) => s + Number(r[5]), 0);
   await expect(page.getByText(`Total: ៛ ${sum.toLocaleString('en-US')}.00`)).toBeVisible();
 });
 

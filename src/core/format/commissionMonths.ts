@@ -80,6 +80,30 @@ function toText(units: bigint, decimals: number): string {
   return `${negative ? '-' : ''}${int}${fraction}`;
 }
 
+/**
+ * An exact running sum of decimal texts (added as scaled integers, so 0.1 + 0.2 is 0.3). A value
+ * that is no plain number adds nothing.
+ */
+export class DecimalSum {
+  private units = 0n;
+  private decimals = 0;
+
+  add(value: unknown): this {
+    const v = scaled(value);
+    if (!v) return this;
+    const decimals = Math.max(this.decimals, v.decimals);
+    this.units =
+      this.units * 10n ** BigInt(decimals - this.decimals) +
+      v.units * 10n ** BigInt(decimals - v.decimals);
+    this.decimals = decimals;
+    return this;
+  }
+
+  text(): string {
+    return toText(this.units, this.decimals);
+  }
+}
+
 export type CurrencyTotal = { currency: string; amount: string };
 
 /**
@@ -88,19 +112,13 @@ export type CurrencyTotal = { currency: string; amount: string };
  * give one riel total of 0, so the total line never disappears.
  */
 export function totalsByCurrency(records: readonly unknown[]): CurrencyTotal[] {
-  const sums = new Map<string, { units: bigint; decimals: number }>();
+  const sums = new Map<string, DecimalSum>();
   for (const r of records) {
     if (!isRecord(r)) continue;
     const currency = commissionCurrency(r);
-    const value = scaled(r.Commssion);
-    const sum = sums.get(currency) ?? { units: 0n, decimals: 0 };
-    if (value) {
-      const decimals = Math.max(sum.decimals, value.decimals);
-      const up = (v: { units: bigint; decimals: number }) =>
-        v.units * 10n ** BigInt(decimals - v.decimals);
-      sums.set(currency, { units: up(sum) + up(value), decimals });
-    } else sums.set(currency, sum);
+    const sum = sums.get(currency) ?? new DecimalSum();
+    sums.set(currency, sum.add(r.Commssion));
   }
   if (sums.size === 0) return [{ currency: DEFAULT_COMMISSION_CURRENCY, amount: '0' }];
-  return [...sums].map(([currency, s]) => ({ currency, amount: toText(s.units, s.decimals) }));
+  return [...sums].map(([currency, s]) => ({ currency, amount: s.text() }));
 }

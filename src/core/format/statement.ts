@@ -1,15 +1,28 @@
 import { readDisbDate } from './commission';
+import { commissionCurrency, DecimalSum, monthLabel, type Month } from './commissionMonths';
 
 // The commission statement as a CSV file that spreadsheet apps open as it is: a byte-order mark
 // so Khmer names are read as UTF-8, numbers as plain numbers, and no cell a spreadsheet would run
-// as a formula.
+// as a formula. Every amount is followed by its currency's code, and the file ends with one total
+// line per currency, so no two currencies are ever added together.
 
 type Rec = Record<string, unknown>;
 
 const BOM = '\uFEFF';
 const LINE_END = '\r\n';
 
-export const STATEMENT_HEADER = ['Date', 'Customer name', 'Phone', 'Loan amount', 'Commission'];
+/** The column names, in the language of the app. */
+export type StatementLabels = {
+  date: string;
+  customerName: string;
+  phone: string;
+  loanAmount: string;
+  loanCurrency: string;
+  commission: string;
+  commissionCurrency: string;
+  /** First cell of each total line. */
+  total: string;
+};
 
 /** A cell that is a number: written bare, so the spreadsheet can add it up. */
 export type NumberCell = { number: string };
@@ -76,28 +89,85 @@ export type StatementOptions = {
   language: string;
   /** The phone as the list shows it; the national form also keeps the leading 0 in a spreadsheet. */
   formatPhone: (phone: string) => string;
+  labels: StatementLabels;
+  /** The ISO code of a record's loan currency, "" when it is not known. */
+  loanCurrency: (record: unknown) => string;
 };
 
-/** The statement of the given commission records: a header line, then one line per record. */
+export function statementHeader(labels: StatementLabels): string[] {
+  return [
+    labels.date,
+    labels.customerName,
+    labels.phone,
+    labels.loanAmount,
+    labels.loanCurrency,
+    labels.commission,
+    labels.commissionCurrency,
+  ];
+}
+
+type Totals = { loans: DecimalSum; commissions: DecimalSum };
+
+/**
+ * The statement of the given commission records: a header line, one line per record, then one
+ * total line per currency (in the order the currencies first appear) with the loans and the
+ * commissions in it. Loans whose currency is not known are totalled on a line of their own, with
+ * no code, rather than added to one that is.
+ */
 export function commissionStatementCsv(records: readonly unknown[], options: StatementOptions) {
-  const rows: Cell[][] = [STATEMENT_HEADER];
+  const rows: Cell[][] = [statementHeader(options.labels)];
+  const totals = new Map<string, Totals>();
+  const totalsOf = (code: string) => {
+    const found = totals.get(code);
+    if (found) return found;
+    const made = { loans: new DecimalSum(), commissions: new DecimalSum() };
+    totals.set(code, made);
+    return made;
+  };
   for (const r of records) {
     if (typeof r !== 'object' || r === null || Array.isArray(r)) continue;
     const record = r as Rec;
     const phone = text(record.Phone);
+    const loanCode = options.loanCurrency(record);
+    const commissionCode = commissionCurrency(record);
+    const loan = amountCell(record.LoanAmount);
+    const commission = amountCell(record.Commssion);
     rows.push([
       dateCell(record.DisbDate),
       text(options.language === 'en' ? record.NameEn : record.NameKh),
       phone === '' ? '' : options.formatPhone(phone),
-      amountCell(record.LoanAmount),
-      amountCell(record.Commssion),
+      loan,
+      typeof loan === 'string' ? '' : loanCode,
+      commission,
+      typeof commission === 'string' ? '' : commissionCode,
+    ]);
+    if (typeof loan !== 'string') totalsOf(loanCode).loans.add(loan.number);
+    if (typeof commission !== 'string') totalsOf(commissionCode).commissions.add(commission.number);
+  }
+  // Known currencies first, in order; the loans of no known currency last.
+  const order = [...totals.keys()].sort((a, b) => Number(a === '') - Number(b === ''));
+  for (const code of order) {
+    const t = totals.get(code)!;
+    if (code === '') {
+      rows.push([options.labels.total, '', '', { number: t.loans.text() }, '', '', '']);
+      continue;
+    }
+    rows.push([
+      options.labels.total,
+      '',
+      '',
+      { number: t.loans.text() },
+      code,
+      { number: t.commissions.text() },
+      code,
     ]);
   }
   return toCsv(rows);
 }
 
-/** `commission-YYYY-MM-DD.csv`, with the phone's local date. */
-export function statementFileName(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `commission-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.csv`;
+/** `commission-YYYY-MM.csv` for the chosen month, `commission-all.csv` for all of them. */
+export function statementFileName(month: Month | null): string {
+  if (month === null) return 'commission-all.csv';
+  const [mm, yyyy] = monthLabel(month).split('-');
+  return `commission-${yyyy}-${mm}.csv`;
 }

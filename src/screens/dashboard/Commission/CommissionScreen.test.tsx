@@ -123,19 +123,53 @@ describe('month, total and statement', () => {
     await act(() => i18n.changeLanguage('en'));
   });
 
-  test('the statement follows the chosen month and is named for today', async () => {
-    show('en', records);
+  test('the statement follows the chosen month, is named for it and gives each currency', async () => {
+    const store = show('en', [
+      ...records,
+      { ...record, NameEn: 'Dollar loan', DisbDate: '10-11-2026', LoanAmount: '1300' },
+    ]);
+    act(() => {
+      store.dispatch({
+        type: 'ADD_CURRENCY',
+        payload: [
+          { look_id: '6', LookDesc: 'KHR', LookDescKH: 'រៀល' },
+          { look_id: '7', LookDesc: 'USD', LookDescKH: 'ដុល្លារ' },
+        ],
+      });
+      store.dispatch({
+        type: 'ADD_REFERRAL_LIST',
+        payload: [
+          { phone: '012900109', loan_request_amount: '1300', currency: '7', referral_status: '5' },
+        ],
+      });
+    });
     fireEvent.press(screen.getByRole('tab', { name: '11-2026' }));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Download statement' }));
     });
     expect(mockShare).toHaveBeenCalledTimes(1);
     const file = mockShare.mock.calls[0]![0];
-    expect(file.name).toBe('commission-2026-12-23.csv');
+    expect(file.name).toBe('commission-2026-11.csv');
     expect(file.mimeType).toBe('text/csv');
     expect(parseCsv(file.text)).toEqual([
-      ['Date', 'Customer name', 'Phone', 'Loan amount', 'Commission'],
-      ['2026-11-30', 'Last month', '012 900 109', '', '40000'],
+      [
+        'Date',
+        'Customer name',
+        'Phone',
+        'Loan amount',
+        'Loan currency',
+        'Commission',
+        'Commission currency',
+      ],
+      ['2026-11-30', 'Last month', '012 900 109', '', '', '40000', 'KHR'],
+      ['2026-11-10', 'Dollar loan', '012 900 109', '1300', 'USD', '40000', 'KHR'],
+      ['Total', '', '', '0', 'KHR', '80000', 'KHR'],
+      ['Total', '', '', '1300', 'USD', '0', 'USD'],
     ]);
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Download statement' }));
+    });
+    expect(mockShare.mock.calls[1]![0].name).toBe('commission-all.csv');
   });
 });

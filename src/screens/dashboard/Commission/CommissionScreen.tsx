@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 
 
 import { currencyFormater, phoneFormat } from '@/core/format';
 import { commissionCurrency, recordsOfMonth, type Month } from '@/core/format/commissionMonths';
+import { loanCurrencyOf } from '@/core/format/loanCurrency';
 import { commissionStatementCsv, statementFileName } from '@/core/format/statement';
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
@@ -30,6 +31,8 @@ export default function CommissionScreen() {
   const { height } = useWindowDimensions();
   const data = useAppSelector((s) => s.userReducer.commissionData);
   const language = useAppSelector((s) => s.userReducer.language);
+  const referrals = useAppSelector((s) => s.refferalListReducer.referral_list);
+  const currencies = useAppSelector((s) => s.addCustomerReducer.currency);
   const fresh = useFreshData('commission', () => dispatch(getCommission()));
   const records = useMemo(
     () =>
@@ -43,19 +46,39 @@ export default function CommissionScreen() {
   const [sharing, setSharing] = useState(false);
   const shown = useMemo(() => recordsOfMonth(records, month), [records, month]);
 
-  // The statement holds exactly what the list shows, names in the list's language.
+  // The statement holds exactly what the list shows, names in the list's language, column names
+  // in the app's.
   const onDownload = useCallback(() => {
     setSharing(true);
+    const labels = {
+      date: t('statementDate'),
+      customerName: t('statementCustomerName'),
+      phone: t('statementPhone'),
+      loanAmount: t('statementLoanAmount'),
+      loanCurrency: t('statementLoanCurrency'),
+      commission: t('statementCommission'),
+      commissionCurrency: t('statementCommissionCurrency'),
+      total: t('statementTotal'),
+    };
+    const loanCurrency = loanCurrencyOf(
+      Array.isArray(referrals) ? referrals : [],
+      Array.isArray(currencies) ? currencies : [],
+    );
     shareFile
       .shareTextFile({
-        name: statementFileName(new Date()),
-        text: commissionStatementCsv(shown, { language, formatPhone: phoneFormat }),
+        name: statementFileName(month),
+        text: commissionStatementCsv(shown, {
+          language,
+          formatPhone: phoneFormat,
+          labels,
+          loanCurrency,
+        }),
         mimeType: 'text/csv',
         uti: 'public.comma-separated-values-text',
       })
       .catch((e: unknown) => log.warn('[commission] statement not handed over', e))
       .finally(() => setSharing(false));
-  }, [shown, language]);
+  }, [shown, language, month, referrals, currencies, t]);
 
   // Lowers the flag that the fetch opening this screen raised.
   useEffect(() => {
