@@ -1,5 +1,6 @@
 import { appLifecycle } from '@/platform/appLifecycle';
 import { persistStorage } from '@/platform/storage';
+import { followSignOutElsewhere } from '@/services/session';
 import { makeStore, persistStore, type AppStore, type Persistor } from '@/core/store/store';
 
 let created: { store: AppStore; persistor: Persistor } | null = null;
@@ -11,6 +12,8 @@ export function getAppStore() {
     const persistor = persistStore(store, persistStorage);
     // Leaving the screen (or reloading the page) writes down what is still waiting.
     appLifecycle.onHide(() => void persistor.flush());
+    // A sign-out in another tab signs this one out too.
+    void persistor.ready.then(() => followSignOutElsewhere(store));
     created = { store, persistor };
   }
   return created;

@@ -8,12 +8,13 @@ import { setLoggingEnabled } from '@/core/log/logger';
 import * as T from '@/core/store/actionTypes';
 import { addCustomerAction, saveLoginStatus } from '@/core/store/actions';
 import { sliceKey } from '@/core/store/persist';
-import { initialState } from '@/core/store/slices';
+import { initialState, type SlicesState } from '@/core/store/slices';
 import { makeStore, persistStore } from '@/core/store/store';
 import { signInAPI, tryAuth, getUserProfile } from '@/services';
 import { fakeNavigation, installFetch } from '@/services/testkit';
 import { createEncryptedStorage, KEY_TIMEOUT_MS, type KeyStore } from './encryptedStorage';
 
+const SLICES = Object.keys(initialState) as (keyof SlicesState)[];
 const rnd = (n: number) => new Uint8Array(randomBytes(n));
 
 function memoryKeys(delayMs = 0): KeyStore & { value: string | null } {
@@ -46,9 +47,21 @@ const reopen = (base: ReturnType<typeof memoryStorage>, keys: KeyStore) =>
 beforeAll(() => setLoggingEnabled(false));
 afterAll(() => setLoggingEnabled(true));
 
+/** What a restart gives back when the record under `key` does not open: that record alone is
+ * lost (the header: nothing), and a sign-in without its referrer id is lowered. */
+function afterLoss(state: SlicesState, key: string): SlicesState {
+  const restarted = { ...state, ui: { isLoading: false } };
+  const name = SLICES.find((n) => sliceKey(n) === key);
+  if (!name) return restarted;
+  const out = { ...restarted, [name]: initialState[name] };
+  return name === 'addCustomerReducer'
+    ? { ...out, saveSignInReducer: { login_status: false } }
+    : out;
+}
+
 describe('damaged ciphertext', () => {
-  test('property: a flipped bit anywhere in any stored item gives a first start, and the next write is valid', async () => {
-    const { base, keys } = await sealedAgent();
+  test('property: a flipped bit anywhere in any stored item costs that item, and the next write is valid', async () => {
+    const { base, keys, state } = await sealedAgent();
     const saved = new Map(base.data);
     const items = [...saved.keys()];
     await fc.assert(
@@ -65,7 +78,7 @@ describe('damaged ciphertext', () => {
           const damaged = new Map(saved).set(key, 'g1:' + bytes.toString('base64'));
           const storage = memoryStorage(Object.fromEntries(damaged));
           const run = await reopen(storage, keys);
-          expect(run.store.getState()).toEqual(initialState);
+          expect(run.store.getState()).toEqual(afterLoss(state, key));
           run.store.dispatch(saveLoginStatus(true));
           await run.persistor.flush();
           const again = await reopen(storage, keys);
@@ -76,8 +89,8 @@ describe('damaged ciphertext', () => {
     );
   });
 
-  test('truncation at 16 cut points of each item gives a first start', async () => {
-    const { base, keys } = await sealedAgent();
+  test('truncation at 16 cut points of each item costs that item', async () => {
+    const { base, keys, state } = await sealedAgent();
     let cases = 0;
     for (const [key, text] of base.data) {
       for (let i = 0; i < 16; i++) {
@@ -86,7 +99,7 @@ describe('damaged ciphertext', () => {
         const storage = memoryStorage(Object.fromEntries(base.data));
         storage.data.set(key, text.slice(0, cut));
         const run = await reopen(storage, keys);
-        expect(run.store.getState()).toEqual(initialState);
+        expect(run.store.getState()).toEqual(afterLoss(state, key));
       }
     }
     expect(cases).toBe(16 * 10);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'crypto';
 
 import type { PersistStorage } from '@/platform/persistStorage';
-import { ROOT_KEY } from '@/core/store/persist';
+import { ROOT_KEY, sliceKey } from '@/core/store/persist';
 import { initialState } from '@/core/store/slices';
 import { makeStore, persistStore } from '@/core/store/store';
 import * as T from '@/core/store/actionTypes';
@@ -75,7 +75,7 @@ describe('encrypted storage', () => {
     ['a flipped bit', (t: string) => t.slice(0, 10) + (t[10] === 'A' ? 'B' : 'A') + t.slice(11)],
     ['a truncation', (t: string) => t.slice(0, 12)],
     ['plain text', () => '{"version":1}'],
-  ])('%s in the record restores a first start', async (_name, damage) => {
+  ])('%s in the header costs the header only', async (_name, damage) => {
     const { data, base } = memory();
     const keys = memoryKeys();
     const s = createEncryptedStorage({ base, keyStore: keys, randomBytes: rnd });
@@ -86,7 +86,14 @@ describe('encrypted storage', () => {
     const again = await restoreWith(
       createEncryptedStorage({ base, keyStore: keys, randomBytes: rnd }),
     );
-    expect(again.store.getState()).toEqual(initialState);
+    expect(again.store.getState().userReducer.is_new_user).toBe(false);
+    await again.persistor.flush();
+    data.set(sliceKey('userReducer'), damage(data.get(sliceKey('userReducer'))!));
+    const third = await restoreWith(
+      createEncryptedStorage({ base, keyStore: keys, randomBytes: rnd }),
+    );
+    // the user record lost: back to the language choice
+    expect(third.store.getState()).toEqual(initialState);
   });
 
   test('a record under another key restores a first start', async () => {

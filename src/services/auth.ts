@@ -13,13 +13,15 @@ import { dataList, isRecord, text, type Rec } from './envelope';
 import { postCard } from './http';
 import { getCommission, getCurrency, getReferralList, getStatus, records } from './retrieval';
 import {
+  callCtx,
+  dropStale,
   ERR,
   handled,
   holdsFlag,
-  langOf,
   runCall,
   scheduleAlert,
   status200AndSucceed,
+  stillCurrent,
   stopButton,
   type AlertSpec,
   type CallCtx,
@@ -56,10 +58,8 @@ export type RegisterArg = { navigation: NavigationHandle; account_typeV?: CardRe
 
 const ignore = () => undefined;
 
-function ctxOf<A>(dispatch: AppDispatch, getState: () => RootState, arg: A): CallCtx<A> {
-  const start = getState();
-  return { dispatch, arg, start, lang: langOf(start) };
-}
+const ctxOf = <A>(dispatch: AppDispatch, getState: () => RootState, arg: A): CallCtx<A> =>
+  callCtx(dispatch, getState(), arg);
 
 const onlyOk = (
   delay: 100 | 1000,
@@ -88,6 +88,7 @@ export const tryAuth =
     dispatch(uiStartLoading());
     const done = holdsFlag(dispatch, postCard(arg?.card_number)).then(
       ({ status, body }) => {
+        if (!stillCurrent(ctx)) return dropStale({ raisesFlag: true }, dispatch);
         dispatch(uiStopLoading());
         let card: Rec = isRecord(body) ? body : {};
         // Only record entries are payout accounts: the account screen draws each one.
@@ -111,6 +112,7 @@ export const tryAuth =
         return body;
       },
       (err: unknown) => {
+        if (!stillCurrent(ctx)) return dropStale({ raisesFlag: true }, dispatch);
         scheduleAlert(
           { delay: 1000, title: NETWORK_TITLE, message: NETWORK_MESSAGE, buttons: [stopButton] },
           ctx,
@@ -146,7 +148,7 @@ export const signInAPI =
   (arg: SignInArg): AppThunk<Promise<unknown[]>> =>
   (dispatch, getState) => {
     const done = dispatch(runCall(signInRecord, arg)).then((o) => {
-      const ctx: CallCtx<SignInArg> = { dispatch, arg, start: getState(), lang: o.lang };
+      const ctx: CallCtx<SignInArg> = { ...ctxOf(dispatch, getState, arg), lang: o.lang };
       const first = o.first ?? {};
       if (o.accepted) {
         const id = text(first.referal_id);
@@ -231,7 +233,7 @@ export const confirmRegister =
   (arg: RegisterArg): AppThunk<Promise<unknown[]>> =>
   (dispatch, getState) => {
     const done = dispatch(runCall(registerRecord, arg)).then((o) => {
-      const ctx: CallCtx<RegisterArg> = { dispatch, arg, start: getState(), lang: o.lang };
+      const ctx: CallCtx<RegisterArg> = { ...ctxOf(dispatch, getState, arg), lang: o.lang };
       const first = o.first ?? {};
       const err = ERR(o);
       if (o.accepted) {

@@ -16,6 +16,7 @@ export {
 } from './retrieval';
 export { tryAuth, signInAPI, confirmRegister } from './auth';
 export type { TryAuthArg, SignInArg, RegisterArg } from './auth';
+export { signOut } from './session';
 export { addReferralAPI, updateCustomer, deleteCustomer } from './referrals';
 export type { AddReferralArg, UpdateCustomerArg, DeleteCustomerArg } from './referrals';
 export type { CallResponse } from './runCall';

@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import * as T from '@/core/store/actionTypes';
 import { addCustomerAction, uiStartLoading, uiStopLoading } from '@/core/store/actions';
 import type { AppDispatch, AppThunk, RootState } from '@/core/store/store';
+import { signInGeneration, staleAnswer } from '@/core/store/generation';
 import { showAlert } from '@/widgets/alert/alertQueue';
 import { isRecord, succeeded, text, type Rec } from './envelope';
 import { isTransportError, postReferral, type Arrived, type Pair } from './http';
@@ -16,7 +17,23 @@ export type Delay = 100 | 300 | 500 | 1000;
 /** The referral list, re-read when the answer to a change was lost. */
 const LIST_PATH = 'api/CustomerReferralList';
 
-export type CallCtx<A> = { dispatch: AppDispatch; arg: A; start: RootState; lang: Lang };
+/** `generation`: the sign-in the call was made in (see `core/store/generation`). */
+export type CallCtx<A> = {
+  dispatch: AppDispatch;
+  arg: A;
+  start: RootState;
+  lang: Lang;
+  generation: number;
+};
+
+/** The context of a call starting now. */
+export function callCtx<A>(dispatch: AppDispatch, start: RootState, arg: A): CallCtx<A> {
+  return { dispatch, arg, start, lang: langOf(start), generation: signInGeneration(dispatch) };
+}
+
+/** Whether the sign-in the call was made in is still the store's. */
+export const stillCurrent = (ctx: { dispatch: AppDispatch; generation: number }) =>
+  signInGeneration(ctx.dispatch) === ctx.generation;
 
 export type AlertButtonSpec<A> = { text: Texts; run?: (ctx: CallCtx<A>) => void };
 
@@ -88,12 +105,14 @@ export function scheduleAlert<A>(
         ? text(first?.SMS)
         : shown.message[lang];
   setTimeout(() => {
+    // An alert of an earlier sign-in never opens, and its buttons do nothing once it has ended.
+    if (!stillCurrent(ctx)) return;
     showAlert({
       title: shown.title[lang],
       message,
       buttons: shown.buttons.map((b) => ({
         text: b.text[lang],
-        onPress: b.run ? () => b.run?.(ctx) : undefined,
+        onPress: b.run ? () => (stillCurrent(ctx) ? b.run?.(ctx) : undefined) : undefined,
       })),
     });
   }, delay);
@@ -117,7 +136,7 @@ const flagHeld = (dispatch: AppDispatch) => (flagRequests.get(dispatch) ?? 0) > 
 export function runCall<A>(record: CallRecord<A>, arg: A): AppThunk<Promise<Outcome>> {
   return (dispatch, getState) => {
     const start = getState();
-    const ctx: CallCtx<A> = { dispatch, arg, start, lang: langOf(start) };
+    const ctx = callCtx(dispatch, start, arg);
     if (record.raisesFlag) dispatch(uiStartLoading());
     const pairs = record.body(arg, start);
     const sent = postReferral(record.path, pairs, { envelope: record.envelope !== false });
@@ -125,6 +144,7 @@ export function runCall<A>(record: CallRecord<A>, arg: A): AppThunk<Promise<Outc
     if (record.raisesFlag) holdsFlag(dispatch, sent);
     return sent.then(
       (arrived) => {
+        if (!stillCurrent(ctx)) return dropStale(record, dispatch);
         if (record.lowersFlag === 'onArrival' && (record.raisesFlag || !flagHeld(dispatch)))
           dispatch(uiStopLoading());
         const accepted = record.success(arrived);
@@ -140,12 +160,22 @@ export function runCall<A>(record: CallRecord<A>, arg: A): AppThunk<Promise<Outc
         return { ...arrived, accepted, lang: ctx.lang };
       },
       (err: unknown) => {
+        if (!stillCurrent(ctx)) return dropStale(record, dispatch);
         if (record.landed && answerLost(err)) return settleLostAnswer(record, ctx, err);
         if (record.networkAlert) scheduleAlert(record.networkAlert, ctx, null);
         throw err;
       },
     );
   };
+}
+
+/**
+ * An answer (or failure) of an earlier sign-in: nothing is stored, opened or shown, and no
+ * continuation runs. Only the loading flag it raised comes down, unless another request holds it.
+ */
+export function dropStale(record: { raisesFlag: boolean }, dispatch: AppDispatch): never {
+  if (record.raisesFlag && !flagHeld(dispatch)) dispatch(uiStopLoading());
+  throw staleAnswer();
 }
 
 /** No readable answer came (dropped, timed out, unreadable): the service may still have acted. */
@@ -184,6 +214,7 @@ function settleLostAnswer<A>(
       () => false,
     )
     .then((found) => {
+      if (!stillCurrent(ctx)) return dropStale(record, dispatch);
       if (!found) {
         open(record.networkAlert);
         throw err;

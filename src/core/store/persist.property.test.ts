@@ -45,6 +45,17 @@ const agent: SlicesState = {
   },
 };
 
+/** What a restart gives back when one slice's record is lost: that slice starts afresh, and a
+ * raised sign-in flag without its referrer id is lowered. */
+function afterLoss(s: SlicesState, slice: string): SlicesState {
+  if (slice === ROOT_KEY) return initialState;
+  const name = SLICES.find((n) => sliceKey(n) === slice || n === slice)!;
+  const out = afterRestart({ ...s, [name]: initialState[name] });
+  return name === 'addCustomerReducer'
+    ? { ...out, saveSignInReducer: { login_status: false } }
+    : out;
+}
+
 /** After a first start caused by a bad record: the next write must leave a record that restores. */
 async function expectNextWriteValid(
   storage: ReturnType<typeof memoryStorage>,
@@ -61,7 +72,7 @@ async function expectNextWriteValid(
 beforeAll(() => setLoggingEnabled(false));
 afterAll(() => setLoggingEnabled(true));
 
-describe('corrupt stored records give a clean first start', () => {
+describe('a corrupt header gives a clean first start; a corrupt slice costs that slice', () => {
   const big = 'x'.repeat(3 * 1024 * 1024);
   const variants: [string, string, string][] = [
     ['non-JSON header', ROOT_KEY, '{"version":'],
@@ -84,7 +95,7 @@ describe('corrupt stored records give a clean first start', () => {
     const storage = memoryStorage(Object.fromEntries(await stored(agent)));
     storage.data.set(key, text);
     const run = await startWith(storage);
-    expect(run.store.getState()).toEqual(initialState);
+    expect(run.store.getState()).toEqual(afterLoss(agent, key));
     await expectNextWriteValid(storage, run);
   });
 });
@@ -137,7 +148,7 @@ describe('a readable slice that is not sound costs only that slice', () => {
   });
 });
 
-describe('truncated or failed reads give a clean first start', () => {
+describe('a truncated or failed read costs its record', () => {
   test('truncation at 16 cut points of each stored item', async () => {
     const data = await stored(agent);
     let cases = 0;
@@ -150,13 +161,13 @@ describe('truncated or failed reads give a clean first start', () => {
         const storage = memoryStorage(Object.fromEntries(data));
         storage.data.set(key, text.slice(0, cut));
         const run = await startWith(storage);
-        expect(run.store.getState()).toEqual(initialState);
+        expect(run.store.getState()).toEqual(afterLoss(agent, key));
       }
     }
     expect(cases).toBeGreaterThanOrEqual(16 * 9);
   });
 
-  test('a read that fails (a row too big for the platform) gives a first start', async () => {
+  test('a read that fails (a row too big for the platform) costs that slice', async () => {
     const data = await stored(agent);
     const storage = memoryStorage(Object.fromEntries(data));
     const get = storage.getItem;
@@ -166,10 +177,10 @@ describe('truncated or failed reads give a clean first start', () => {
       return get(k);
     };
     const run = await startWith(storage);
-    expect(run.store.getState()).toEqual(initialState);
+    expect(run.store.getState()).toEqual(afterLoss(agent, 'refferalListReducer'));
   });
 
-  test('property: garbage text in any stored item gives exactly the initial values', async () => {
+  test('property: garbage text in a stored item costs that item (the header: everything)', async () => {
     const base = await stored(agent);
     const keys = [...base.keys()];
     const garbage = fc.string({ maxLength: 200 }).filter((t) => {
@@ -185,7 +196,7 @@ describe('truncated or failed reads give a clean first start', () => {
         const storage = memoryStorage(Object.fromEntries(base));
         storage.data.set(key, text);
         const run = await startWith(storage);
-        expect(run.store.getState()).toEqual(initialState);
+        expect(run.store.getState()).toEqual(afterLoss(agent, key));
       }),
       fcParams,
     );

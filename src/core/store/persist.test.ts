@@ -61,16 +61,6 @@ describe('persistence', () => {
     });
   });
 
-  test('a slice that is not JSON restores the initial values', async () => {
-    const storage = memoryStorage({
-      [ROOT_KEY]: header,
-      [sliceKey('saveSignInReducer')]: JSON.stringify({ login_status: true }),
-      [sliceKey('userReducer')]: '{"language":',
-    });
-    const { store } = await start(storage);
-    expect(store.getState()).toEqual(initialState);
-  });
-
   // A signed-in agent in English past onboarding, stored slice by slice.
   const signedIn = {
     saveSignInReducer: { login_status: true },
@@ -133,6 +123,62 @@ describe('persistence', () => {
     const { store } = await start(storage);
     const initial = initialState[slice as keyof typeof initialState];
     expect(store.getState()).toEqual({ ...initialState, ...signedIn, [slice]: initial });
+  });
+
+  // A record that does not open, as the sealed storage reports one: its read fails.
+  const damaged = (storage: ReturnType<typeof seeded>, ...keys: string[]) => {
+    const read = storage.getItem;
+    storage.getItem = (k) => (keys.includes(k) ? Promise.reject(new Error('no open')) : read(k));
+    return storage;
+  };
+  const signedInState = { ...initialState, ...signedIn };
+
+  test.each([
+    [
+      'the form (the referrer id too), back to sign-in',
+      'addCustomerReducer',
+      {
+        addCustomerReducer: initialState.addCustomerReducer,
+        saveSignInReducer: { login_status: false },
+      },
+    ],
+    [
+      'the sign-in flag, back to sign-in',
+      'saveSignInReducer',
+      {
+        saveSignInReducer: { login_status: false },
+      },
+    ],
+    [
+      'the user record, back to the language choice',
+      'userReducer',
+      {
+        userReducer: initialState.userReducer,
+      },
+    ],
+    ['the settings record only', 'settingReducer', { settingReducer: initialState.settingReducer }],
+    ['the header: the slices are kept', ROOT_KEY, {}],
+  ])('a record that does not open costs that record: %s', async (_name, name, changed) => {
+    const key = name === ROOT_KEY ? ROOT_KEY : sliceKey(name);
+    const storage = damaged(seeded(), key);
+    const { store, persistor } = await start(storage);
+    expect(store.getState()).toEqual({ ...signedInState, ...changed });
+    await persistor.flush();
+    // written again at once: the next start opens it
+    expect(storage.writes).toContain(key);
+  });
+
+  test('a slice that is not JSON costs that slice', async () => {
+    const storage = seeded();
+    storage.data.set(sliceKey('userReducer'), '{"language":');
+    const { store } = await start(storage);
+    expect(store.getState()).toEqual({ ...signedInState, userReducer: initialState.userReducer });
+  });
+
+  test('every record lost, the header too: a first start', async () => {
+    const storage = damaged(seeded(), ROOT_KEY, ...Object.keys(initialState).map(sliceKey));
+    const { store } = await start(storage);
+    expect(store.getState()).toEqual(initialState);
   });
 
   test('an older record lacking fields is completed from the initial values', async () => {

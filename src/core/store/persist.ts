@@ -44,36 +44,80 @@ function parseHeader(text: string | null): number | null {
   }
 }
 
+/** A record that is there but does not open (damaged, sealed with another key): dropped alone. */
+const LOST = Symbol('lost');
+
+async function readRecord(
+  storage: PersistStorage,
+  key: string,
+): Promise<string | null | typeof LOST> {
+  try {
+    return await storage.getItem(key);
+  } catch (e) {
+    log.warn('[persist] stored record does not open:', key.replace(ROOT_KEY, 'root'), e);
+    return LOST;
+  }
+}
+
 /**
- * Reads the stored state. Anything unreadable (bad JSON, a bad header, a version newer than this
- * app) counts as no stored state at all: the app starts as on a first start. A readable record
- * with values of the wrong type loses only those values.
+ * Reads the stored state. A header that is unreadable text or names a version newer than this
+ * app counts as no stored state at all: the app starts as on a first start. Each other record
+ * stands alone: one that does not open or parse costs that slice only, a value of the wrong type
+ * only that value. Losing the sign-in record (or the referrer id beside a raised sign-in flag)
+ * returns to sign-in; losing the user record returns to the language choice.
  */
 export async function restoreState(storage: PersistStorage): Promise<Restored> {
   const first: Restored = { state: initialState, clean: false };
   try {
-    const version = parseHeader(await storage.getItem(ROOT_KEY));
+    // All at once: the records share one wait for the key.
+    const [head, ...texts] = await Promise.all(
+      [ROOT_KEY, ...SLICE_NAMES.map(sliceKey)].map((k) => readRecord(storage, k)),
+    );
+    // A header that does not open says nothing of the format: the slices beside it are this app's.
+    const version =
+      head === LOST
+        ? texts.some((t) => t != null)
+          ? PERSIST_VERSION
+          : null
+        : parseHeader(head ?? null);
     if (version == null || version > PERSIST_VERSION) return first;
-    const texts = await Promise.all(SLICE_NAMES.map((n) => storage.getItem(sliceKey(n))));
     let raw: Record<string, unknown> = {};
+    const lost: SliceName[] = [];
     SLICE_NAMES.forEach((name, i) => {
       const text = texts[i];
-      if (text != null) raw[name] = JSON.parse(text);
+      if (text == null) return;
+      if (text === LOST) {
+        lost.push(name);
+        return;
+      }
+      try {
+        raw[name] = JSON.parse(text);
+      } catch {
+        lost.push(name);
+      }
     });
     for (let v = version + 1; v <= PERSIST_VERSION; v++) {
       const up = migrations[v];
       if (up) raw = up(raw);
     }
-    const { state, repaired } = validateSlices(raw);
+    const validated = validateSlices(raw);
+    let state = validated.state;
+    const repaired = [...new Set([...validated.repaired, ...lost])];
+    // Signed in without a referrer id is signed in as nobody: back to sign-in.
+    if (lost.includes('addCustomerReducer') && state.saveSignInReducer.login_status) {
+      state = { ...state, saveSignInReducer: { ...state.saveSignInReducer, login_status: false } };
+      if (!repaired.includes('saveSignInReducer')) repaired.push('saveSignInReducer');
+    }
     const kept: Partial<Record<SliceName, string>> = {};
     SLICE_NAMES.forEach((name, i) => {
       const text = texts[i];
-      if (DEFERRED.has(name) && text != null && !repaired?.includes(name)) kept[name] = text;
+      if (DEFERRED.has(name) && typeof text === 'string' && !repaired.includes(name))
+        kept[name] = text;
     });
     // A request cannot survive a restart: a restored raised flag would cover the screen for good.
     return {
       state: { ...state, ui: { ...state.ui, isLoading: false } },
-      clean: true,
+      clean: head !== LOST,
       repaired,
       texts: kept,
     };

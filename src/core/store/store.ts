@@ -8,13 +8,12 @@ import { setAutoFreeze } from 'immer';
 
 import type { PersistStorage } from '@/platform/persistStorage';
 import { freshnessMiddleware } from './freshness';
+import { FORGET_AGENT, generationMiddleware } from './generation';
 import { createWriter, restoreState } from './persist';
 import { FREEZES_STATE, initialState, slices, type SlicesState } from './slices';
 
 export const RESTORE = 'persist/RESTORE';
-/** Drops the agent's data: `signOut` leaves only the device's settings, `switch` (another agent
- * signs in) also keeps the new agent's registration choices and the shared reference lists. */
-export const FORGET_AGENT = 'agent/FORGET';
+export { FORGET_AGENT };
 export type ForgetKind = 'signOut' | 'switch';
 export const forgetAgent = (kind: ForgetKind) => ({ type: FORGET_AGENT, payload: kind });
 
@@ -70,7 +69,10 @@ export function makeStore(preloaded: SlicesState = initialState) {
     preloadedState: preloaded,
     // The dev-only checks walk the whole state on every action: far too slow with 10,000 referrals.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(freshnessMiddleware),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
+        generationMiddleware,
+        freshnessMiddleware,
+      ),
     devTools: false,
   });
 }

@@ -5,11 +5,9 @@ import { fixedT, switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { APP_VERSION } from '@/core/config';
-import { saveLoginStatus } from '@/core/store/actions';
-import { forgetAgent } from '@/core/store/store';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { colors, RFValue } from '@/core/theme';
-import { getLink, responseSucceeded } from '@/services';
+import { getLink, responseSucceeded, signOut } from '@/services';
 import { AppText, BackHeader, showAlert, Tile } from '@/widgets';
 import { images } from '@/widgets/images';
 import { LanguagePicker } from '@/widgets/LanguagePicker';
@@ -73,12 +71,7 @@ export default function SettingScreen() {
         { text: tl('cancel') },
         {
           text: tl('ok'),
-          // A shared phone shows the next person nothing of this agent: only the device's
-          // settings (language, onboarding flags) stay.
-          onPress: () => {
-            dispatch(forgetAgent('signOut'));
-            dispatch(saveLoginStatus(false));
-          },
+          onPress: () => dispatch(signOut()),
         },
       ],
     });
