@@ -1147,7 +1147,7 @@ describe('test-mode switches', () => {
       port,
       `/api/Login?${QUERY}`,
       doubleEncoded({ ATM_Card: REGISTERED_CARD }),
-      { authorization: AUTH },
+      { authorization: AUTH, 'content-type': 'application/json' },
     ).then(
       () => (settled = true),
       () => (settled = true),
@@ -1182,7 +1182,7 @@ describe('test-mode switches', () => {
         port,
         `/api/LookUP?${QUERY}`,
         doubleEncoded({ LookType: 'Currency' }),
-        { authorization: AUTH },
+        { authorization: AUTH, 'content-type': 'application/json' },
       );
       expect(next.status).toBe(200);
       expect((JSON.parse(next.body) as Body[])[0]!.ERR).toBe('Succeed');
@@ -1227,7 +1227,7 @@ describe('test-mode switches', () => {
       const ok = await plain.inject({
         method: 'POST',
         url: `/api/Login?${QUERY}`,
-        headers: { authorization: AUTH },
+        headers: { authorization: AUTH, 'content-type': 'application/json' },
         payload: doubleEncoded({ ATM_Card: REGISTERED_CARD }),
       });
       expect(ok.json()[0].SMS_Code).toBe('200');

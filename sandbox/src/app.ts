@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { isEmpty, openDatabase, type DB } from './db';
 import { DEFAULT_API_KEY, DEFAULT_SERVICE_CREDENTIAL } from './demo';
-import { corsHeaders, isLoopbackOrigin, originOf } from './origins';
+import { corsHeaders, hostNameOf, isLoopbackOrigin, originOf, servedHosts } from './origins';
 import { cardService } from './plugins/cardService';
 import { operatorEndpoints } from './plugins/operator';
 import { referralService } from './plugins/referralService';
@@ -35,6 +35,11 @@ export interface SandboxOptions {
   distDir?: string | null;
   /** Ads, video and information pages. */
   publicDir?: string;
+  /**
+   * Host names (or host:port) besides loopback and the bound address under which the operator
+   * endpoints answer: the names other machines reach this one by (SANDBOX_ALLOWED_HOSTS).
+   */
+  allowedHosts?: readonly string[];
   /** Origin used in answers when the Host header is unusable. */
   fallbackOrigin?: string;
   now?: () => Date;
@@ -137,6 +142,15 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
     return given !== undefined && sameSecret(given, credential) ? 'valid' : 'invalid';
   };
   const requestOrigin = (req: FastifyRequest) => originOf(req, fallbackOrigin);
+  const isServedHost = (req: FastifyRequest) => {
+    const bound = app.server.address();
+    const hosts = servedHosts(
+      bound !== null && typeof bound !== 'string' ? bound.address : undefined,
+      options.allowedHosts,
+    );
+    const name = hostNameOf(req.headers.host);
+    return name !== undefined && hosts.has(name);
+  };
 
   switches?.install(app, authorizationState);
 
@@ -147,7 +161,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
     credentialOk: (req) => authorizationState(req) === 'valid',
     originOf: requestOrigin,
   });
-  await app.register(cardService, { db });
+  await app.register(cardService, { db, originOf: requestOrigin });
   await app.register(operatorEndpoints, {
     db,
     now,
@@ -156,6 +170,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
     switches,
     operatorToken: options.operatorToken,
     originOf: requestOrigin,
+    isServedHost,
   });
   await app.register(staticApp, { distDir, publicDir });
 

@@ -37,6 +37,7 @@ const app = await buildServer({
   apiKey: env.RUVO_API_KEY ?? DEFAULT_API_KEY,
   serviceCredential: env.RUVO_SERVICE_CREDENTIAL ?? DEFAULT_SERVICE_CREDENTIAL,
   operatorToken: env.SANDBOX_OPERATOR_TOKEN || undefined,
+  allowedHosts: (env.SANDBOX_ALLOWED_HOSTS ?? '').split(',').filter((h: string) => h.trim() !== ''),
   distDir: env.SANDBOX_DIST ?? path.join(repoDir, 'dist'),
   publicDir: path.join(sandboxDir, 'public'),
   fallbackOrigin: origin,

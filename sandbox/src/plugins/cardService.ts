@@ -1,7 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { parseJsonObject, text, withBody } from '../bodies';
 import { sql, type DB } from '../db';
+import { pageRefusal, sendRefusal } from '../pageGuard';
 
 interface CardRow {
   card_number: string;
@@ -14,7 +15,19 @@ interface CardRow {
 }
 
 /** `POST /sv`: plain JSON `{card_number, returnSecureToken}` → the card record. */
-export const cardService: FastifyPluginAsync<{ db: DB }> = async (app, { db }) => {
+export interface CardServiceOptions {
+  db: DB;
+  originOf: (req: FastifyRequest) => string;
+}
+
+export const cardService: FastifyPluginAsync<CardServiceOptions> = async (
+  app,
+  { db, originOf },
+) => {
+  app.addHook('onRequest', async (req, reply) => {
+    const r = pageRefusal(req, originOf(req));
+    if (r) return sendRefusal(reply, r);
+  });
   app.addHook('preValidation', async (req) => {
     req.body = parseJsonObject(req.body);
   });

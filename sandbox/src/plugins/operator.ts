@@ -4,6 +4,7 @@ import { parseJsonObject, text, withBody } from '../bodies';
 import { commissionFor, currencyCode, isoDate, sql, type DB } from '../db';
 import { DEMO_CARDS, OTHER_REFERRER_ID, REGISTERED_REFERRER_ID } from '../demo';
 import { corsHeaders, isLoopbackAddress } from '../origins';
+import { isJsonType, sendRefusal } from '../pageGuard';
 import type { PushHub } from '../push';
 import { SEED_KINDS, seed, seededKind, type SeedKind } from '../seed';
 import { FAULT_MODES, type FaultMode, type TestSwitches } from '../testSwitches';
@@ -19,6 +20,8 @@ export interface OperatorOptions {
   /** lets the guarded endpoints answer when the sandbox listens beyond loopback */
   operatorToken?: string;
   originOf: (req: FastifyRequest) => string;
+  /** whether the request's Host header names this sandbox (not a rebound name of another site) */
+  isServedHost: (req: FastifyRequest) => boolean;
 }
 
 declare module 'fastify' {
@@ -28,8 +31,6 @@ declare module 'fastify' {
   }
 }
 
-const JSON_TYPE = /^application\/json\s*(;|$)/i;
-
 /** The sandbox's own controls: demo data, stages, the update notice, push, test switches. */
 export const operatorEndpoints: FastifyPluginAsync<OperatorOptions> = async (app, o) => {
   const { db, now, hub } = o;
@@ -37,7 +38,9 @@ export const operatorEndpoints: FastifyPluginAsync<OperatorOptions> = async (app
 
   // Anyone who can reach a guarded endpoint can rewrite the data, so off loopback they need the
   // operator token; and a browser page of another site must not be able to post to them.
+  const hostRefusal: [number, string] = [403, 'This sandbox is not served under that host name.'];
   const refusal = (req: FastifyRequest): [number, string] | undefined => {
+    if (!o.isServedHost(req)) return hostRefusal;
     const bound = app.server.address();
     const local = bound === null || typeof bound === 'string' || isLoopbackAddress(bound.address);
     if (!local) {
@@ -56,18 +59,19 @@ export const operatorEndpoints: FastifyPluginAsync<OperatorOptions> = async (app
     if (req.method === 'GET') return undefined;
     const type = req.headers['content-type'];
     const hasBody = type !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
-    if ((req.method === 'POST' || hasBody) && !JSON_TYPE.test(type ?? ''))
+    if ((req.method === 'POST' || hasBody) && !isJsonType(type))
       return [415, 'The body must be sent as application/json.'];
     return undefined;
   };
 
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.routeOptions.config.guarded) return;
-    const r = refusal(req);
-    if (r)
-      return reply
-        .code(r[0])
-        .send({ error: r[0] === 415 ? 'Unsupported Media Type' : 'Forbidden', message: r[1] });
+    // Reading is open, but only under the sandbox's own names: a rebound name is another site.
+    const r = req.routeOptions.config.guarded
+      ? refusal(req)
+      : o.isServedHost(req)
+        ? undefined
+        : hostRefusal;
+    if (r) return sendRefusal(reply, r);
   });
   app.addHook('preValidation', async (req) => {
     if (req.method !== 'GET') req.body = parseJsonObject(req.body);

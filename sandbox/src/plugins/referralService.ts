@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { withMembers } from '../bodies';
 import type { DB } from '../db';
+import { pageRefusal, sendRefusal } from '../pageGuard';
 import { CALLS, type CallContext } from '../referral';
 import { decodeDoubleEncoded, sameSecret, type Fields } from '../wire';
 
@@ -18,6 +19,10 @@ export interface ReferralServiceOptions {
  * double-encoded body of string members (400), answered with the envelope array.
  */
 export const referralService: FastifyPluginAsync<ReferralServiceOptions> = async (app, o) => {
+  app.addHook('onRequest', async (req, reply) => {
+    const r = pageRefusal(req, o.originOf(req));
+    if (r) return sendRefusal(reply, r);
+  });
   app.addHook('preValidation', async (req, reply) => {
     if (!o.credentialOk(req)) {
       return reply
