@@ -86,6 +86,8 @@ const config: ExpoConfig = {
     store_url_ios: env.RUVO_STORE_URL_IOS ?? `${sandbox}/store/ios`,
     request_timeout_ms: Number(env.RUVO_REQUEST_TIMEOUT_MS ?? 30000),
     trusted_hosts: env.RUVO_TRUSTED_HOSTS ?? '',
+    // a build served together with its services: the origin it is built for (see settings.ts)
+    page_origin: env.RUVO_PAGE_ORIGIN ?? '',
   },
 };
 

@@ -17,6 +17,8 @@ const bin = (name) => path.join(repoDir, 'node_modules', '.bin', name);
 function sandboxBuildEnv(origin) {
   return {
     RUVO_SANDBOX_ORIGIN: origin,
+    // served by the sandbox itself: opened at another of its addresses, the app calls that one
+    RUVO_PAGE_ORIGIN: origin,
     RUVO_API_URL: `${origin}/`,
     RUVO_SV_URL: `${origin}/sv`,
     RUVO_GUIDELINE_VIDEO_URL: `${origin}/video/guideline.mp4`,

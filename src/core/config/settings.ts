@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { registerSecret } from '@/core/log/logger';
 import { isLoopbackHost, parseUrl } from '@/core/security/urlPolicy';
+import { pageOrigin as currentPageOrigin } from './pageOrigin';
 
 export { isLoopbackHost };
 
@@ -50,13 +51,39 @@ export function isAllowedAddress(address: string): boolean {
   return parsed.scheme === 'http' && isLoopbackHost(parsed.host);
 }
 
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A web build served together with its services (the sandbox, `npm start`) names the origin it
+ * was built for in `page_origin`. Opened at another address (another machine's name for this
+ * one, `HOST=0.0.0.0`), its addresses at that origin follow the page: the calls go where the
+ * page came from, which is also all its Content-Security-Policy lets it reach.
+ */
+function followPage(address: string, builtFor: string, page: string): string {
+  if (originOf(address) !== builtFor) return address;
+  const url = new URL(address);
+  return page + url.pathname + url.search + url.hash;
+}
+
 function textSetting(extra: Record<string, unknown>, key: string): string {
   const v = extra[key];
   return typeof v === 'string' && v !== '' ? v : (DEFAULTS[key] ?? '');
 }
 
-/** Builds and checks the settings; throws one start-up error naming every refused setting. */
-export function loadSettings(extra: Record<string, unknown> | undefined | null): Settings {
+/**
+ * Builds and checks the settings; throws one start-up error naming every refused setting.
+ * `page` is the origin of the page the app runs in (web only).
+ */
+export function loadSettings(
+  extra: Record<string, unknown> | undefined | null,
+  page: string | null = currentPageOrigin(),
+): Settings {
   const e = extra ?? {};
   let api_url = textSetting(e, 'api_url');
   // Paths are appended to the base directly; a base without its final slash would glue them on.
@@ -79,7 +106,13 @@ export function loadSettings(extra: Record<string, unknown> | undefined | null):
     request_timeout_ms: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,
     trusted_hosts,
   };
-  const refused = ADDRESS_KEYS.filter((k) => !isAllowedAddress(settings[k]));
+  const builtFor = typeof e.page_origin === 'string' ? originOf(e.page_origin) : null;
+  const follows = builtFor !== null && page !== null && page !== builtFor;
+  if (follows) for (const k of ADDRESS_KEYS) settings[k] = followPage(settings[k], builtFor, page);
+  // The page's own origin is as safe to call as the page was to load, http or not.
+  const refused = ADDRESS_KEYS.filter(
+    (k) => !isAllowedAddress(settings[k]) && !(follows && originOf(settings[k]) === page),
+  );
   if (refused.length > 0) {
     throw new Error(
       `Refused setting(s) ${refused.join(', ')}: addresses must use https (plain http only for localhost, 127.0.0.0/8 or [::1]).`,
