@@ -19,7 +19,7 @@ export type { TryAuthArg, SignInArg, RegisterArg } from './auth';
 export { signOut } from './session';
 export { addReferralAPI, updateCustomer, deleteCustomer } from './referrals';
 export type { AddReferralArg, UpdateCustomerArg, DeleteCustomerArg } from './referrals';
-export type { CallResponse } from './runCall';
+export type { CallOptions, CallResponse } from './runCall';
 export { isTransportError } from './http';
 export type { TransportError } from './http';
 export {

@@ -418,3 +418,24 @@ describe('edge cases of single calls', () => {
     expect(shown()).toBeNull();
   });
 });
+
+describe('a quiet refresh behind shown data', () => {
+  const REFUSED = { status: 200, body: [{ ERR: 'Failed', SMS: 'No', SMSKHR: 'ទេ' }] };
+  test.each([
+    [
+      'the referral list',
+      () => getReferralList('RF1', { quiet: true }),
+      'api/CustomerReferralList',
+    ],
+    ['the commission', () => getCommission(undefined, { quiet: true }), 'api/Commission'],
+  ])('%s: no answer opens no alert; a refusal still does', async (_name, call, path) => {
+    installFetch({ [path]: (n: number) => (n === 1 ? { status: 500, body: [] } : REFUSED) });
+    const store = storeWith();
+    await expect(store.dispatch(call())).rejects.toMatchObject({ transport: true });
+    await pass(2000);
+    expect(shown()).toBeNull();
+    await store.dispatch(call());
+    await pass(2000);
+    expect(shown()?.message).toBe('ទេ');
+  });
+});

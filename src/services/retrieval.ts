@@ -8,6 +8,7 @@ import {
   status200AndSucceed,
   stopButton,
   type AlertSpec,
+  type CallOptions,
   type CallRecord,
   type CallResponse,
 } from './runCall';
@@ -222,7 +223,8 @@ export const getReferralList = callOf<unknown, Envelope>(records.getReferralList
 export const getUserProfile = callOf<unknown, Envelope>(records.getUserProfile);
 /** Sends the referrer id the store holds; an argument is ignored. */
 const commissionCall = callOf<unknown, Envelope>(records.getCommission);
-export const getCommission = (_ignored?: unknown) => commissionCall(undefined);
+export const getCommission = (_ignored?: unknown, options?: CallOptions) =>
+  commissionCall(undefined, options);
 export const getCommissionData = callOf<None, CallResponse>(records.getCommissionData);
 /** Arguments: a currency and a disbursement amount. */
 const calculateCall = callOf<{ currency: unknown; disbursement: unknown }, CallResponse>(

@@ -72,6 +72,14 @@ export type CallRecord<A> = {
 
 export type Outcome = Arrived & { accepted: boolean; lang: Lang };
 
+export type CallOptions = {
+  /**
+   * A refresh behind data already shown: a transport failure opens no network alert, since the
+   * screen's banner says it. Refusals still alert.
+   */
+  quiet?: boolean;
+};
+
 export type CallResponse = { status: number; data: unknown };
 
 export const langOf = (state: RootState): Lang =>
@@ -133,7 +141,11 @@ export function holdsFlag<T>(dispatch: AppDispatch, request: Promise<T>): Promis
 const flagHeld = (dispatch: AppDispatch) => (flagRequests.get(dispatch) ?? 0) > 0;
 
 /** Runs one call; resolves with the answer and whether it passed the success test, rejects on transport failure. */
-export function runCall<A>(record: CallRecord<A>, arg: A): AppThunk<Promise<Outcome>> {
+export function runCall<A>(
+  record: CallRecord<A>,
+  arg: A,
+  options: CallOptions = {},
+): AppThunk<Promise<Outcome>> {
   return (dispatch, getState) => {
     const start = getState();
     const ctx = callCtx(dispatch, start, arg);
@@ -162,7 +174,7 @@ export function runCall<A>(record: CallRecord<A>, arg: A): AppThunk<Promise<Outc
       (err: unknown) => {
         if (!stillCurrent(ctx)) return dropStale(record, dispatch);
         if (record.landed && answerLost(err)) return settleLostAnswer(record, ctx, err);
-        if (record.networkAlert) scheduleAlert(record.networkAlert, ctx, null);
+        if (record.networkAlert && !options.quiet) scheduleAlert(record.networkAlert, ctx, null);
         throw err;
       },
     );
@@ -244,7 +256,9 @@ export function resultOf(
 }
 
 /** A public call from a record: dispatching it returns the record's result kind. */
-export function callOf<A, R>(record: CallRecord<A>): (arg: A) => AppThunk<Promise<R>> {
-  return (arg) => (dispatch) =>
-    handled(dispatch(runCall(record, arg)).then((o) => resultOf(record, o) as R));
+export function callOf<A, R>(
+  record: CallRecord<A>,
+): (arg: A, options?: CallOptions) => AppThunk<Promise<R>> {
+  return (arg, options) => (dispatch) =>
+    handled(dispatch(runCall(record, arg, options)).then((o) => resultOf(record, o) as R));
 }

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as T from '@/core/store/actionTypes';
 import { addCustomerAction, saveUserInfoAction } from '@/core/store/actions';
 import { makeStore } from '@/core/store/store';
+import { connectivity } from '@/platform/connectivity';
 import {
   AUTO_REFRESH_GAP_MS,
   freshnessOf,
@@ -50,19 +51,24 @@ describe('one refresh at a time', () => {
     expect(runRefresh('referrals', call)).not.toBeNull();
   });
 
-  test('a transport failure marks the list until the service answers again', async () => {
-    await runRefresh('commission', () => Promise.reject(new Error('offline')));
-    expect(freshnessOf('commission')).toMatchObject({ running: false, networkFailed: true });
-    // A refusal is still an answer of the service: not a network failure.
+  test.each([
+    ['with a connection: the service is not answering', true, 'service'],
+    ['without one: offline', false, 'offline'],
+  ])('a transport failure %s, until the service answers again', async (_c, online, trouble) => {
+    const isOnline = jest.spyOn(connectivity, 'isOnline').mockReturnValue(online);
+    await runRefresh('commission', () => Promise.reject(new Error('no answer')));
+    expect(freshnessOf('commission')).toMatchObject({ running: false, failed: trouble });
+    // A refusal is still an answer of the service: no trouble.
     await runRefresh('commission', () => Promise.resolve([{ ERR: 'Failed' }]));
-    expect(freshnessOf('commission').networkFailed).toBe(false);
+    expect(freshnessOf('commission').failed).toBeNull();
+    isOnline.mockRestore();
   });
 
   test('a call that throws at once counts as a failure and frees the slot', async () => {
     await runRefresh('referrals', () => {
       throw new Error('boom');
     });
-    expect(freshnessOf('referrals')).toMatchObject({ running: false, networkFailed: true });
+    expect(freshnessOf('referrals')).toMatchObject({ running: false, failed: 'service' });
   });
 });
 

@@ -2,14 +2,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { log } from '@/core/log/logger';
+import { connectivity } from '@/platform/connectivity';
 import { uiStopLoading } from './actions';
 import { ADD_REFERRAL_LIST, TOTAL_EARN } from './actionTypes';
 
 // How fresh the stored lists are, and the one refresh of each that may run at a time. The lists
-// themselves live in the store; this keeps only when each was last answered and whether the last
-// try failed for the network, so screens can say "Updated …" and show the offline banner.
+// themselves live in the store; this keeps only when each was last answered and how the last try
+// failed, so screens can say "Updated …" and show the offline or the service-trouble banner.
 
 export type DataKind = 'referrals' | 'commission';
+
+/**
+ * Why the last try got no answer: the device had no connection, or it had one and the service
+ * did not answer usably (an error status, a malformed answer, the time limit, no response).
+ */
+export type Trouble = 'offline' | 'service';
+
+/** The trouble a transport failure is, by whether the device has a connection now. */
+export const troubleNow = (): Trouble => (connectivity.isOnline() ? 'service' : 'offline');
 
 export const UPDATED_AT_STORAGE_KEY = '@APP:updatedAt';
 
@@ -21,8 +31,8 @@ export type Freshness = {
   answeredAt: number | undefined;
   /** When a refresh was last started from here. */
   triedAt: number | undefined;
-  /** The last refresh ended in a transport failure; cleared by the next answer. */
-  networkFailed: boolean;
+  /** The last refresh ended in a transport failure, of this kind; cleared by the next answer. */
+  failed: Trouble | null;
   running: boolean;
   /** Counts the refreshes started, so a screen can tell whether the running one is its own. */
   run: number;
@@ -37,7 +47,7 @@ const KIND_BY_ACTION: Record<string, DataKind> = {
 const blank = (): Freshness => ({
   answeredAt: undefined,
   triedAt: undefined,
-  networkFailed: false,
+  failed: null,
   running: false,
   run: 0,
 });
@@ -96,7 +106,7 @@ export function subscribeFreshness(listener: () => void): () => void {
 }
 
 export function markAnswered(kind: DataKind, at: number = Date.now()): void {
-  update(kind, { answeredAt: at, networkFailed: false });
+  update(kind, { answeredAt: at, failed: null });
   save();
 }
 
@@ -109,8 +119,8 @@ export function forgetAnswers(): void {
 
 /**
  * Runs one refresh of a list through the screen's own call. A refresh asked for while one runs
- * is ignored (null). A rejection is a transport failure: the call has shown its network alert,
- * and the kind is marked so the offline banner shows until the next answer.
+ * is ignored (null). A rejection is a transport failure, and the kind is marked so the offline
+ * or service-trouble banner shows until the next answer.
  */
 export function runRefresh(
   kind: DataKind,
@@ -126,10 +136,10 @@ export function runRefresh(
     started = Promise.reject(e);
   }
   return started.then(
-    () => update(kind, { running: false, networkFailed: false }),
+    () => update(kind, { running: false, failed: null }),
     (e: unknown) => {
       log.debug(`[freshness] ${kind} refresh failed`, e);
-      update(kind, { running: false, networkFailed: true });
+      update(kind, { running: false, failed: troubleNow() });
     },
   );
 }
@@ -152,7 +162,7 @@ export function refreshQuietly(
 
 /** A fetch run outside `runRefresh` failed for the network. */
 export function markNetworkFailed(kind: DataKind): void {
-  update(kind, { networkFailed: true });
+  update(kind, { failed: troubleNow() });
 }
 
 /** Whether anything of the list is stored to show: an answer time, or records restored. */
@@ -168,7 +178,7 @@ export function hasStored(kind: DataKind, records: unknown): boolean {
 export function shouldAutoRefresh(kind: DataKind, online: boolean, now: number): boolean {
   const f = state[kind];
   if (!online || f.running) return false;
-  if (f.networkFailed) return true;
+  if (f.failed !== null) return true;
   const last = Math.max(f.answeredAt ?? -Infinity, f.triedAt ?? -Infinity);
   return now - last >= AUTO_REFRESH_GAP_MS;
 }

@@ -2,28 +2,32 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatUpdatedTime } from '@/core/format/updatedTime';
 import { useT } from '@/core/i18n/i18n';
+import type { Trouble } from '@/core/store/freshness';
 import { palette, RFValue } from '@/core/theme';
 import { AppText } from '@/widgets/AppText';
 
 // Shown when nothing was ever answered, in place of a time.
 const NO_TIME = '--:--';
 
-/** Under a screen's header: when its data was answered, and the offline banner. */
+/**
+ * Under a screen's header: when its data was answered, and the banner of a device without a
+ * connection or of a service that does not answer.
+ */
 export function FreshnessNote({
   answeredAt,
-  offline,
+  trouble,
 }: {
   answeredAt: number | undefined;
-  offline: boolean;
+  trouble: Trouble | null;
 }) {
   const t = useT();
   const time = answeredAt === undefined ? NO_TIME : formatUpdatedTime(answeredAt);
   return (
     <View>
-      {offline ? (
-        <View style={styles.banner} accessibilityLiveRegion="polite" testID="offline-banner">
+      {trouble !== null ? (
+        <View style={styles.banner} accessibilityLiveRegion="polite" testID={`${trouble}-banner`}>
           <AppText variant="caption" color="noticeText">
-            {t('offlineBanner', { time })}
+            {t(trouble === 'offline' ? 'offlineBanner' : 'serviceTroubleBanner', { time })}
           </AppText>
         </View>
       ) : null}

@@ -16,6 +16,7 @@ import {
   subscribeFreshness,
   type DataKind,
   type Freshness,
+  type Trouble,
 } from '@/core/store/freshness';
 import { useAppDispatch } from '@/core/store/hooks';
 import { appLifecycle } from '@/platform/appLifecycle';
@@ -51,8 +52,11 @@ export type FreshData = {
   /** Pull-to-refresh and the Refresh button; ignored while a refresh of the list runs. */
   refresh: () => void;
   answeredAt: number | undefined;
-  /** No connection, or the last refresh failed for the network: the offline banner shows. */
-  offline: boolean;
+  /**
+   * No connection, or the last refresh got no answer: the offline banner, or the service-trouble
+   * banner when the device had a connection and the service did not answer.
+   */
+  trouble: Trouble | null;
 };
 
 /**
@@ -142,6 +146,6 @@ export function useFreshData(
     refreshing: fresh.running && pulledRun === fresh.run,
     refresh,
     answeredAt: fresh.answeredAt,
-    offline: !online || fresh.networkFailed,
+    trouble: online ? fresh.failed : 'offline',
   };
 }

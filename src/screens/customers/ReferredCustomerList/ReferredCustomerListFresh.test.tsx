@@ -208,15 +208,17 @@ describe('stored list first, refreshed behind it', () => {
     expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 
-  test('a network failure shows the banner over the stored list until the connection is back', async () => {
+  test('no answer, with a connection: the service banner over the stored list, no alert, until an answer', async () => {
     storedFrom(10 * 60_000);
     const service = fakeService({ [LIST_PATH]: 'network' });
     renderStack('ReferredCustomerList', stateWith({ list: stored }));
     await flush(20);
     await flush(500);
-    expect(screen.getByText('You are offline. Showing data from 10:20.')).toBeTruthy();
+    expect(screen.getByText('The service is not answering. Showing data from 10:20.')).toBeTruthy();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(screen.getByText('Pending (2 People)')).toBeTruthy();
-    expect(currentAlert()?.title).toMatch(/referral list/i);
+    // The refresh behind the shown list is quiet: the banner says it.
+    expect(currentAlert()).toBeNull();
     // The connection comes back: one refresh, and the banner goes with its answer.
     fakeService({ [LIST_PATH]: succeed({ DataList: stored }) });
     const emit = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)![0] as (
@@ -225,7 +227,7 @@ describe('stored list first, refreshed behind it', () => {
     act(() => emit({ isConnected: false, isInternetReachable: false }));
     act(() => emit({ isConnected: true, isInternetReachable: true }));
     await flush();
-    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(screen.queryByTestId('service-banner')).toBeNull();
     expect(service.count(LIST_PATH)).toBe(1);
   });
 

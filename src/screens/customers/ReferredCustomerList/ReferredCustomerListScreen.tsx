@@ -207,7 +207,10 @@ export default function ReferredCustomerListScreen() {
   const currency = useAppSelector((s) => s.addCustomerReducer.currency);
   const statusArray = useAppSelector((s) => s.addCustomerReducer.statusArray);
   const referralId = useAppSelector((s) => s.addCustomerReducer.referral_id);
-  const fresh = useFreshData('referrals', () => dispatch(getReferralList(referralId)));
+  // Refreshes behind the shown list: the banner tells of a failure, no alert.
+  const fresh = useFreshData('referrals', () =>
+    dispatch(getReferralList(referralId, { quiet: true })),
+  );
   const readyMarked = useRef(false);
   // Redraws after a group is toggled; the open states themselves live for the whole run.
   const [revision, setRevision] = useState(0);
@@ -322,7 +325,7 @@ export default function ReferredCustomerListScreen() {
         onClick={() => navigation.goBack()}
         right={<RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />}
       />
-      <FreshnessNote answeredAt={fresh.answeredAt} offline={fresh.offline} />
+      <FreshnessNote answeredAt={fresh.answeredAt} trouble={fresh.trouble} />
       {empty ? (
         <ScrollView contentContainerStyle={styles.noData} refreshControl={refreshControl}>
           <AppText variant="label" color="greyText" style={styles.noDataText}>

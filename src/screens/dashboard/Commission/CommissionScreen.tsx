@@ -22,6 +22,9 @@ import { useFreshData } from '@/widgets/freshness/useFreshData';
 import { CommissionCard } from './CommissionCard';
 import { CommissionTools } from './CommissionTools';
 
+// Refreshes behind the shown list: the banner tells of a failure, no alert.
+const QUIET = { quiet: true };
+
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export default function CommissionScreen() {
@@ -33,7 +36,7 @@ export default function CommissionScreen() {
   const language = useAppSelector((s) => s.userReducer.language);
   const referrals = useAppSelector((s) => s.refferalListReducer.referral_list);
   const currencies = useAppSelector((s) => s.addCustomerReducer.currency);
-  const fresh = useFreshData('commission', () => dispatch(getCommission()));
+  const fresh = useFreshData('commission', () => dispatch(getCommission(undefined, QUIET)));
   const records = useMemo(
     () =>
       (Array.isArray(data?.DataList) ? data.DataList : []).filter(
@@ -92,7 +95,7 @@ export default function CommissionScreen() {
         onClick={() => navigation.goBack()}
         right={<RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />}
       />
-      <FreshnessNote answeredAt={fresh.answeredAt} offline={fresh.offline} />
+      <FreshnessNote answeredAt={fresh.answeredAt} trouble={fresh.trouble} />
       <CommissionTools
         shown={shown}
         month={month}

@@ -91,9 +91,10 @@ function HomeContent() {
   const started = useRef(false);
   const [summaryRevision, setSummaryRevision] = useState(0);
 
+  // Quiet when stored records are shown: a failure then shows as the banner, not as an alert.
   const fetchCommission = useCallback(
-    () =>
-      dispatch(getCommission()).then((envelope) => {
+    (quiet: boolean) =>
+      dispatch(getCommission(undefined, { quiet })).then((envelope) => {
         if (!envelopeSucceeded(envelope)) return;
         // Split in the next idle moment, not in the answer's own task, which may land while the
         // charts animate; an answer that repeats the stored weeks leaves the chart as drawn.
@@ -107,7 +108,7 @@ function HomeContent() {
   );
   const refreshHome = useCallback(() => {
     setSummaryRevision((r) => r + 1);
-    return fetchCommission();
+    return fetchCommission(true);
   }, [fetchCommission]);
 
   // At creation, before the first drawing: the commission records, split by week. Sent from
@@ -117,7 +118,11 @@ function HomeContent() {
   const startCommission = useCallback(() => {
     if (started.current) return;
     started.current = true;
-    fetchCommission().catch((e: unknown) => log.debug('[home] commission not fetched', e));
+    fetchCommission(split !== null).catch((e: unknown) =>
+      log.debug('[home] commission not fetched', e),
+    );
+    // Once, at creation: `split` is then what the stored records gave.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fetchCommission]);
 
   // Once shown.
@@ -249,7 +254,7 @@ function HomeFrame({
           </Pressable>
         </View>
       </View>
-      <FreshnessNote answeredAt={fresh.answeredAt} offline={fresh.offline} />
+      <FreshnessNote answeredAt={fresh.answeredAt} trouble={fresh.trouble} />
       <Body refreshing={fresh.refreshing} onRefresh={fresh.refresh}>
         {children}
       </Body>
