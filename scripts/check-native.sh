@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Native build check, offline apart from one `npm pack` of the project template:
+# Native build check, offline:
 #  1. `npm run build:native`: the Android and iOS Hermes bundles (a native-only import mistake fails here);
 #  2. `expo prebuild -p android` and `-p ios` (`--no-install`) in a throwaway copy of the tree, then a
 #     look at the generated projects for the settings the app relies on. No Gradle, no CocoaPods.
@@ -9,8 +9,6 @@ set -euo pipefail
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 cd "$root"
 
-# Expo's built-in template belongs to a newer SDK: prebuild from the one made for SDK 56.
-TEMPLATE="expo-template-bare-minimum@56.0.37"
 export EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1
 
 skip_export=0
@@ -36,8 +34,15 @@ if [[ $skip_export == 0 ]]; then
 fi
 
 t=$(now)
-(cd "$work" && npm pack --silent --prefer-offline "$TEMPLATE" >/dev/null)
-template="$(ls "$work"/expo-template-bare-minimum-*.tgz)"
+# Prebuild uses the project template shipped inside the installed `expo`. An `expo` release has
+# shipped the next SDK's template before, so the template must be made for the installed SDK.
+template="$root/node_modules/expo/template.tgz"
+[[ -f "$template" ]] || fail "no project template in node_modules/expo"
+sdk="$(node -p 'require("expo/package.json").version.split(".")[0]')"
+template_sdk="$(tar -xOzf "$template" package/package.json |
+  node -e 'const p = JSON.parse(require("fs").readFileSync(0, "utf8")); console.log(p.version.split(".")[0])')"
+[[ "$template_sdk" == "$sdk" ]] ||
+  fail "the template in node_modules/expo is for SDK $template_sdk, the app is on SDK $sdk"
 
 # A copy of the tree without generated or heavy folders; node_modules is shared by a link.
 copy="$work/app"
