@@ -2,7 +2,7 @@
 // params), the text tables and the alert host, as in the app. The navigation handle is recorded
 // (`navigation`), or, with renderStack, real between the screens a test names.
 import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -68,7 +68,7 @@ function recordDispatches(store: AppStore) {
   return { actions, dispatched };
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Draws a screen (a component, or an element) in the app's frame; the kit's language stays as set. */
 export function renderApp(screen: ComponentType | ReactElement, options: RenderOptions = {}) {
@@ -134,8 +134,8 @@ export function renderStack(
     load: async () => undefined,
   });
   const store = makeStore(state);
-  const Inner = createStackNavigator<RootStackParamList>();
-  const Outer = createStackNavigator();
+  const Inner = createNativeStackNavigator<RootStackParamList>();
+  const Outer = createNativeStackNavigator();
   function HomeStack() {
     return (
       <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

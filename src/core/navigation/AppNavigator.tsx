@@ -7,10 +7,10 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 import {
-  createStackNavigator,
-  type StackNavigationEventMap,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+  createNativeStackNavigator,
+  type NativeStackNavigationEventMap,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { Suspense, useMemo, type ComponentProps, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,9 +35,9 @@ import { framed } from './screenFrame';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Switch = createSwitchNavigator();
-const Auth = createStackNavigator<RootStackParamList>();
-const HomeStackNav = createStackNavigator<RootStackParamList>();
-const Modal = createStackNavigator<RootStackParamList>();
+const Auth = createNativeStackNavigator<RootStackParamList>();
+const HomeStackNav = createNativeStackNavigator<RootStackParamList>();
+const Modal = createNativeStackNavigator<RootStackParamList>();
 
 const blank = <View style={StyleSheet.absoluteFill} />;
 
@@ -60,33 +60,42 @@ function withSuspense(Screen: ComponentType): ComponentType {
   return wrapped;
 }
 
-// In a browser the stack lets a card grow past the window for the page to scroll, but the page
-// never scrolls (body overflow is hidden): keep every card to the window so lists scroll inside.
-// On phones the system draws its gesture or navigation bar over the bottom of the window (edge to
-// edge): the card ends above it, so bottom buttons and the ends of lists stay reachable.
-function useCardFits(): StackNavigationOptions {
+// The page never scrolls (body overflow is hidden): every screen keeps to the window so lists
+// scroll inside. On phones the system draws its gesture or navigation bar over the bottom of the
+// window (edge to edge): the screen ends above it, so bottom buttons and the ends of lists stay
+// reachable.
+function useCardFits(): NativeStackNavigationOptions {
   const { bottom } = useSafeAreaInsets();
-  return useMemo(() => ({ cardStyle: { flex: 1, paddingBottom: bottom } }), [bottom]);
-}
-
-const hidden: StackNavigationOptions = { headerShown: false };
-const languageHeader: StackNavigationOptions = { headerShown: true, title: '', headerTitle: '' };
-const noBackSwipe: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
-
-function optionsFor(route: RouteName): StackNavigationOptions {
-  if (route === 'chooseLanguage') return languageHeader;
-  if (route === 'Home' || route === 'userGuide') return noBackSwipe;
-  return hidden;
+  return useMemo(() => ({ contentStyle: { flex: 1, paddingBottom: bottom } }), [bottom]);
 }
 
 // Screens that offer no way back: the system's back (Android's back key, which the navigation
 // turns into its own goBack) does not close them either; their own buttons still move on.
 const BACK_OFF: ReadonlySet<RouteName> = new Set<RouteName>(['Home', 'sucessModalScreenModal']);
-const keepOnBack: ScreenListeners<StackNavigationState<ParamListBase>, StackNavigationEventMap> = {
+const keepOnBack: ScreenListeners<
+  StackNavigationState<ParamListBase>,
+  NativeStackNavigationEventMap
+> = {
   beforeRemove: (e) => {
     if (e.data.action.type === 'GO_BACK') e.preventDefault();
   },
 };
+
+const hidden: NativeStackNavigationOptions = { headerShown: false };
+const languageHeader: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: '',
+  headerTitle: '',
+};
+// A native swipe back (or down, on a modal) cannot be held by the listener above: it is off.
+const noBackSwipe: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: false };
+
+function optionsFor(route: RouteName): NativeStackNavigationOptions {
+  if (route === 'chooseLanguage') return languageHeader;
+  if (route === 'userGuide' || BACK_OFF.has(route)) return noBackSwipe;
+  return hidden;
+}
+
 function listenersFor(route: RouteName) {
   return BACK_OFF.has(route) ? keepOnBack : undefined;
 }
@@ -132,6 +141,7 @@ function ModalStack({ screens }: { screens: Screens }) {
           key={route}
           name={route}
           component={withSuspense(screens.screen(route))}
+          options={optionsFor(route)}
           listeners={listenersFor(route)}
         />
       ))}
