@@ -1,12 +1,10 @@
-import type { ChildProcess } from 'node:child_process';
 import http from 'node:http';
-import path from 'node:path';
 
 import type { LaunchOptions, PlaywrightWorkerArgs } from '@playwright/test';
 
-import { findFreePort, repoDir, startSandbox, waitForSandbox } from '../sandbox/launch.cjs';
 import { DEFAULT_API_KEY, DEFAULT_SERVICE_CREDENTIAL } from '../sandbox/src/demo';
 import { REGISTERED_REFERRER_ID } from './support/cards';
+import { extraSandbox } from './support/extraSandbox';
 import { signInRegistered } from './support/roads';
 import { listReferrals, resetSandbox, sandboxOrigin } from './support/sandbox';
 import { expect, test } from './support/test';
@@ -15,28 +13,15 @@ import { expect, test } from './support/test';
 // trying to reach the sandbox. Every request stays on loopback: other names are mapped to it.
 
 test.describe('HOST=0.0.0.0: opened at another address of the machine', () => {
-  let child: ChildProcess;
+  let sandbox: Awaited<ReturnType<typeof extraSandbox>>;
   let origin: string;
 
   test.beforeAll(async () => {
-    const port = await findFreePort('127.0.0.1');
-    child = startSandbox({
-      env: {
-        HOST: '0.0.0.0',
-        PORT: String(port),
-        SANDBOX_DB: ':memory:',
-        SANDBOX_DIST: path.join(repoDir, 'dist'),
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    sandbox = await extraSandbox({ host: '0.0.0.0' });
     // an address of this machine other than the one the export was built for
-    origin = `http://127.0.0.2:${port}`;
-    // (its operator endpoints answer under its own names only, 127.0.0.1 among them)
-    await waitForSandbox(`http://127.0.0.1:${port}`, child, 60_000);
+    origin = `http://127.0.0.2:${sandbox.port}`;
   });
-  test.afterAll(() => {
-    child?.kill('SIGTERM');
-  });
+  test.afterAll(() => sandbox?.stop());
 
   test('signs in, every call going to the address the page came from', async ({ browser }) => {
     expect(new URL(origin).host).not.toBe(new URL(sandboxOrigin()).host);

@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
 
-const { writeServiceWorker } = require('../scripts/service-worker.cjs');
+const { finishExport } = require('../scripts/web/finish-export.cjs');
 
 const repoDir = path.resolve(__dirname, '..');
 exports.repoDir = repoDir;
@@ -74,8 +74,73 @@ function precompressDir(dir) {
 
 /** The origin a web export was built for, recorded beside it. */
 const originMarker = (outDir) => path.join(outDir, '.sandbox-origin');
+/** The fingerprint of what a web export was built from, recorded beside it. */
+const inputsMarker = (outDir) => path.join(outDir, '.export-inputs');
+
+// What an export is made of: the app's code, pictures and page, the build's own configuration
+// and the packages (their lock), and the steps after the export.
+const INPUT_DIRS = ['src', 'public', 'assets', path.join('scripts', 'web')];
+const INPUT_FILES = [
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  path.join('sandbox', 'launch.cjs'),
+];
+// Settings of the build come from these variables (app.config.ts, Expo and Metro).
+const INPUT_ENV = /^(RUVO_|EXPO_|NODE_ENV$)/;
+const NOT_INPUT = /\.test\.tsx?$|(^|\/)__snapshots__\//;
+
+/**
+ * A fingerprint of everything a web export for `origin` is built from: the content of its
+ * source and configuration files, the build's environment settings and the address.
+ */
+function exportInputs(origin, { env = process.env, root = repoDir } = {}) {
+  const crypto = require('node:crypto');
+  const hash = crypto.createHash('sha256');
+  const add = (rel) => {
+    hash.update(`${rel}\0`);
+    hash.update(fs.readFileSync(path.join(root, rel)));
+  };
+  const walk = (rel) => {
+    const full = path.join(root, rel);
+    if (!fs.existsSync(full)) return;
+    for (const entry of fs
+      .readdirSync(full, { withFileTypes: true })
+      .sort((a, b) => (a.name < b.name ? -1 : 1))) {
+      const child = path.join(rel, entry.name);
+      if (entry.isDirectory()) walk(child);
+      else if (entry.isFile() && !NOT_INPUT.test(child.split(path.sep).join('/'))) add(child);
+    }
+  };
+  INPUT_DIRS.forEach(walk);
+  INPUT_FILES.filter((f) => fs.existsSync(path.join(root, f))).forEach(add);
+  const settings = { ...env, EXPO_OFFLINE: '1', CI: '1', ...buildEnv, ...sandboxBuildEnv(origin) };
+  for (const key of Object.keys(settings)
+    .filter((k) => INPUT_ENV.test(k))
+    .sort())
+    hash.update(`env ${key}=${settings[key]}\0`);
+  return hash.digest('hex');
+}
+
+/** True when `outDir` holds a finished export made from exactly these inputs. */
+function exportUpToDate(origin, outDir = path.join(repoDir, 'dist'), options = {}) {
+  try {
+    return (
+      fs.existsSync(path.join(outDir, 'index.html')) &&
+      fs.existsSync(path.join(outDir, 'sw.js')) &&
+      fs.readFileSync(inputsMarker(outDir), 'utf8') === exportInputs(origin, options)
+    );
+  } catch {
+    return false;
+  }
+}
 
 function exportWeb({ origin, outDir = path.join(repoDir, 'dist'), quiet = false, onSpawn }) {
+  // taken before the build starts: a file changed while it runs makes the next start rebuild
+  const inputs = exportInputs(origin);
   return new Promise((resolve, reject) => {
     const child = spawn(bin('expo'), ['export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: repoDir,
@@ -93,12 +158,19 @@ function exportWeb({ origin, outDir = path.join(repoDir, 'dist'), quiet = false,
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
-        // the worker first, so that it is compressed with the rest
-        writeServiceWorker(outDir);
+        // fonts, manifest and worker first, so that they are compressed with the rest
         // (expo export empties the folder first, so no compressed copy outlives its file)
-        precompressDir(outDir);
-        fs.writeFileSync(originMarker(outDir), origin);
-        resolve();
+        finishExport(outDir)
+          .then(() => {
+            precompressDir(outDir);
+            fs.writeFileSync(originMarker(outDir), origin);
+            fs.writeFileSync(inputsMarker(outDir), inputs);
+            resolve();
+          })
+          .catch((err) => {
+            err.output = output;
+            reject(err);
+          });
       } else {
         const err = new Error(`The web export failed (exit code ${code}).`);
         err.output = output;
@@ -156,6 +228,8 @@ async function waitForSandbox(origin, child, timeoutMs = 60000) {
 exports.buildEnv = buildEnv;
 exports.sandboxBuildEnv = sandboxBuildEnv;
 exports.originMarker = originMarker;
+exports.exportInputs = exportInputs;
+exports.exportUpToDate = exportUpToDate;
 exports.exportWeb = exportWeb;
 exports.precompressDir = precompressDir;
 exports.findFreePort = findFreePort;

@@ -3,6 +3,17 @@ import type { ChildProcess, StdioOptions } from 'node:child_process';
 export declare const repoDir: string;
 export declare function sandboxBuildEnv(origin: string): Record<string, string>;
 export declare function originMarker(outDir: string): string;
+/** `root` is the repository (tests give a folder of their own). */
+export interface ExportInputOptions {
+  env?: Record<string, string | undefined>;
+  root?: string;
+}
+export declare function exportInputs(origin: string, options?: ExportInputOptions): string;
+export declare function exportUpToDate(
+  origin: string,
+  outDir?: string,
+  options?: ExportInputOptions,
+): boolean;
 export declare function exportWeb(options: {
   origin: string;
   outDir?: string;

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb, repoDir, startSandbox } from '../sandbox/launch.cjs';
+import { exportUpToDate, exportWeb, repoDir, startSandbox } from '../sandbox/launch.cjs';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8080);
@@ -41,6 +41,10 @@ setInterval(() => {
 
 if (process.env.SKIP_EXPORT === '1') {
   console.log('SKIP_EXPORT=1: serving the existing web export in dist/.');
+} else if (exportUpToDate(origin, distDir)) {
+  console.log(
+    `The web build in dist/ is up to date (same source, settings and address ${origin}): not rebuilt.`,
+  );
 } else {
   console.log(`Building the web app for ${origin} (expo export, offline) ...`);
   try {

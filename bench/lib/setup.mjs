@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const launch = require('../../sandbox/launch.cjs');
-const { writeServiceWorker } = require('../../scripts/service-worker.cjs');
+const { finishExport } = require('../../scripts/web/finish-export.cjs');
 
 export const repoDir = launch.repoDir;
 export const benchDir = path.join(repoDir, 'bench');
@@ -50,7 +50,9 @@ export async function exportApp(origin, dir, { sourceMaps = false } = {}) {
     env: { EXPO_OFFLINE: '1', CI: '1', ...launch.buildEnv, ...launch.sandboxBuildEnv(origin) },
     label: 'The app export',
   });
-  // served as `npm start` serves it: brotli and gzip copies beside the files
+  // finished and served as `npm start` does: fonts, manifest and worker, then brotli and gzip
+  // copies beside the files
+  await finishExport(dir);
   launch.precompressDir(dir);
   const web = path.join(dir, '_expo', 'static', 'js', 'web');
   const main = fs.readdirSync(web).find((f) => /^index-.*\.js$/.test(f));
@@ -61,7 +63,6 @@ export async function exportApp(origin, dir, { sourceMaps = false } = {}) {
       .includes(JSON.stringify(`${origin}/`).slice(1, -1))
   )
     throw new Error(`The app export does not carry the sandbox origin ${origin}.`);
-  writeServiceWorker(dir);
 }
 
 /** The floors, each an app of its own with its own entry: F1-input, F1-list, F1-rings. */

@@ -28,6 +28,7 @@ import { navigatorCode, type NavigatorComponent } from './navigatorCode';
 import LoginScreen from '@/screens/onboarding/Login/LoginScreen';
 import { appScreens } from './routes';
 import { opensWithoutNavigator } from './standalone';
+import { UpdateBanner } from './UpdateBanner';
 
 // A navigator whose code could not be fetched (no network) is asked for again after a while.
 const RETRY_MS = 2000;
@@ -129,6 +130,7 @@ export function Root() {
   return (
     <View style={styles.fill}>
       <PageLayer>{body}</PageLayer>
+      <UpdateBanner />
       <AlertHost />
     </View>
   );
