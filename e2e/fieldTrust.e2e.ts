@@ -83,3 +83,86 @@ test('in Khmer, a malformed answer on Home shows the Khmer service banner', asyn
     LONG,
   );
 });
+
+async function openAddCustomer(page: Page, button = 'Refer customer', heading = 'Add Customer') {
+  await page.getByRole('button', { name: button }).click();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible(LONG);
+}
+
+test('a pasted "+855 12 345 678" fills the phone as 012345678', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signInRegistered(page);
+  await openAddCustomer(page);
+  const phone = page.getByLabel('Phone number', { exact: true });
+  await expect(phone).toHaveValue('0');
+  // Pasted where the cursor stands, after the 0 the empty field shows.
+  await page.evaluate(() => navigator.clipboard.writeText('+855 12 345 678'));
+  await phone.click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(phone).toHaveValue('012345678');
+  // A number filled in whole, in another usual form.
+  await phone.fill('(012) 345 679');
+  await expect(phone).toHaveValue('012345679');
+  // Anything else is refused, and says why.
+  await phone.fill('call 012 345 678');
+  await expect(phone).toHaveValue('012345679');
+  await expect(page.getByText('Digits only', { exact: true })).toBeVisible();
+});
+
+test.describe('a refused keystroke shows its reason until the next accepted change', () => {
+  const CASES = {
+    en: {
+      second: 'The second digit cannot be 0',
+      fourth: 'The fourth digit cannot be 0 or 1',
+      name: 'A name cannot end with a digit or a sign',
+      phoneLabel: 'Phone number',
+      nameLabel: 'Customer name',
+      amountLabel: 'Loan request amount',
+      minimum: /^The amount must be at least 10 /,
+    },
+    kh: {
+      second: 'លេខទីពីរមិនអាចជា 0 បានទេ',
+      fourth: 'លេខទីបួនមិនអាចជា 0 ឬ 1 បានទេ',
+      name: 'ឈ្មោះមិនអាចបញ្ចប់ដោយលេខ ឬសញ្ញាបានទេ',
+      phoneLabel: 'លេខទូរស័ព្ទ',
+      nameLabel: 'ឈ្មោះរបស់អតិថិជន',
+      amountLabel: 'ចំនួនលុយខ្ចី',
+      minimum: /^ចំនួនទឹកប្រាក់ត្រូវតែយ៉ាងតិច 10 /,
+    },
+  } as const;
+  for (const language of ['en', 'kh'] as const) {
+    test(`in ${language}`, async ({ page }) => {
+      const texts = CASES[language];
+      await signInRegistered(page);
+      if (language === 'kh') {
+        await toKhmer(page);
+        await openAddCustomer(page, 'បញ្ចូលអតិថិជន', 'បញ្ចូលអតិថិជន');
+      } else await openAddCustomer(page);
+      const phone = page.getByLabel(texts.phoneLabel, { exact: true });
+      await phone.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type('0');
+      await expect(phone).toHaveValue('0');
+      await expect(page.getByText(texts.second, { exact: true })).toBeVisible();
+      await page.keyboard.type('12');
+      await expect(page.getByText(texts.second, { exact: true })).toHaveCount(0);
+      await page.keyboard.type('1');
+      await expect(phone).toHaveValue('012');
+      await expect(page.getByText(texts.fourth, { exact: true })).toBeVisible();
+      await page.keyboard.type('3');
+      await expect(page.getByText(texts.fourth, { exact: true })).toHaveCount(0);
+
+      const name = page.getByLabel(texts.nameLabel, { exact: true });
+      await name.click();
+      await page.keyboard.type('Sok1');
+      await expect(name).toHaveValue('Sok');
+      await expect(page.getByText(texts.name, { exact: true })).toBeVisible();
+      await page.keyboard.type(' D');
+      await expect(page.getByText(texts.name, { exact: true })).toHaveCount(0);
+
+      await page.getByLabel(texts.amountLabel, { exact: true }).fill('5');
+      await expect(page.getByText(texts.minimum)).toBeVisible();
+    });
+  }
+});

@@ -101,19 +101,53 @@ describe('add customer', () => {
     );
   });
 
-  test('a pasted number with a non-digit inside is refused whole', async () => {
+  test('a pasted number in a usual form is its national digits; anything else is refused whole', async () => {
     const { store } = renderStack('AddCustomer', stateWith({}));
     await flush();
-    fireEvent.changeText(form().phone, '012-345-678');
+    fireEvent.changeText(form().phone, '+855 12 345 678');
     await flush();
-    expect(form().phone.props.value).toBe('0');
+    expect(store.getState().addCustomerReducer.phone).toBe('012345678');
+    expect(form().phone.props.value).toBe('012345678');
     await fillValid();
     fireEvent.changeText(form().phone, '012a45678');
     await flush();
-    // the number typed before stays, stored and shown
+    // the number typed before stays, stored and shown, and the field says why
     expect(store.getState().addCustomerReducer.phone).toBe('012345678');
     expect(form().phone.props.value).toBe('012345678');
+    expect(screen.getByText('Digits only')).toBeTruthy();
     expect(isDisabled()).toBe(false);
+  });
+
+  test.each([
+    ['phone', ['01', '012', '0121'], 'The fourth digit cannot be 0 or 1', '0123'],
+    ['phone', ['00'], 'The second digit cannot be 0', '01'],
+    ['phone', ['0123456789', '01234567890'], 'At most 10 digits', '012345678'],
+    ['name', ['Sok', 'Sok1'], 'A name cannot end with a digit or a sign', 'Sok D'],
+    ['name', ['a'.repeat(30), 'a'.repeat(31)], 'At most 30 characters', 'Sok'],
+  ] as const)(
+    'a refused %s keystroke says why until the next accepted change',
+    async (field, typed, reason, next) => {
+      renderStack('AddCustomer', stateWith({}));
+      await flush();
+      for (const text of typed) fireEvent.changeText(form()[field], text);
+      await flush();
+      expect(screen.getByText(reason)).toBeTruthy();
+      fireEvent.changeText(form()[field], next);
+      await flush();
+      expect(screen.queryByText(reason)).toBeNull();
+    },
+  );
+
+  test.each([
+    ['9,999', 'The amount must be at least 10,000 KHR'],
+    ['', 'Enter the loan amount'],
+  ])('an amount of %j says %j', async (amount, text) => {
+    renderStack('AddCustomer', stateWith({}));
+    await flush();
+    fireEvent.changeText(form().amount, '5');
+    fireEvent.changeText(form().amount, amount);
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('switching currency re-tests the amount already typed', async () => {

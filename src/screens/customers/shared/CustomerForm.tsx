@@ -26,11 +26,14 @@ import { DuplicateHint } from './DuplicateHint';
 import {
   amountAcceptable,
   amountEntry,
+  amountProblem,
   amountShown,
   isBlankName,
   nameEntry,
   phoneEntry,
   phoneShown,
+  type RefusalReason,
+  type Refused,
 } from './entryRules';
 import { useSubmitGuard } from './submitGuard';
 import { screenFrame } from './screenFrame';
@@ -82,6 +85,14 @@ export function lookStyle(look: Look, okBackground: string) {
 
 const toLook = (acceptable: boolean): Look => (acceptable ? 'ok' : 'warning');
 
+type Field = 'name' | 'phone' | 'amount';
+
+/** A currency's minimum as the field shows amounts, with the currency's name from its button. */
+function minimumText(min: number, currencyName: string): string {
+  const amount = inputCurrencyFormat(min);
+  return currencyName === '' ? amount : `${amount} ${currencyName}`;
+}
+
 /** The add and edit forms: the same fields, rules and picker; the variant says where they differ. */
 export function CustomerForm({ variant }: { variant: FormVariant }) {
   const t = useT();
@@ -111,6 +122,13 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
   const [nameLook, setNameLook] = useState<Look>('initial');
   const [phoneLook, setPhoneLook] = useState<Look>('initial');
   const [amountLook, setAmountLook] = useState<Look>('initial');
+  // Why each field's last change was refused, shown until its next accepted change.
+  const [refusals, setRefusals] = useState<Partial<Record<Field, RefusalReason>>>({});
+  const noteRefusal = (field: Field, r: Refused | { kind: 'store' }) =>
+    setRefusals((shown) => {
+      const reason = r.kind === 'refuse' ? r.reason : undefined;
+      return shown[field] === reason ? shown : { ...shown, [field]: reason };
+    });
   // A tap on a field's label focuses the field.
   const nameField = useRef<TextInput>(null);
   const phoneField = useRef<TextInput>(null);
@@ -124,6 +142,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
 
   const fullNameChangedHandler = (text: string) => {
     const r = nameEntry(text, variant.nameLimit);
+    noteRefusal('name', r);
     if (r.kind === 'refuse') return;
     dispatch(addCustomerAction({ type: ADD_FULL_NAME, payload: r.stored }));
     setFullName(r.stored);
@@ -132,6 +151,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
 
   const phoneNumberChangedHandler = (text: string) => {
     const r = phoneEntry(text, phoneShown(storedPhone));
+    noteRefusal('phone', r);
     if (r.kind === 'refuse') return;
     dispatch(addCustomerAction({ type: ADD_PHONE, payload: r.stored }));
     setValidPhone(r.valid);
@@ -140,6 +160,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
 
   const onChangeAmount = (text: string) => {
     const r = amountEntry(text, currencyId);
+    noteRefusal('amount', r);
     if (r.kind === 'refuse') return;
     dispatch(addCustomerAction({ type: ADD_AMOUNT, payload: r.stored }));
     setAmount(r.stored);
@@ -184,12 +205,22 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
     guard.leaveAfter(call);
   };
 
-  // The error texts, linked to their fields; a field shows its text while it looks refused.
+  // The error texts, linked to their fields: why the last change was refused, else what the
+  // field lacks while it looks refused.
   const id = useId();
+  const problem = amountProblem(amount, currencyId);
+  const amountText =
+    problem?.key === 'amountMinimum'
+      ? t('amountMinimum', { min: minimumText(problem.min, pickerSelection) })
+      : t('amountRequired');
+  const refusal = (field: Field) => {
+    const reason = refusals[field];
+    return reason === undefined ? undefined : t(reason);
+  };
   const errors = {
-    name: nameLook === 'warning' ? t('nameRequired') : undefined,
-    phone: phoneLook === 'warning' ? t('phoneInvalid') : undefined,
-    amount: amountLook === 'warning' ? t('amountRequired') : undefined,
+    name: refusal('name') ?? (nameLook === 'warning' ? t('nameRequired') : undefined),
+    phone: refusal('phone') ?? (phoneLook === 'warning' ? t('phoneInvalid') : undefined),
+    amount: refusal('amount') ?? (amountLook === 'warning' ? amountText : undefined),
   };
 
   return (
