@@ -32,10 +32,16 @@ async function closeCallAlerts(page: Page) {
 // The code after sign-in: the navigator and every screen but Login, one chunk.
 const APP_CHUNK = /\/_expo\/static\/js\/web\/appCode-[0-9a-f]+\.js$/;
 
-// The export's chunks besides the page's own script.
+// The export's chunks besides the page's own script (and the JavaScript cipher, which only a
+// page that is not a secure context fetches).
 const CHUNKS = fs
   .readdirSync(path.join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web'))
-  .filter((f) => /^[A-Za-z_-]+-[0-9a-f]+\.js$/.test(f) && !f.startsWith('index-'));
+  .filter(
+    (f) =>
+      /^[A-Za-z_-]+-[0-9a-f]+\.js$/.test(f) &&
+      !f.startsWith('index-') &&
+      !f.startsWith('jsAesGcm-'),
+  );
 
 /** Waits until the page has fetched every chunk of the export. */
 async function allScreenCodeFetched(page: Page) {

@@ -45,6 +45,51 @@ test.describe('HOST=0.0.0.0: opened at another address of the machine', () => {
   });
 });
 
+test('on a page that is not a secure context the app fetches its own cipher, signs in and keeps its state sealed', async ({
+  playwright,
+}, testInfo) => {
+  // ruvo.lan stands for this machine's name on a network: plain http there is not secure
+  const browser = await playwright.chromium.launch({
+    ...testInfo.project.use.launchOptions,
+    args: [
+      ...(testInfo.project.use.launchOptions?.args ?? []),
+      '--host-resolver-rules=MAP ruvo.lan 127.0.0.1',
+    ],
+  });
+  try {
+    const page = await browser.newPage({
+      baseURL: `http://ruvo.lan:${new URL(sandboxOrigin()).port}`,
+    });
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await signInRegistered(page);
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+    expect(scripts.some((s) => /\/jsAesGcm-[0-9a-f]+\.js$/.test(s))).toBe(true);
+    const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
+    expect(stored).toMatch(/g1:/);
+    expect(stored).not.toContain('RF1001');
+    // and the state comes back after a reload
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible({
+      timeout: 30_000,
+    });
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a secure page does not fetch the JavaScript cipher', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await signInRegistered(page);
+  expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
+  expect(scripts.filter((s) => s.includes('jsAesGcm'))).toEqual([]);
+});
+
 test.describe('pages of other sites', () => {
   test.beforeEach(async () => {
     await resetSandbox();

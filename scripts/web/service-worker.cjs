@@ -14,6 +14,8 @@ const path = require('node:path');
 // are kept as they are shown; the icons, the manifest and the favicon are the browser's own
 // business (it never asks a worker for them).
 const KEPT = ['index.html', '_expo/static/js/web/*.js', 'fonts/*.woff2'];
+// The JavaScript cipher serves only pages that are not secure contexts, which have no worker.
+const NOT_KEPT = ['_expo/static/js/web/jsAesGcm-*.js'];
 // A 32-digit content hash in the name: the name is the revision.
 const HASHED = /[.-][0-9a-f]{32}\./;
 
@@ -43,6 +45,7 @@ async function writeServiceWorker(outDir) {
       swDest: path.join(outDir, 'sw.js'),
       globDirectory: outDir,
       globPatterns: KEPT,
+      globIgnores: NOT_KEPT,
       dontCacheBustURLsMatching: HASHED,
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     });

@@ -1,7 +1,8 @@
 import { webcrypto } from 'crypto';
 
 import fixture from './fixtures/record-g1.json';
-import { jsSealer, subtleSealer, type Sealer } from './aesGcm';
+import { subtleSealer, type Sealer } from './aesGcm';
+import { jsSealer } from './jsAesGcm';
 import { fromBase64, toBase64, utf8Decode, utf8DecodeJs, utf8Encode, utf8EncodeJs } from './bytes';
 import { createEncryptedStorage } from './encryptedStorage';
 import { expoSealer } from './nativeSealer';

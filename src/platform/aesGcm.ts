@@ -1,5 +1,3 @@
-import { gcm } from '@noble/ciphers/aes';
-
 /**
  * AES-256-GCM over one key. A sealed record is nonce (12 bytes) ‖ ciphertext ‖ tag (16 bytes),
  * the layout every build has written; `open` throws when the record does not authenticate.
@@ -15,7 +13,7 @@ export const TAG_BYTES = 16;
 /** Minimal SubtleCrypto surface used here (browsers, Node). */
 export type Subtle = Pick<SubtleCrypto, 'encrypt' | 'decrypt'>;
 
-function join(a: Uint8Array, b: Uint8Array): Uint8Array {
+export function join(a: Uint8Array, b: Uint8Array): Uint8Array {
   const out = new Uint8Array(a.length + b.length);
   out.set(a, 0);
   out.set(b, a.length);
@@ -25,7 +23,7 @@ function join(a: Uint8Array, b: Uint8Array): Uint8Array {
 // Our arrays never sit on a SharedArrayBuffer; the DOM typings ask for the narrower type.
 const buf = (u: Uint8Array) => u as Uint8Array<ArrayBuffer>;
 
-function checkLength(record: Uint8Array) {
+export function checkLength(record: Uint8Array) {
   if (record.length < NONCE_BYTES + TAG_BYTES) throw new Error('stored record is truncated');
 }
 
@@ -53,20 +51,6 @@ export function subtleSealer(
         buf(record.subarray(NONCE_BYTES)),
       );
       return new Uint8Array(plain);
-    },
-  };
-}
-
-/** AES-GCM in JavaScript: only for where the platform has none (see where it is chosen). */
-export function jsSealer(key: Uint8Array, randomBytes: (n: number) => Uint8Array): Sealer {
-  return {
-    async seal(plain) {
-      const nonce = randomBytes(NONCE_BYTES);
-      return join(nonce, gcm(key, nonce).encrypt(plain));
-    },
-    async open(record) {
-      checkLength(record);
-      return gcm(key, record.subarray(0, NONCE_BYTES)).decrypt(record.subarray(NONCE_BYTES));
     },
   };
 }

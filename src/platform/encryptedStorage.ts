@@ -1,6 +1,7 @@
 import type { PersistStorage } from './persistStorage';
-import { jsSealer, type Sealer } from './aesGcm';
+import type { Sealer } from './aesGcm';
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
+import { loadJsSealer } from './jsSealerLoader';
 
 /** Where the 256-bit key lives (the platform's secure store, device-only). */
 export type KeyStore = {
@@ -53,7 +54,7 @@ export function keyStoreSealer({
   keyStore,
   randomBytes,
   keyTimeoutMs = KEY_TIMEOUT_MS,
-  cipher = async (key) => jsSealer(key, randomBytes),
+  cipher = async (key) => (await loadJsSealer())(key, randomBytes),
 }: KeyStoreOptions): () => Promise<Sealer> {
   return async () => {
     const stored = await withTimeout(keyStore.get(), keyTimeoutMs);

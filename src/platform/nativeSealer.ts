@@ -1,6 +1,7 @@
 import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 
-import { jsSealer, NONCE_BYTES, TAG_BYTES, type Sealer } from './aesGcm';
+import { NONCE_BYTES, TAG_BYTES, type Sealer } from './aesGcm';
+import { jsSealer } from './jsAesGcm';
 
 /** Whether this build carries expo-crypto's native AES (absent in older clients and in jest). */
 export function hasNativeAes(): boolean {

@@ -1,4 +1,5 @@
-import { jsSealer, subtleSealer, type Sealer } from './aesGcm';
+import { subtleSealer, type Sealer } from './aesGcm';
+import { loadJsSealer } from './jsSealerLoader';
 
 // The browser keeps the state's key in IndexedDB, apart from the data in localStorage: a
 // non-extractable CryptoKey, which no script (ours included) can read out, only use.
@@ -73,7 +74,7 @@ export function webSealer(env: Env = globalThis as Env): () => Promise<Sealer> {
       : randomBytes(32);
     let key = fresh;
     if (env.indexedDB) key = await keepKey(env.indexedDB, fresh);
-    if (key instanceof Uint8Array) return jsSealer(key, randomBytes);
+    if (key instanceof Uint8Array) return (await loadJsSealer())(key, randomBytes);
     if (!subtle) throw new Error('stored key needs SubtleCrypto');
     return subtleSealer(subtle, key, randomBytes);
   };
