@@ -1,4 +1,5 @@
-import { signInRegistered } from './support/roads';
+import { REGISTERED_CARD } from './support/cards';
+import { reachSignUp, signInRegistered } from './support/roads';
 import { clearFaults, resetSandbox, setFault } from './support/sandbox';
 import { expect, test, type Page } from './support/test';
 
@@ -165,4 +166,48 @@ test.describe('a refused keystroke shows its reason until the next accepted chan
       await expect(page.getByText(texts.minimum)).toBeVisible();
     });
   }
+});
+
+test.describe('a hanging service: after 10 s the overlay offers Cancel', () => {
+  test.setTimeout(90_000);
+
+  test("sign-in: Cancel returns to the form, and the call's answer does nothing", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'English', exact: true }).click(LONG);
+    await page.getByRole('button', { name: 'Go', exact: true }).click();
+    await page.getByRole('button', { name: 'Skip', exact: true }).click(LONG);
+    const card = page.getByPlaceholder('Input your RUVO card number');
+    await card.fill(REGISTERED_CARD);
+    await setFault('api/Login', 'hang');
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    const started = Date.now();
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+    await expect(cancel).toBeVisible(LONG);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9_500);
+    await cancel.click();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(card).toHaveValue(REGISTERED_CARD);
+    // The held request ends now: nothing of it shows or opens.
+    await clearFaults();
+    expect(await closeAlerts(page, 2500)).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+    // The form works as before.
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible(LONG);
+  });
+
+  test('the card lookup of sign-up: Cancel returns to the form', async ({ page }) => {
+    await reachSignUp(page);
+    await setFault('sv', 'hang');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click(LONG);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await clearFaults();
+    expect(await closeAlerts(page, 2500)).toEqual([]);
+    await expect(page.getByText('Please register as a referrer')).toBeVisible();
+  });
 });

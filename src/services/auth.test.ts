@@ -1,4 +1,5 @@
 import { setDebugEnabled, setLoggingEnabled } from '@/core/log/logger';
+import { cancellableSince, cancelWait } from '@/core/store/cancellableWait';
 import type { RootState } from '@/core/store/store';
 import { resetAlerts } from '@/widgets/alert/alertQueue';
 import { confirmRegister, signInAPI, tryAuth } from './index';
@@ -550,5 +551,53 @@ describe('diagnostics', () => {
     for (const secret of [CARD_NO, 'c2FuZGJveC1hcGkta2V5LTAx', 'c2FuZGJveDpw', 'SOK DARA']) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('cancelling a wait from the overlay', () => {
+  const signalOf = (fetch: jest.Mock, i: number) =>
+    (fetch.mock.calls[i]![1] as RequestInit).signal as AbortSignal;
+
+  test.each([
+    ['the sign-in itself hangs', { 'api/Login': 'hang' as const }, 1],
+    ['the referral list after it hangs', { 'api/CustomerReferralList': 'hang' as const }, 4],
+  ])('%s: aborted, the flag down, no alert, nothing opened', async (_case, over, sent) => {
+    const { fetch, store, nav, paths } = setup(chainRoutes(over));
+    const done = store.dispatch(signInAPI({ navigation: nav, card_number: CARD_NO }));
+    await pass(100);
+    expect(cancellableSince()).not.toBeNull();
+    expect(store.getState().ui.isLoading).toBe(true);
+    cancelWait();
+    // A sign-in cancelled itself rejects; one answered before completes with its envelope.
+    await done.catch((e: unknown) => expect(e).toMatchObject({ cancelled: true }));
+    await pass(5000);
+    expect(store.getState().ui.isLoading).toBe(false);
+    expect(shown()).toBeNull();
+    expect(nav.calls).toEqual([]);
+    expect(paths()).toHaveLength(sent);
+    expect(signalOf(fetch, sent - 1).aborted).toBe(true);
+    expect(cancellableSince()).toBeNull();
+    // A later answer would find nobody: the wait's requests are over.
+    expect(paths()).not.toContain('api/Commission');
+  });
+
+  test('the card lookup: aborted, the flag down, no alert', async () => {
+    const { fetch, store, nav } = setup({ sv: 'hang' });
+    const done = store.dispatch(tryAuth({ navigation: nav, card_number: CARD_NO }));
+    await pass(100);
+    cancelWait();
+    await expect(done).rejects.toMatchObject({ cancelled: true });
+    await pass(5000);
+    expect(store.getState().ui.isLoading).toBe(false);
+    expect(shown()).toBeNull();
+    expect(signalOf(fetch, 0).aborted).toBe(true);
+  });
+
+  test('an answered sign-in leaves nothing to cancel', async () => {
+    const { store, nav } = setup(chainRoutes());
+    await store.dispatch(signInAPI({ navigation: nav, card_number: CARD_NO }));
+    await pass(0);
+    expect(cancellableSince()).toBeNull();
+    expect(nav.calls).toEqual([['navigate', 'Home']]);
   });
 });

@@ -7,10 +7,11 @@ import {
   uiStartLoading,
   uiStopLoading,
 } from '@/core/store/actions';
+import { beginCancellableWait } from '@/core/store/cancellableWait';
 import { forgetAgent, type AppDispatch, type AppThunk, type RootState } from '@/core/store/store';
 import type { CardRecord } from '@/core/store/types';
 import { dataList, isRecord, text, type Rec } from './envelope';
-import { postCard } from './http';
+import { isCancelled, postCard } from './http';
 import { getCommission, getCurrency, getReferralList, getStatus, records } from './retrieval';
 import {
   callCtx,
@@ -58,6 +59,14 @@ export type RegisterArg = { navigation: NavigationHandle; account_typeV?: CardRe
 
 const ignore = () => undefined;
 
+/**
+ * The overlay's Cancel called the wait off: the flag comes down and the agent is back on the
+ * form; the aborted request's answer never arrives. Any other failure goes on as it was.
+ */
+function endIfCancelled(dispatch: AppDispatch, err: unknown): void {
+  if (isCancelled(err)) dispatch(uiStopLoading());
+}
+
 const ctxOf = <A>(dispatch: AppDispatch, getState: () => RootState, arg: A): CallCtx<A> =>
   callCtx(dispatch, getState(), arg);
 
@@ -86,7 +95,10 @@ export const tryAuth =
   (dispatch, getState) => {
     const ctx = ctxOf(dispatch, getState, arg);
     dispatch(uiStartLoading());
-    const done = holdsFlag(dispatch, postCard(arg?.card_number)).then(
+    const wait = beginCancellableWait();
+    const sent = postCard(arg?.card_number, { signal: wait.signal });
+    sent.then(wait.finish, wait.finish);
+    const done = holdsFlag(dispatch, sent).then(
       ({ status, body }) => {
         if (!stillCurrent(ctx)) return dropStale({ raisesFlag: true }, dispatch);
         dispatch(uiStopLoading());
@@ -113,6 +125,10 @@ export const tryAuth =
       },
       (err: unknown) => {
         if (!stillCurrent(ctx)) return dropStale({ raisesFlag: true }, dispatch);
+        if (isCancelled(err)) {
+          endIfCancelled(dispatch, err);
+          throw err;
+        }
         scheduleAlert(
           { delay: 1000, title: NETWORK_TITLE, message: NETWORK_MESSAGE, buttons: [stopButton] },
           ctx,
@@ -147,7 +163,15 @@ const signInRecord: CallRecord<SignInArg> = {
 export const signInAPI =
   (arg: SignInArg): AppThunk<Promise<unknown[]>> =>
   (dispatch, getState) => {
-    const done = dispatch(runCall(signInRecord, arg)).then((o) => {
+    // The sign-in and the fetches it chains are one wait, which the overlay may cancel.
+    const wait = beginCancellableWait();
+    const options = { signal: wait.signal };
+    const failed = (err: unknown) => {
+      wait.finish();
+      endIfCancelled(dispatch, err);
+      throw err;
+    };
+    const done = dispatch(runCall(signInRecord, arg, options)).then((o) => {
       const ctx: CallCtx<SignInArg> = { ...ctxOf(dispatch, getState, arg), lang: o.lang };
       const first = o.first ?? {};
       if (o.accepted) {
@@ -159,14 +183,18 @@ export const signInAPI =
           saveUserInfoAction({ type: T.SAVE_USER_INFO, payload: text(first.customer_name_en) }),
         );
         // A failure of either stops the chain; its own network alert lowers the flag.
-        dispatch(getReferralList(id))
-          .then(() => dispatch(getCommission()))
+        dispatch(getReferralList(id, options))
+          .then(() => dispatch(getCommission(undefined, options)))
           .then(() => {
+            wait.finish();
             dispatch(uiStopLoading());
             arg?.navigation?.navigate('Home');
-          })
+          }, failed)
           .catch(ignore);
-      } else if (o.status === 200 && first.SMS_Code === '100') {
+        return o.body as unknown[];
+      }
+      wait.finish();
+      if (o.status === 200 && first.SMS_Code === '100') {
         dispatch(uiStopLoading());
         const card = cardOf(arg);
         scheduleAlert(
@@ -190,7 +218,7 @@ export const signInAPI =
         );
       }
       return o.body as unknown[];
-    });
+    }, failed);
     return handled(done);
   };
 

@@ -27,6 +27,25 @@ export function isTransportError(e: unknown): e is TransportError {
   return typeof e === 'object' && e !== null && (e as { transport?: unknown }).transport === true;
 }
 
+/** A request the agent called off: no failure of the service, so it shows nothing. */
+export type CancelledRequest = Error & { cancelled: true };
+
+export function cancelledRequest(): CancelledRequest {
+  const e = new Error('request cancelled') as CancelledRequest;
+  e.cancelled = true;
+  return e;
+}
+
+export function isCancelled(e: unknown): e is CancelledRequest {
+  return typeof e === 'object' && e !== null && (e as { cancelled?: unknown }).cancelled === true;
+}
+
+/** Options of one request. */
+export type RequestOptions = {
+  /** Aborting it aborts the request, which then rejects with a `CancelledRequest`. */
+  signal?: AbortSignal;
+};
+
 /** An answer with a status of 200 to 299 and a JSON body; `first` is the envelope's first record. */
 export type Arrived = { status: number; body: unknown; first: Rec | null };
 
@@ -64,16 +83,28 @@ async function exchange(
   url: string,
   init: RequestInit,
   check: (body: unknown) => FailureReason | null,
+  { signal }: RequestOptions = {},
 ): Promise<{ status: number; body: unknown }> {
+  if (signal?.aborted) {
+    log.debug('[http]', label, '-> cancelled');
+    throw cancelledRequest();
+  }
   const limit = getSettings().request_timeout_ms;
-  // At the limit the request is aborted, so the connection does not stay open for a late answer.
+  // At the limit, or when the caller cancels, the request is aborted, so the connection does not
+  // stay open and a late answer never reaches anyone.
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let onCancel: (() => void) | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(transportError('timeout'));
       abort.abort();
     }, limit);
+    onCancel = () => {
+      reject(cancelledRequest());
+      abort.abort();
+    };
+    signal?.addEventListener('abort', onCancel, { once: true });
   });
   const attempt = (async () => {
     let res: Response;
@@ -105,11 +136,16 @@ async function exchange(
     log.debug('[http]', label, '->', outcomeText(result));
     return result;
   } catch (e) {
+    if (isCancelled(e)) {
+      log.debug('[http]', label, '-> cancelled');
+      throw e;
+    }
     const err = isTransportError(e) ? e : transportError('network');
     log.debug('[http]', label, '->', outcomeText(err));
     throw err;
   } finally {
     clearTimeout(timer);
+    if (onCancel) signal?.removeEventListener('abort', onCancel);
   }
 }
 
@@ -117,7 +153,7 @@ async function exchange(
 export async function postReferral(
   path: string,
   pairs: readonly Pair[],
-  options: { envelope: boolean } = { envelope: true },
+  options: { envelope: boolean } & RequestOptions = { envelope: true },
 ): Promise<Arrived> {
   const { service_credential } = getSettings();
   const { status, body } = await exchange(
@@ -129,12 +165,16 @@ export async function postReferral(
       body: encodeBody(pairs),
     },
     (b) => (options.envelope && !readEnvelope(b) ? 'shape' : null),
+    options,
   );
   return { status, body, first: readEnvelope(body) };
 }
 
 /** POST of the card lookup: a plain JSON object to the card service, no query, no Authorization. */
-export async function postCard(cardNumber: unknown): Promise<{ status: number; body: unknown }> {
+export async function postCard(
+  cardNumber: unknown,
+  options: RequestOptions = {},
+): Promise<{ status: number; body: unknown }> {
   const { sv_url } = getSettings();
   return exchange(
     'card service',
@@ -145,5 +185,6 @@ export async function postCard(cardNumber: unknown): Promise<{ status: number; b
       body: JSON.stringify({ card_number: valueText(cardNumber), returnSecureToken: true }),
     },
     () => null,
+    options,
   );
 }

@@ -6,7 +6,7 @@ import type { AppDispatch, AppThunk, RootState } from '@/core/store/store';
 import { signInGeneration, staleAnswer } from '@/core/store/generation';
 import { showAlert } from '@/widgets/alert/alertQueue';
 import { isRecord, succeeded, text, type Rec } from './envelope';
-import { isTransportError, postReferral, type Arrived, type Pair } from './http';
+import { isCancelled, isTransportError, postReferral, type Arrived, type Pair } from './http';
 import { OK, type Lang, type Texts } from './texts';
 
 // The life of one referral-service call, driven by a record: language fixed at start, loading flag,
@@ -78,6 +78,8 @@ export type CallOptions = {
    * screen's banner says it. Refusals still alert.
    */
   quiet?: boolean;
+  /** Called off by the agent: the request is aborted, and nothing is stored, shown or opened. */
+  signal?: AbortSignal;
 };
 
 export type CallResponse = { status: number; data: unknown };
@@ -151,7 +153,10 @@ export function runCall<A>(
     const ctx = callCtx(dispatch, start, arg);
     if (record.raisesFlag) dispatch(uiStartLoading());
     const pairs = record.body(arg, start);
-    const sent = postReferral(record.path, pairs, { envelope: record.envelope !== false });
+    const sent = postReferral(record.path, pairs, {
+      envelope: record.envelope !== false,
+      signal: options.signal,
+    });
     // The count drops before the answer is handled, so a chained call's raise counts anew.
     if (record.raisesFlag) holdsFlag(dispatch, sent);
     return sent.then(
@@ -173,6 +178,7 @@ export function runCall<A>(
       },
       (err: unknown) => {
         if (!stillCurrent(ctx)) return dropStale(record, dispatch);
+        if (isCancelled(err)) throw err;
         if (record.landed && answerLost(err)) return settleLostAnswer(record, ctx, err);
         if (record.networkAlert && !options.quiet) scheduleAlert(record.networkAlert, ctx, null);
         throw err;

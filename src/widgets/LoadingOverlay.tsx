@@ -1,20 +1,63 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
+import {
+  cancellableSince,
+  cancelWait,
+  subscribeCancellableWait,
+} from '@/core/store/cancellableWait';
 import { useAppSelector } from '@/core/store/hooks';
-import { palette } from '@/core/theme';
+import { palette, RFValue } from '@/core/theme';
+import { FilledButton } from './FilledButton';
 
-/** Full-screen spinner shown while the loading flag is raised; it blocks taps beneath it. */
+/** A wait the agent may call off offers Cancel once it has lasted this long. */
+export const CANCEL_OFFERED_AFTER_MS = 10_000;
+
+/**
+ * Full-screen spinner shown while the loading flag is raised; it blocks taps beneath it. A wait
+ * that may be called off (a sign-in) offers Cancel after a while, so a service that never
+ * answers is no dead end.
+ */
 export function LoadingOverlay() {
   const t = useT();
   const isLoading = useAppSelector((s) => s.ui.isLoading);
+  const since = useSyncExternalStore(
+    subscribeCancellableWait,
+    cancellableSince,
+    cancellableSince,
+  );
+  const offered = useCancelOffered(isLoading ? since : null);
   if (!isLoading) return null;
   return (
     // The spinner is the one progress indicator, named in the current language.
     <View style={styles.cover} aria-busy testID="loading-overlay">
       <ActivityIndicator size="large" color={palette.brand} accessibilityLabel={t('loading')} />
+      {offered ? (
+        <FilledButton
+          label={t('signInCancel')}
+          color={palette.brand}
+          onPress={cancelWait}
+          style={styles.cancel}
+          testID="loading-cancel"
+        />
+      ) : null}
     </View>
   );
+}
+
+/** Whether the wait that began at `since` has lasted long enough to offer Cancel. */
+function useCancelOffered(since: number | null): boolean {
+  const [offeredFor, setOfferedFor] = useState<number | null>(null);
+  useEffect(() => {
+    if (since === null) return undefined;
+    const timer = setTimeout(
+      () => setOfferedFor(since),
+      Math.max(0, since + CANCEL_OFFERED_AFTER_MS - Date.now()),
+    );
+    return () => clearTimeout(timer);
+  }, [since]);
+  return since !== null && offeredFor === since;
 }
 
 const styles = StyleSheet.create({
@@ -30,4 +73,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  cancel: { marginTop: RFValue(24) },
 });
