@@ -1,5 +1,7 @@
 import {
+  barShare,
   commissionCurrency,
+  lastTwelveMonths,
   monthLabel,
   recentMonths,
   recordsOfMonth,
@@ -111,4 +113,79 @@ test.each([
   [null, 'KHR'],
 ])('currency of %j is %s', (record, code) => {
   expect(commissionCurrency(record)).toBe(code);
+});
+
+describe('lastTwelveMonths', () => {
+  const labels = (now: Date, records: unknown[]) =>
+    lastTwelveMonths(records, now).bars.map(
+      (b) => `${monthLabel(b.month)} ${b.totals.map((t) => `${t.currency}${t.amount}`).join('+')}`,
+    );
+
+  test('across a year change: oldest first, empty months kept, older and later records left out', () => {
+    const shown = labels(new Date(2027, 1, 10), [
+      { DisbDate: '03-02-2027', Commssion: '100' },
+      { DisbDate: '28-02-2027', Commssion: '50.5' },
+      { DisbDate: '31-12-2026', Commssion: '7' },
+      { DisbDate: '01-01-2027', Commssion: '8' },
+      { DisbDate: '01-03-2026', Commssion: '9' },
+      // a month too old, a month not yet come, a day that does not exist, no day
+      { DisbDate: '28-02-2026', Commssion: '1000' },
+      { DisbDate: '01-03-2027', Commssion: '1000' },
+      { DisbDate: '30-02-2027', Commssion: '1000' },
+      { DisbDate: null, Commssion: '1000' },
+    ]);
+    expect(shown).toEqual([
+      '03-2026 KHR9',
+      '04-2026 ',
+      '05-2026 ',
+      '06-2026 ',
+      '07-2026 ',
+      '08-2026 ',
+      '09-2026 ',
+      '10-2026 ',
+      '11-2026 ',
+      '12-2026 KHR7',
+      '01-2027 KHR8',
+      '02-2027 KHR150.5',
+    ]);
+  });
+
+  test('two currencies: each month keeps both apart, each currency scaled to its own largest', () => {
+    const series = lastTwelveMonths(
+      [
+        { DisbDate: '05-06-2026', Commssion: '40000' },
+        { DisbDate: '06-06-2026', Commssion: '10', Currency: 'USD' },
+        { DisbDate: '07-05-2026', Commssion: '20000', currency: 'KHR' },
+        { DisbDate: '08-05-2026', Commssion: '2.5', Currency: 'usd' },
+      ],
+      new Date(2026, 5, 30),
+    );
+    expect(series.currencies).toEqual(['KHR', 'USD']);
+    expect(series.largest).toEqual({ KHR: 40000, USD: 10 });
+    const [may, june] = series.bars.slice(-2);
+    expect(may!.totals).toEqual([
+      { currency: 'KHR', amount: '20000' },
+      { currency: 'USD', amount: '2.5' },
+    ]);
+    expect(june!.values).toEqual({ KHR: 40000, USD: 10 });
+    expect(barShare(may!.values.USD, series.largest.USD)).toBe(0.25);
+    expect(barShare(may!.values.KHR, series.largest.KHR)).toBe(0.5);
+  });
+
+  test('no records: twelve empty months and riel as the one currency', () => {
+    const series = lastTwelveMonths([], new Date(2026, 0, 1));
+    expect(series.bars).toHaveLength(12);
+    expect(series.bars.every((b) => b.totals.length === 0)).toBe(true);
+    expect(series.currencies).toEqual(['KHR']);
+  });
+
+  test.each([
+    [undefined, 10, 0],
+    [0, 10, 0],
+    [-5, 10, 0],
+    [5, 0, 0],
+    [10, 10, 1],
+  ])('bar share of %p against %p is %p', (value, largest, share) => {
+    expect(barShare(value, largest)).toBe(share);
+  });
 });

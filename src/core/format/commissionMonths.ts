@@ -122,3 +122,63 @@ export function totalsByCurrency(records: readonly unknown[]): CurrencyTotal[] {
   if (sums.size === 0) return [{ currency: DEFAULT_COMMISSION_CURRENCY, amount: '0' }];
   return [...sums].map(([currency, s]) => ({ currency, amount: s.text() }));
 }
+
+/** One month of the year chart: its total per currency, in the order of the chart's currencies. */
+export type MonthBar = {
+  month: Month;
+  /** Exact totals of the currencies paid that month; empty for a month without records. */
+  totals: CurrencyTotal[];
+  /** The same totals as numbers, by currency, for the bars' heights. */
+  values: Readonly<Record<string, number>>;
+};
+
+export type YearSeries = {
+  /** The twelve months up to the current one, oldest first. */
+  bars: MonthBar[];
+  /** Every currency paid in those months, in the order they first appear; at least riel. */
+  currencies: string[];
+  /** The largest month of each currency: each currency's bars are scaled to their own. */
+  largest: Readonly<Record<string, number>>;
+};
+
+const monthIndex = (year: number, month: number) => year * 12 + (month - 1);
+
+/**
+ * The commission of this month and the eleven before it, month by month and currency by
+ * currency, from the stored records. Records outside those months or without a readable
+ * disbursement day are left out; a month without records has no totals (an empty bar).
+ */
+export function lastTwelveMonths(records: readonly unknown[], now: Date): YearSeries {
+  const months = recentMonths(now).reverse();
+  const first = monthIndex(months[0]!.year, months[0]!.month);
+  const buckets: Rec[][] = months.map(() => []);
+  for (const r of records) {
+    if (!isRecord(r) || typeof r.DisbDate !== 'string') continue;
+    const d = readDisbDate(r.DisbDate);
+    if (!d) continue;
+    const i = monthIndex(d.year, d.month) - first;
+    if (i >= 0 && i < buckets.length) buckets[i]!.push(r);
+  }
+  const currencies: string[] = [];
+  const largest: Record<string, number> = {};
+  const bars = months.map((month, i): MonthBar => {
+    const totals = buckets[i]!.length > 0 ? totalsByCurrency(buckets[i]!) : [];
+    const values: Record<string, number> = {};
+    for (const { currency, amount } of totals) {
+      const n = Number(amount);
+      values[currency] = Number.isFinite(n) ? n : 0;
+      if (!currencies.includes(currency)) currencies.push(currency);
+      largest[currency] = Math.max(largest[currency] ?? 0, values[currency]);
+    }
+    return { month, totals, values };
+  });
+  if (currencies.length === 0) currencies.push(DEFAULT_COMMISSION_CURRENCY);
+  return { bars, currencies, largest };
+}
+
+/** A bar's height as a share of the chart's (0 to 1): 0 for nothing or less, its currency's
+ * largest month fills it. */
+export function barShare(value: number | undefined, largest: number | undefined): number {
+  if (!value || !largest || value <= 0 || largest <= 0) return 0;
+  return Math.min(1, value / largest);
+}

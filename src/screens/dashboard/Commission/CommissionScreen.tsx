@@ -2,7 +2,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { currencyFormater, phoneFormat } from '@/core/format';
-import { commissionCurrency, recordsOfMonth, type Month } from '@/core/format/commissionMonths';
+import {
+  commissionCurrency,
+  lastTwelveMonths,
+  recordsOfMonth,
+  type Month,
+} from '@/core/format/commissionMonths';
 import { loanCurrencyOf } from '@/core/format/loanCurrency';
 import { commissionStatementCsv, statementFileName } from '@/core/format/statement';
 import { useT } from '@/core/i18n/i18n';
@@ -21,6 +26,7 @@ import { RefreshButton } from '@/widgets/freshness/RefreshButton';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
 import { CommissionCard } from './CommissionCard';
 import { CommissionTools } from './CommissionTools';
+import { YearChart } from './YearChart';
 
 // Refreshes behind the shown list: the banner tells of a failure, no alert.
 const QUIET = { quiet: true };
@@ -48,6 +54,12 @@ export default function CommissionScreen() {
   const [month, setMonth] = useState<Month | null>(null);
   const [sharing, setSharing] = useState(false);
   const shown = useMemo(() => recordsOfMonth(records, month), [records, month]);
+  // The twelve months up to the one the records were drawn in, like the month chips.
+  const series = useMemo(() => lastTwelveMonths(records, new Date()), [records]);
+  const chart = useMemo(
+    () => <YearChart series={series} month={month} onMonth={setMonth} />,
+    [series, month],
+  );
 
   // The statement holds exactly what the list shows, names in the list's language, column names
   // in the app's.
@@ -109,6 +121,7 @@ export default function CommissionScreen() {
         role="region"
         aria-label={t('commission').trim()}
         data={shown}
+        ListHeaderComponent={chart}
         keyExtractor={(_r, i) => String(i)}
         renderItem={({ item }: { item: CommissionRecord }) => (
           <CommissionCard
