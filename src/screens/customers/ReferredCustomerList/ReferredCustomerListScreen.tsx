@@ -39,6 +39,7 @@ import { images } from '@/widgets/images';
 import {
   asReferralList,
   descriptionsById,
+  funnelShares,
   groupByStatus,
   recordKey,
   type StageKey,
@@ -53,7 +54,14 @@ import {
 import { isExpanded, toggleExpanded } from './expanded';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
 
-type Section = { key: StageKey; count: number; open: boolean; data: ReferralRecord[] };
+type Section = {
+  key: StageKey;
+  count: number;
+  /** The header's funnel bar, as a share of the widest stage's. */
+  share: number;
+  open: boolean;
+  data: ReferralRecord[];
+};
 
 const Card = memo(function Card({
   record,
@@ -226,23 +234,24 @@ export default function ReferredCustomerListScreen() {
   const currencyById = useMemo(() => descriptionsById(currency, (e) => e.LookDesc), [currency]);
   const statusById = useMemo(() => descriptionsById(statusArray, (e) => e.LookDesc), [statusArray]);
 
-  const sections: Section[] = useMemo(
-    () =>
-      groups
-        .filter((g) => g.subcategory.length > 0)
-        .map((g) => {
-          const open = isExpanded(g.category_name);
-          return {
-            key: g.category_name,
-            count: g.subcategory.length,
-            open,
-            data: open ? g.subcategory : [],
-          };
-        }),
+  const sections: Section[] = useMemo(() => {
+    const shares = funnelShares(groups.map((g) => g.subcategory.length));
+    return groups
+      .map((g, i) => ({ g, share: shares[i]! }))
+      .filter(({ g }) => g.subcategory.length > 0)
+      .map(({ g, share }) => {
+        const open = isExpanded(g.category_name);
+        return {
+          key: g.category_name,
+          count: g.subcategory.length,
+          share,
+          open,
+          data: open ? g.subcategory : [],
+        };
+      });
     // the open states live outside React: a toggle bumps the revision
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [groups, revision],
-  );
+  }, [groups, revision]);
 
   const handleExpend = useCallback((key: StageKey) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -279,9 +288,28 @@ export default function ReferredCustomerListScreen() {
           style={({ pressed }) => [styles.header, pressed && styles.pressed]}
           testID={`group-${section.key}`}
         >
-          <AppText variant="label" bold color="onBrand" style={styles.headerText} numberOfLines={1}>
-            {label}
-          </AppText>
+          <View style={styles.headerBody}>
+            <AppText
+              variant="label"
+              bold
+              color="onBrand"
+              style={styles.headerText}
+              numberOfLines={1}
+            >
+              {label}
+            </AppText>
+            {/* The pipeline at a glance; the count above says the same in words. */}
+            <View
+              style={styles.funnelTrack}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <View
+                style={[styles.funnelBar, { width: `${Math.round(section.share * 1000) / 10}%` }]}
+                testID={`funnel-${section.key}`}
+              />
+            </View>
+          </View>
           <Image
             source={section.open ? images.arrow_down : images.arrow_forward}
             style={styles.arrow}
@@ -355,7 +383,17 @@ const styles = StyleSheet.create({
     minHeight: 48,
     marginTop: 2,
   },
-  headerText: { flex: 1, fontWeight: 'bold' },
+  headerBody: { flex: 1, paddingVertical: 4 },
+  headerText: { fontWeight: 'bold' },
+  funnelTrack: {
+    height: 6,
+    marginTop: 2,
+    marginRight: RFValue(10),
+    borderRadius: 3,
+    backgroundColor: palette.ripple,
+    overflow: 'hidden',
+  },
+  funnelBar: { height: 6, borderRadius: 3, backgroundColor: palette.onBrand },
   arrow: { width: RFValue(16), height: RFValue(16) },
   pressed: { opacity: 0.75 },
   card: {

@@ -1,5 +1,11 @@
 import type { ReferralRecord } from '@/core/store/types';
-import { asReferralList, descriptionsById, groupByStatus, recordKey } from './grouping';
+import {
+  asReferralList,
+  descriptionsById,
+  funnelShares,
+  groupByStatus,
+  recordKey,
+} from './grouping';
 import { amountLabel, isPending, statusKeyOf, telLabel } from './labels';
 
 const r = (id: string, status: unknown): ReferralRecord => ({
@@ -115,5 +121,20 @@ describe('labels', () => {
   test('records without an id still get distinct keys', () => {
     expect(recordKey({ refer_customer: '7' }, 0)).toBe('id-7');
     expect(recordKey({}, 3)).not.toBe(recordKey({}, 4));
+  });
+});
+
+describe('funnel widths', () => {
+  test.each([
+    [
+      'the widest stage fills the bar, the others in proportion',
+      [8, 4, 2, 0, 1],
+      [1, 0.5, 0.25, 0, 0.125],
+    ],
+    ['two stages tie for the widest', [3, 3, 0, 0, 0], [1, 1, 0, 0, 0]],
+    ['one referral in all', [0, 0, 0, 0, 1], [0, 0, 0, 0, 1]],
+    ['no referral: no bar at all, never a division by zero', [0, 0, 0, 0, 0], [0, 0, 0, 0, 0]],
+  ])('%s', (_case, counts, shares) => {
+    expect(funnelShares(counts)).toEqual(shares);
   });
 });

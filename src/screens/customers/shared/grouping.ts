@@ -56,3 +56,12 @@ export function recordKey(record: ReferralRecord, index: number): string {
   const id = record?.refer_customer;
   return id === undefined || id === null || id === '' ? `at-${index}` : `id-${String(id)}`;
 }
+
+/**
+ * Each stage's bar as a share of the header's bar width (0 to 1): the stage with the most
+ * referrals fills it, the others in proportion, an empty stage has none.
+ */
+export function funnelShares(counts: readonly number[]): number[] {
+  const widest = Math.max(0, ...counts.filter((c) => Number.isFinite(c)));
+  return counts.map((c) => (widest > 0 && Number.isFinite(c) && c > 0 ? c / widest : 0));
+}
