@@ -60,6 +60,7 @@ export const declared: { [K in keyof SlicesState]: { [F in keyof SlicesState[K]]
     link: list,
     store_notification: record,
   },
+  stageHistoryReducer: { agent: text, seen: record },
 };
 
 /** Fields that are missing or not of their declared type, as "slice.field". */
@@ -143,6 +144,12 @@ export const validState: fc.Arbitrary<SlicesState> = fc
       badgeNumber: fc.nat(),
       link: records,
       store_notification: jsonRecord,
+    }),
+    stageHistoryReducer: fc.record({
+      agent: str,
+      seen: fc.dictionary(fc.stringMatching(/^\d{1,6}$/), fc.stringMatching(/^[1-5]@\d{1,8}$/), {
+        maxKeys: 4,
+      }),
     }),
   })
   // JSON carries -0 as 0: compare what storage can hold

@@ -8,7 +8,7 @@ let created: { store: AppStore; persistor: Persistor } | null = null;
 /** The one store of the app, created once at start; restoration begins at once. */
 export function getAppStore() {
   if (!created) {
-    const store = makeStore();
+    const store = makeStore(undefined, { watchStages: true });
     const persistor = persistStore(store, persistStorage);
     // Leaving the screen (or reloading the page) writes down what is still waiting.
     appLifecycle.onHide(() => void persistor.flush());

@@ -102,7 +102,8 @@ describe('damaged ciphertext', () => {
         expect(run.store.getState()).toEqual(afterLoss(state, key));
       }
     }
-    expect(cases).toBe(16 * 10);
+    // every slice and the header
+    expect(cases).toBe(16 * (Object.keys(initialState).length + 1));
   });
 
   test('items swapped between keys still decrypt only where they belong', async () => {

@@ -129,7 +129,11 @@ export async function restoreState(storage: PersistStorage): Promise<Restored> {
 
 // Slices that can grow to megabytes (the referral list, the commission records) are written a
 // moment later, off the tap that changed them; every other slice (forms, flags) at once.
-const DEFERRED: ReadonlySet<SliceName> = new Set<SliceName>(['refferalListReducer', 'userReducer']);
+const DEFERRED: ReadonlySet<SliceName> = new Set<SliceName>([
+  'refferalListReducer',
+  'userReducer',
+  'stageHistoryReducer',
+]);
 export const DEFERRED_WRITE_MS = 250;
 // After that pause the write waits for a moment with nothing else to do (a screen being drawn
 // goes first), but never longer than this.

@@ -3,6 +3,7 @@ import { freeze } from 'immer';
 
 import { log } from '@/core/log/logger';
 import * as T from './actionTypes';
+import { initialStageHistory, stageHistoryReducer } from './stageHistory';
 import type {
   AccountRecord,
   AdLink,
@@ -270,7 +271,8 @@ export const refferalListReducer = logging('refferalListReducer', refferalListCa
 export const userReducer = logging('userReducer', userCases);
 export const settingReducer = logging('settingReducer', settingCases);
 
-/** The nine slices in the order the store combines them. */
+/** The slices in the order the store combines them: the nine of the app's first version, then
+ * the stage history the phone keeps itself. */
 export const slices = {
   ui,
   auth,
@@ -281,6 +283,7 @@ export const slices = {
   saveSignInReducer,
   userReducer,
   settingReducer,
+  stageHistoryReducer,
 };
 
 export const initialState = {
@@ -293,6 +296,7 @@ export const initialState = {
   saveSignInReducer: initialSaveSignIn,
   userReducer: initialUser,
   settingReducer: initialSetting,
+  stageHistoryReducer: initialStageHistory,
 };
 
 export type SlicesState = typeof initialState;

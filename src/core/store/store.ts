@@ -9,6 +9,7 @@ import { setAutoFreeze } from 'immer';
 import type { PersistStorage } from '@/platform/persistStorage';
 import { freshnessMiddleware } from './freshness';
 import { FORGET_AGENT, generationMiddleware } from './generation';
+import { stageHistoryMiddleware } from './stageHistory';
 import { createWriter, restoreState } from './persist';
 import { FREEZES_STATE, initialState, slices, type SlicesState } from './slices';
 
@@ -53,6 +54,7 @@ function withoutAgent(s: SlicesState, kind: ForgetKind): SlicesState {
       alert_update: u.alert_update,
     },
     settingReducer: { ...initialState.settingReducer, link: s.settingReducer.link },
+    stageHistoryReducer: initialState.stageHistoryReducer,
   };
 }
 
@@ -63,16 +65,23 @@ function rootReducer(state: SlicesState | undefined, action: UnknownAction): Sli
   return combined(state, action) as SlicesState;
 }
 
-export function makeStore(preloaded: SlicesState = initialState) {
+export type StoreOptions = {
+  /** Notes each stored list answer in the stage history, in an idle moment (the app's store). */
+  watchStages?: boolean;
+};
+
+export function makeStore(preloaded: SlicesState = initialState, options: StoreOptions = {}) {
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloaded,
     // The dev-only checks walk the whole state on every action: far too slow with 10,000 referrals.
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
-        generationMiddleware,
-        freshnessMiddleware,
-      ),
+    middleware: (getDefault) => {
+      const base = getDefault({ serializableCheck: false, immutableCheck: false });
+      // The history's watch comes before the answer times: it reads the clock after they are noted.
+      return options.watchStages
+        ? base.concat(generationMiddleware, stageHistoryMiddleware, freshnessMiddleware)
+        : base.concat(generationMiddleware, freshnessMiddleware);
+    },
     devTools: false,
   });
 }

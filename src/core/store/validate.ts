@@ -51,6 +51,7 @@ const schema: { [K in keyof SlicesState]: { [F in keyof SlicesState[K]]: FieldRu
     is_watched_video: B,
   },
   settingReducer: { badgeNumber: r(['number']), link: L, store_notification: REC },
+  stageHistoryReducer: { agent: S, seen: REC },
 };
 
 function kindOf(v: unknown): Kind {

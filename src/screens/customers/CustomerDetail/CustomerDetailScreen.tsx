@@ -15,6 +15,8 @@ import { deleteCustomer } from '@/services';
 import { AppText, BackHeader, FilledButton, LoadingOverlay, showAlert } from '@/widgets';
 import { images } from '@/widgets/images';
 import { descriptionsById } from '@/screens/customers/shared/grouping';
+import { ReferralHistory } from './ReferralHistory';
+import { useShownRecord } from './shownRecord';
 import {
   amountLabel,
   isPending,
@@ -52,7 +54,8 @@ export default function CustomerDetailScreen() {
   const store = useAppStore();
   const navigation = useNavigationHandle();
   const guard = useSubmitGuard();
-  const record: ReferralRecord = useRouteParams('CustomerDetail') ?? {};
+  const passed: ReferralRecord = useRouteParams('CustomerDetail') ?? {};
+  const record = useShownRecord(passed);
   const language = useAppSelector((s) => s.userReducer.language);
 
   // Both look-ups are built once, from the lists the store holds when the screen opens.
@@ -125,6 +128,7 @@ export default function CustomerDetailScreen() {
             ruled={false}
           />
         </View>
+        <ReferralHistory record={record} />
         {dialUrl !== null && (
           <TelButton
             url={dialUrl}
