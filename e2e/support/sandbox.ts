@@ -52,8 +52,14 @@ export function decodeBody(raw: string): Record<string, string> {
   return JSON.parse(JSON.parse(raw) as string) as Record<string, string>;
 }
 
-export const moveReferral = (referCustomer: string, stage: '1' | '2' | '3' | '4' | '5') =>
-  send('POST', `/sandbox/referrals/${encodeURIComponent(referCustomer)}/stage`, { stage });
+/** Moves a referral on the service; `notify` also pushes the change to the agent, as the lender
+ * does (off by default: its banner would stand over the screen of a road about something else). */
+export const moveReferral = (
+  referCustomer: string,
+  stage: '1' | '2' | '3' | '4' | '5',
+  { notify = false }: { notify?: boolean } = {},
+) =>
+  send('POST', `/sandbox/referrals/${encodeURIComponent(referCustomer)}/stage`, { stage, notify });
 
 export const listReferrals = (referrerId: string) =>
   send<{ refer_customer: string; customer_name: string; referral_status: string }[]>(

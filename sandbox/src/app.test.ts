@@ -903,6 +903,63 @@ describe('operator endpoints', () => {
     });
   });
 
+  test('a stage change pushes to the agent, naming the referral and its stage; customer_id passes through a send', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    await first('api/TokenKey', {
+      referrer_id: REGISTERED_REFERRER_ID,
+      device_type: 'Android',
+      token_key: 'tok-S',
+    });
+    const frames: string[] = [];
+    const req = http.get(`http://127.0.0.1:${port}/sandbox/push/stream?token=tok-S`, (res) => {
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => frames.push(chunk));
+    });
+    const messages = () =>
+      frames
+        .join('')
+        .split('event: notification\n')
+        .slice(1)
+        .map((f) => JSON.parse(/^data: (.*)\n/.exec(f)![1]!) as Record<string, unknown>);
+    try {
+      for (let i = 0; i < 50 && !frames.join('').includes(': connected'); i++)
+        await new Promise((r) => setTimeout(r, 20));
+      const id = await pendingOf(REGISTERED_REFERRER_ID);
+      await post(`/sandbox/referrals/${id}/stage`, { stage: '2' });
+      await post('/sandbox/push/send', {
+        token: 'tok-S',
+        title: 't',
+        body: 'b',
+        data: { navigationTo: 'customerList', customer_id: '77' },
+      });
+      await post('/sandbox/push/send', {
+        token: 'tok-S',
+        title: 't2',
+        body: 'b',
+        customer_id: '78',
+      });
+      for (let i = 0; i < 50 && messages().length < 3; i++)
+        await new Promise((r) => setTimeout(r, 20));
+      const [stage, sent, beside] = messages();
+      expect(stage).toMatchObject({
+        title: 'Referral update',
+        data: { navigationTo: 'customerList', customer_id: id, referral_status: '2' },
+      });
+      expect(stage!.body).toMatch(/: Checked$/);
+      expect(sent!.data).toEqual({ navigationTo: 'customerList', customer_id: '77' });
+      expect(beside!.data).toEqual({ customer_id: '78' });
+      // A move asked not to notify sends nothing: the next message is the marker.
+      await post(`/sandbox/referrals/${id}/stage`, { stage: '3', notify: false });
+      await post('/sandbox/push/send', { token: 'tok-S', title: 'marker', body: 'b' });
+      for (let i = 0; i < 50 && messages().length < 4; i++)
+        await new Promise((r) => setTimeout(r, 20));
+      expect(messages().map((m) => m.title)).toEqual(['Referral update', 't', 't2', 'marker']);
+    } finally {
+      req.destroy();
+    }
+  });
+
   test.each([
     [{ title: 't', body: 'b' }],
     [{ token: 'x', body: 'b' }],

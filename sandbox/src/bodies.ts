@@ -13,7 +13,7 @@ export interface TextProperty {
 }
 export type Property =
   | TextProperty
-  | { type: 'number' | 'integer' | 'object' | readonly string[]; [k: string]: unknown };
+  | { type: 'number' | 'integer' | 'boolean' | 'object' | readonly string[]; [k: string]: unknown };
 
 export interface ObjectSchema {
   type: 'object';

@@ -34,7 +34,7 @@ function cachedList(db: DB, referrerId: string, build: () => Envelope): Buffer {
   return body;
 }
 
-const STATUS_DESC: Record<string, string> = {
+export const STATUS_DESC: Record<string, string> = {
   '1': 'Pending',
   '2': 'Checked',
   '3': 'Rejected',

@@ -6,6 +6,7 @@ import { DEMO_CARDS, OTHER_REFERRER_ID, REGISTERED_REFERRER_ID } from '../demo';
 import { corsHeaders, isLoopbackAddress } from '../origins';
 import { isJsonType, sendRefusal } from '../pageGuard';
 import type { PushHub } from '../push';
+import { STATUS_DESC } from '../referral';
 import { SEED_KINDS, seed, seededKind, type SeedKind } from '../seed';
 import { FAULT_MODES, type FaultMode, type TestSwitches } from '../testSwitches';
 import { BadRequest, sameSecret } from '../wire';
@@ -34,6 +35,12 @@ declare module 'fastify' {
 /** The sandbox's own controls: demo data, stages, the update notice, push, test switches. */
 export const operatorEndpoints: FastifyPluginAsync<OperatorOptions> = async (app, o) => {
   const { db, now, hub } = o;
+  const tokensOf = (referrerId: string) =>
+    (
+      sql(db, 'SELECT token FROM push_tokens WHERE referrer_id = ?').all(referrerId) as {
+        token: string;
+      }[]
+    ).map((r) => r.token);
   const guarded = { config: { guarded: true } };
 
   // Anyone who can reach a guarded endpoint can rewrite the data, so off loopback they need the
@@ -99,14 +106,17 @@ export const operatorEndpoints: FastifyPluginAsync<OperatorOptions> = async (app
       }));
   });
 
-  app.post<{ Params: { id: string }; Body: { stage: string } }>(
+  app.post<{ Params: { id: string }; Body: { stage: string; notify?: boolean } }>(
     '/sandbox/referrals/:id/stage',
     {
       ...guarded,
       ...withBody(
         {
           type: 'object',
-          properties: { stage: text(1, { enum: ['1', '2', '3', '4', '5'] }) },
+          properties: {
+            stage: text(1, { enum: ['1', '2', '3', '4', '5'] }),
+            notify: { type: 'boolean' },
+          },
           required: ['stage'],
         },
         { stage: '"stage" must be one of "1" to "5".' },
@@ -117,8 +127,16 @@ export const operatorEndpoints: FastifyPluginAsync<OperatorOptions> = async (app
       const id = /^\d{1,15}$/.test(req.params.id) ? Number(req.params.id) : NaN;
       const row = sql(
         db,
-        'SELECT id, loan_request_amount, currency FROM referrals WHERE id = ?',
-      ).get(id) as { id: number; loan_request_amount: string; currency: string } | undefined;
+        'SELECT id, referrer_id, customer_name, loan_request_amount, currency FROM referrals WHERE id = ?',
+      ).get(id) as
+        | {
+            id: number;
+            referrer_id: string;
+            customer_name: string;
+            loan_request_amount: string;
+            currency: string;
+          }
+        | undefined;
       if (!row) return reply.code(404).send({ error: 'Not Found', message: 'No such referral.' });
       db.transaction(() => {
         sql(db, 'UPDATE referrals SET status = ? WHERE id = ?').run(stage, row.id);
@@ -136,6 +154,17 @@ export const operatorEndpoints: FastifyPluginAsync<OperatorOptions> = async (app
           sql(db, 'DELETE FROM commissions WHERE referral_id = ?').run(row.id);
         }
       })();
+      // The lender tells the agent, as it would: the push names the referral and its new stage.
+      if (req.body.notify !== false)
+        hub.send(tokensOf(row.referrer_id), {
+          title: 'Referral update',
+          body: `${row.customer_name}: ${STATUS_DESC[stage] ?? stage}`,
+          data: {
+            navigationTo: 'customerList',
+            customer_id: String(row.id),
+            referral_status: stage,
+          },
+        });
       return { refer_customer: String(row.id), referral_status: stage };
     },
   );
@@ -198,7 +227,14 @@ export const operatorEndpoints: FastifyPluginAsync<OperatorOptions> = async (app
   });
 
   app.post<{
-    Body: { referrer_id?: string; token?: string; title: string; body: string; data?: object };
+    Body: {
+      referrer_id?: string;
+      token?: string;
+      title: string;
+      body: string;
+      data?: object;
+      customer_id?: string;
+    };
   }>(
     '/sandbox/push/send',
     {
@@ -212,6 +248,7 @@ export const operatorEndpoints: FastifyPluginAsync<OperatorOptions> = async (app
             title: text(),
             body: text(),
             data: { type: ['object', 'null'] },
+            customer_id: text(40),
           },
           required: ['title', 'body'],
         },
@@ -222,15 +259,12 @@ export const operatorEndpoints: FastifyPluginAsync<OperatorOptions> = async (app
       const { referrer_id: referrerId, token, title, body } = req.body;
       if (referrerId === undefined && token === undefined)
         throw new BadRequest('Give "referrer_id" or "token".');
-      const tokens =
-        token !== undefined
-          ? [token]
-          : (
-              sql(db, 'SELECT token FROM push_tokens WHERE referrer_id = ?').all(referrerId) as {
-                token: string;
-              }[]
-            ).map((r) => r.token);
-      const data = (req.body.data ?? {}) as Record<string, unknown>;
+      const tokens = token !== undefined ? [token] : tokensOf(referrerId!);
+      // A referral named beside the data goes into it, as the data's `customer_id`.
+      const data = {
+        ...((req.body.data ?? {}) as Record<string, unknown>),
+        ...(req.body.customer_id !== undefined ? { customer_id: req.body.customer_id } : {}),
+      };
       return { sent: hub.send(tokens, { title, body, data }) };
     },
   );

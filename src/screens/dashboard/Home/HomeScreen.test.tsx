@@ -323,6 +323,39 @@ test.each([
   }
 });
 
+test.each([
+  [
+    'stored: its detail opens at once on the stored record, the list refreshed behind it',
+    '7',
+    'CustomerDetail',
+  ],
+  ['not stored: the customer list opens, refreshed', '99', 'ReferredCustomerList'],
+])('a tapped stage push naming a referral, %s', async (_case, id, route) => {
+  const fetch = installFetch(routes());
+  const store = storeFor({ signedIn: true });
+  const record = { refer_customer: '7', customer_name: 'Dara', referral_status: '1' };
+  store.dispatch({ type: 'ADD_REFERRAL_LIST', payload: [record] });
+  show(store);
+  await pass(0);
+  const before = paths(fetch).length;
+  await act(async () => {
+    for (const l of [...mockPush.opened])
+      l({
+        id: `tap-${id}`,
+        title: 't',
+        body: 'b',
+        data: { navigationTo: 'customerList', customer_id: id, referral_status: '2' },
+      });
+  });
+  await pass(0);
+  expect(paths(fetch).slice(before)).toEqual(['api/CustomerReferralList']);
+  expect(mockNavigation.calls[0]).toEqual(
+    route === 'CustomerDetail' ? ['navigate', route, record] : ['navigate', route],
+  );
+  // The push's stage is a sighting of it, like a list answer.
+  expect(store.getState().stageHistoryReducer.seen[id]).toMatch(/^2@\d+$/);
+});
+
 test('a foreground message raises the badge count and is shown locally', async () => {
   installFetch(routes());
   const { store } = show(storeFor({ signedIn: true }));

@@ -41,7 +41,12 @@ import { images } from '@/widgets/images';
 import { AdsCarousel } from './AdsCarousel';
 import { HomeMenu } from './HomeMenu';
 import { NotificationBell } from './NotificationBell';
-import { openCommissionList, openCustomerList, openNotifications } from './operations';
+import {
+  openCommissionList,
+  openCustomerList,
+  openNotifications,
+  openReferral,
+} from './operations';
 import { startPushHandling } from './pushHandling';
 import { RingChart } from './RingChart';
 import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
@@ -149,6 +154,13 @@ function HomeContent() {
               { refresh: true },
             )
           : void openCommissionList(dispatch, navigation, { refresh: true }),
+      openReferral: (customerId) =>
+        void openReferral(
+          dispatch,
+          navigation,
+          store.getState().addCustomerReducer.referral_id,
+          customerId,
+        ),
     });
     mark('home:ready');
     // Every other screen's code, fetched while the agent looks at Home: they open offline.

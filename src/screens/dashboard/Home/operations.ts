@@ -1,6 +1,7 @@
 import { BADGENUMBER } from '@/core/store/actionTypes';
 import { saveUserInfoAction } from '@/core/store/actions';
 import type { AppDispatch, RootState } from '@/core/store/store';
+import type { ReferralRecord } from '@/core/store/types';
 import type { NavigationHandle } from '@/core/navigation/handle';
 import {
   handOverFresh,
@@ -99,6 +100,33 @@ export function openCommissionList(
       navigation.navigate('Commission');
     },
   );
+}
+
+/** The stored referral with this id, if the stored list holds it. */
+function storedReferral(state: RootState, id: string): ReferralRecord | undefined {
+  const list: unknown = state.refferalListReducer.referral_list;
+  if (!Array.isArray(list)) return undefined;
+  return (list as ReferralRecord[]).find(
+    (r) => r !== null && typeof r === 'object' && String(r.refer_customer) === id,
+  );
+}
+
+/**
+ * Opens the referral a notification names: its detail from the stored list, refreshed behind it
+ * (the push says it changed); a referral not stored opens the list, refreshed.
+ */
+export function openReferral(
+  dispatch: AppDispatch,
+  navigation: NavigationHandle,
+  referralId: string,
+  customerId: string,
+): Promise<void> {
+  const record = storedReferral(stateOf(dispatch), customerId);
+  if (!record) return openCustomerList(dispatch, navigation, referralId, { refresh: true });
+  navigation.navigate('CustomerDetail', record);
+  if (connectivity.isOnline())
+    void refreshQuietly('referrals', dispatch, () => dispatch(getReferralList(referralId)));
+  return Promise.resolve();
 }
 
 /** The bell on Home's header: the count goes back to 0 and the kept notifications open. */

@@ -2,10 +2,11 @@ import { BADGENUMBER, FCM_TOKEN } from '@/core/store/actionTypes';
 import { saveUserInfoAction } from '@/core/store/actions';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { log } from '@/core/log/logger';
-import { push, type OpenedNotification } from '@/platform/push';
+import { push, type OpenedNotification, type PushMessage } from '@/platform/push';
 import { recordNotification } from '@/screens/dashboard/Notification/history';
 import { sendNotificationToken } from '@/services';
-import { pushTarget, type PushTarget } from './pushRouting';
+import { stageSeen, sightingOfPush } from '@/core/store/stageHistory';
+import { pushReferral, pushTarget, type PushTarget } from './pushRouting';
 
 // Push handling that each Home screen starts when shown. The current token is one value for the
 // whole run, shared by every Home screen.
@@ -22,7 +23,17 @@ type Ctx = {
   dispatch: AppDispatch;
   getState: () => RootState;
   navigate: (target: PushTarget) => void;
+  /** Opens the referral a push names: its detail when stored, else the list. */
+  openReferral: (id: string) => void;
 };
+
+/** A push that names a referral's new stage is a sighting of it, like a list answer. */
+function noteStage(ctx: Ctx, message: PushMessage): void {
+  const sighting = sightingOfPush(message.data, Date.now());
+  if (!sighting) return;
+  const agent = ctx.getState().addCustomerReducer.referral_id ?? '';
+  ctx.dispatch(stageSeen({ agent, sightings: [sighting] }));
+}
 
 function storeToken(ctx: Ctx, token: string): void {
   currentToken = token;
@@ -58,9 +69,12 @@ export function handleOpened(ctx: Ctx, tapped: OpenedNotification): void {
   routedTaps.add(tapped.id);
   if (routedTaps.size > 100) routedTaps.delete(routedTaps.values().next().value as string);
   ctx.dispatch(recordNotification(tapped, 'opened'));
+  noteStage(ctx, tapped);
   push.clearTray().catch((e: unknown) => log.debug('[push] tray not cleared', e));
+  const referral = pushReferral(tapped.data);
   const target = pushTarget(tapped.data);
-  if (target) ctx.navigate(target);
+  if (referral) ctx.openReferral(referral);
+  else if (target) ctx.navigate(target);
 }
 
 /** Permission, token, channel, listeners and the delayed token send; returns the listeners' removal. */
@@ -70,6 +84,7 @@ export function startPushHandling(ctx: Ctx): () => void {
   const removers = [
     push.onMessage((message) => {
       ctx.dispatch(recordNotification(message, 'foreground'));
+      noteStage(ctx, message);
       ctx.dispatch(
         saveUserInfoAction({
           type: BADGENUMBER,
@@ -92,7 +107,9 @@ export function startPushHandling(ctx: Ctx): () => void {
   push
     .launchNotification()
     .then((message) => {
-      if (message) ctx.dispatch(recordNotification(message, 'launch'));
+      if (!message) return;
+      ctx.dispatch(recordNotification(message, 'launch'));
+      noteStage(ctx, message);
     })
     .catch(() => null);
   // Not cancelled with the screen: the send belongs to this Home's start, like a call in flight.

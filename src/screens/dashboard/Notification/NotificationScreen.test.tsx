@@ -23,6 +23,7 @@ const entry = (over: Partial<StoredNotification>): StoredNotification => ({
   title: '',
   body: '',
   target: null,
+  customerId: null,
   receivedAt: new Date(2026, 11, 23, 9, 5).getTime(),
   source: 'foreground',
   ...over,

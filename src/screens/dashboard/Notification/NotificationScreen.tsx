@@ -5,7 +5,11 @@ import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { palette } from '@/core/theme';
-import { openCommissionList, openCustomerList } from '@/screens/dashboard/Home/operations';
+import {
+  openCommissionList,
+  openCustomerList,
+  openReferral,
+} from '@/screens/dashboard/Home/operations';
 import { AppText, BackHeader, Tile } from '@/widgets';
 import { historyOf, receivedTimeLabel, type StoredNotification } from './history';
 
@@ -45,10 +49,13 @@ export default function NotificationScreen() {
   const agent = useAppSelector((s) => s.addCustomerReducer.referral_id);
   const entries = useMemo(() => historyOf(stored, agent), [stored, agent]);
 
-  // A kept notification does what tapping the push did: open the list its data named, if any.
+  // A kept notification does what tapping the push did: open the referral or the list its data
+  // named, if any.
   const onPress = (entry: StoredNotification) => {
-    if (entry.target === 'customerList')
-      void openCustomerList(dispatch, navigation, store.getState().addCustomerReducer.referral_id);
+    const referralId = store.getState().addCustomerReducer.referral_id;
+    if (entry.customerId) void openReferral(dispatch, navigation, referralId, entry.customerId);
+    else if (entry.target === 'customerList')
+      void openCustomerList(dispatch, navigation, referralId);
     else if (entry.target === 'commissionList') void openCommissionList(dispatch, navigation);
   };
 

@@ -38,12 +38,21 @@ test('every push is kept, newest first, with its time and where its tap leads', 
   receive(store, 2000, 'opened', { messageId: 'm2', data: { navigationTo: 'commissionList' } });
   receive(store, 3000, 'launch', { messageId: 'm3', data: { navigationTo: 'Setting' } });
   expect(kept(store)).toEqual([
-    { id: 'm3', title: 't3000', body: 'b3000', target: null, receivedAt: 3000, source: 'launch' },
+    {
+      id: 'm3',
+      title: 't3000',
+      body: 'b3000',
+      target: null,
+      customerId: null,
+      receivedAt: 3000,
+      source: 'launch',
+    },
     {
       id: 'm2',
       title: 't2000',
       body: 'b2000',
       target: 'commissionList',
+      customerId: null,
       receivedAt: 2000,
       source: 'opened',
     },
@@ -52,6 +61,7 @@ test('every push is kept, newest first, with its time and where its tap leads', 
       title: 't1000',
       body: 'b1000',
       target: 'customerList',
+      customerId: null,
       receivedAt: 1000,
       source: 'foreground',
     },
@@ -129,7 +139,15 @@ test('stored entries are checked one by one', () => {
     ],
   };
   expect(historyOf(stored, 'A')).toEqual([
-    { id: 'ok', title: '', body: '', target: null, receivedAt: 5, source: 'foreground' },
+    {
+      id: 'ok',
+      title: '',
+      body: '',
+      target: null,
+      customerId: null,
+      receivedAt: 5,
+      source: 'foreground',
+    },
   ]);
 });
 

@@ -2,7 +2,7 @@ import { saveUserInfoAction } from '@/core/store/actions';
 import { STORE_NOTIFICATION } from '@/core/store/actionTypes';
 import type { AppThunk } from '@/core/store/store';
 import type { PushMessage } from '@/platform/push';
-import { pushTarget, type PushTarget } from '@/screens/dashboard/Home/pushRouting';
+import { pushReferral, pushTarget, type PushTarget } from '@/screens/dashboard/Home/pushRouting';
 
 // Every push the agent receives is kept in `store_notification` of the settings slice (persisted
 // with the rest of the store), newest first, for the notification screen. The history belongs to
@@ -17,6 +17,8 @@ export type StoredNotification = {
   body: string;
   /** The list that tapping the push opens, kept instead of the raw data. */
   target: PushTarget | null;
+  /** The referral the push named, whose detail tapping it opens. */
+  customerId: string | null;
   /** Milliseconds since 1970. */
   receivedAt: number;
   source: NotificationSource;
@@ -39,6 +41,7 @@ function asEntry(v: unknown): StoredNotification | null {
     title: typeof e.title === 'string' ? e.title : '',
     body: typeof e.body === 'string' ? e.body : '',
     target: e.target === 'customerList' || e.target === 'commissionList' ? e.target : null,
+    customerId: pushReferral({ customer_id: e.customerId }),
     receivedAt: e.receivedAt,
     source:
       typeof e.source === 'string' && SOURCES.includes(e.source)
@@ -93,6 +96,7 @@ export function recordNotification(
       title: message.title ?? '',
       body: message.body ?? '',
       target: pushTarget(message.data),
+      customerId: pushReferral(message.data),
       receivedAt: now,
       source,
     };
