@@ -48,6 +48,7 @@ const MonthColumn = memo(function MonthColumn({ bar, series, chosen, onChoose }:
     <Pressable
       // Pointer and touch only: the keyboard moves through the months on the whole chart.
       focusable={false}
+      tabIndex={-1}
       role="listitem"
       accessibilityLabel={monthAmountLabel(bar, currencies)}
       onPress={() => onChoose(bar.month)}
