@@ -211,3 +211,23 @@ test.describe('a hanging service: after 10 s the overlay offers Cancel', () => {
     await expect(page.getByText('Please register as a referrer')).toBeVisible();
   });
 });
+
+test('Add customer says it is offline before Submit, and keeps what was typed', async ({
+  page,
+  context,
+}) => {
+  await signInRegistered(page);
+  await openAddCustomer(page);
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+  await page.getByLabel('Customer name', { exact: true }).fill('Sok Dara');
+  await context.setOffline(true);
+  // Home beneath has its own.
+  await expect(page.getByTestId('offline-banner').last()).toHaveText(
+    /^You are offline\. Showing data from \d\d:\d\d\.$/,
+  );
+  await page.getByLabel('Phone number', { exact: true }).fill('012345678');
+  await context.setOffline(false);
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+  await expect(page.getByLabel('Customer name', { exact: true })).toHaveValue('Sok Dara');
+  await expect(page.getByLabel('Phone number', { exact: true })).toHaveValue('012345678');
+});

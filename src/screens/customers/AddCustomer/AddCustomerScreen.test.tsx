@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/core/i18n/i18n';
+import { connectivity } from '@/platform/connectivity';
 import { currentAlert } from '@/widgets/alert/alertQueue';
 import {
   CURRENCIES,
@@ -148,6 +149,18 @@ describe('add customer', () => {
     fireEvent.changeText(form().amount, amount);
     await flush();
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('offline, the form says so before Submit and keeps what was typed', async () => {
+    const offline = jest.spyOn(connectivity, 'isOnline').mockReturnValue(false);
+    renderStack('AddCustomer', stateWith({}));
+    await flush();
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    expect(screen.getByText('You are offline. Showing data from --:--.')).toBeTruthy();
+    fireEvent.changeText(form().name, 'Sok');
+    await flush();
+    expect(form().name.props.value).toBe('Sok');
+    offline.mockRestore();
   });
 
   test('switching currency re-tests the amount already typed', async () => {

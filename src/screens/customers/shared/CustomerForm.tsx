@@ -20,6 +20,8 @@ import {
   FormTextInput,
   LoadingOverlay,
 } from '@/widgets';
+import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
+import { useFreshness, useOnline } from '@/widgets/freshness/useFreshData';
 import { images } from '@/widgets/images';
 import { CurrencyPicker, currencyName } from './CurrencyPicker';
 import { DuplicateHint } from './DuplicateHint';
@@ -104,6 +106,9 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
   const storedAmount = useAppSelector((s) => s.addCustomerReducer.amount);
   const currency = useAppSelector((s) => s.addCustomerReducer.currency);
   const language = useAppSelector((s) => s.userReducer.language);
+  // Without a connection the form says so before Submit, as the lists do; what is typed stays.
+  const online = useOnline();
+  const referralsAnsweredAt = useFreshness('referrals').answeredAt;
 
   const [start] = useState(() =>
     variant.start(Array.isArray(currency) ? currency : [], language, {
@@ -226,6 +231,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
   return (
     <View style={screenFrame} testID={variant.testID}>
       <BackHeader headerName={variant.title} onClick={() => navigation.goBack()} />
+      {online ? null : <FreshnessNote answeredAt={referralsAnsweredAt} trouble="offline" />}
       <DismissKeyboardArea>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
           <FieldLabel
