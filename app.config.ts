@@ -25,6 +25,8 @@ const config: ExpoConfig = {
   android: {
     package: env.RUVO_ANDROID_PACKAGE ?? 'com.ruvo.referral',
     allowBackup: false,
+    // The referral form only reads a chosen contact; the contacts plugin would also ask to write.
+    blockedPermissions: ['android.permission.WRITE_CONTACTS'],
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     // The push service's configuration file is never committed: the build machine names its path.
     ...(env.RUVO_GOOGLE_SERVICES_FILE ? { googleServicesFile: env.RUVO_GOOGLE_SERVICES_FILE } : {}),
@@ -55,6 +57,14 @@ const config: ExpoConfig = {
       },
     ],
     'expo-secure-store',
+    // Asked only when the agent taps "Choose from contacts" on the referral form.
+    [
+      'expo-contacts',
+      {
+        contactsPermission:
+          'Allow $(PRODUCT_NAME) to open your contacts, so a customer you refer can be chosen from them instead of typed.',
+      },
+    ],
     'expo-screen-orientation',
     'expo-video',
     // The launch screen: the logo centred on white.

@@ -14,6 +14,7 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: { ...actual.default, expoConfig: appConfig } };
 });
 jest.mock('expo-video', () => require('./test/mocks/expo-video'));
+jest.mock('expo-contacts', () => require('./test/mocks/expo-contacts'));
 jest.mock('react-native-webview', () => require('./test/mocks/react-native-webview'));
 // Diagnostics flood the test output; RUVO_LOG_DEBUG=1 brings them back.
 if (!process.env.RUVO_LOG_DEBUG) require('./src/core/log/logger').setDebugEnabled(false);

@@ -159,3 +159,47 @@ test('a stage push opens that customer’s detail, with the new stage; so does i
   await expect(page.getByRole('heading', { name: 'Customer Detail' })).toBeVisible(LONG);
   await expect(detail.getByText(row.customer_name, { exact: true })).toBeVisible();
 });
+
+test('Chromium on a desktop has no Contact Picker: no contacts button, and the form works as ever', async ({
+  page,
+}) => {
+  await signInRegistered(page);
+  await page.getByRole('button', { name: 'Refer customer' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+  expect(await page.evaluate(() => 'contacts' in navigator)).toBe(false);
+  await expect(page.getByRole('button', { name: 'Choose from contacts' })).toHaveCount(0);
+  await page.getByPlaceholder('Customer name').fill('Sok Dara');
+  await page.getByPlaceholder('Phone number').fill('012345678');
+  await page.getByPlaceholder('Loan request amount').fill('200000');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Succeed' });
+  await expect(alert).toBeVisible(LONG);
+});
+
+test('where the browser has a Contact Picker, the chosen person fills the form; a refusal says so', async ({
+  page,
+}) => {
+  // The picker as a phone's browser offers it: the first pick gives a person, the second is refused.
+  await page.addInitScript(() => {
+    let picks = 0;
+    Object.defineProperty(navigator, 'contacts', {
+      value: {
+        select: async () => {
+          picks += 1;
+          if (picks > 1) throw new DOMException('not allowed', 'NotAllowedError');
+          return [{ name: ['Sok Dara'], tel: ['+855 12 345 678'] }];
+        },
+      },
+    });
+  });
+  await signInRegistered(page);
+  await page.getByRole('button', { name: 'Refer customer' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+  const choose = page.getByRole('button', { name: 'Choose from contacts' });
+  await choose.click();
+  await expect(page.getByPlaceholder('Customer name')).toHaveValue('Sok Dara');
+  await expect(page.getByPlaceholder('Phone number')).toHaveValue('012345678');
+  await choose.click();
+  await expect(page.getByText('Contacts are not allowed. You can type the number.')).toBeVisible();
+  await expect(page.getByPlaceholder('Phone number')).toHaveValue('012345678');
+});

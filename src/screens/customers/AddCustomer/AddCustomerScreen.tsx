@@ -42,6 +42,7 @@ export default function AddCustomerScreen() {
       okBackground: 'rgba(158, 143, 140, 0)',
       testID: 'add-customer',
       duplicateHint: true,
+      fromContacts: true,
       takesFirstCurrency: true,
       // Every opening starts from an empty form, whatever an earlier visit left in the store;
       // only a reload of the page on this form keeps what was typed.

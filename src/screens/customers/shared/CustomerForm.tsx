@@ -23,6 +23,7 @@ import {
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { useFreshness, useOnline } from '@/widgets/freshness/useFreshData';
 import { images } from '@/widgets/images';
+import { ContactsButton } from './ContactsButton';
 import { CurrencyPicker, currencyName } from './CurrencyPicker';
 import { DuplicateHint } from './DuplicateHint';
 import {
@@ -71,6 +72,8 @@ export type FormVariant = {
   duplicateHint?: boolean;
   /** While no currency is chosen, a currency list that arrives later gives its first entry. */
   takesFirstCurrency?: boolean;
+  /** Offer to fill the name and the number from the phone's contacts. */
+  fromContacts?: boolean;
 };
 
 const LOOK_BORDER = palette.border;
@@ -154,8 +157,9 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
     setNameLook(toLook(!r.empty));
   };
 
-  const phoneNumberChangedHandler = (text: string) => {
-    const r = phoneEntry(text, phoneShown(storedPhone));
+  // `previous` is what the field showed; a number filled in from elsewhere replaces all of it.
+  const phoneNumberChangedHandler = (text: string, previous = phoneShown(storedPhone)) => {
+    const r = phoneEntry(text, previous);
     noteRefusal('phone', r);
     if (r.kind === 'refuse') return;
     dispatch(addCustomerAction({ type: ADD_PHONE, payload: r.stored }));
@@ -171,6 +175,13 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
     setAmount(r.stored);
     setValidAmount(r.valid);
     setAmountLook(toLook(r.valid));
+  };
+
+  // A chosen contact fills both fields as a paste into each would, through the same rules; a
+  // refused one says why, as a refused paste does.
+  const onContact = (contact: { name: string; phone: string }) => {
+    if (contact.name !== '') fullNameChangedHandler(contact.name);
+    if (contact.phone !== '') phoneNumberChangedHandler(contact.phone, '');
   };
 
   const setPickerValue = (entry: LookupEntry) => {
@@ -234,6 +245,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
       {online ? null : <FreshnessNote answeredAt={referralsAnsweredAt} trouble="offline" />}
       <DismissKeyboardArea>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+          {variant.fromContacts && <ContactsButton onPicked={onContact} />}
           <FieldLabel
             text={t('customerName')}
             id={`${id}-name-label`}
