@@ -33,6 +33,6 @@ module.exports = {
     '<rootDir>/bench/',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-thunk|redux|cookie|immer|@reduxjs/toolkit|reselect|@noble/.*|libphonenumber-js|content-disposition))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-thunk|redux|immer|@reduxjs/toolkit|reselect|@noble/.*|libphonenumber-js))',
   ],
 };

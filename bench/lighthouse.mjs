@@ -1,4 +1,4 @@
-// `npm run lighthouse`: Lighthouse (mobile defaults: simulated slow 4G, 4x CPU) against the app as
+// `npm run bench:lighthouse`: Lighthouse (mobile defaults: simulated slow 4G, 4x CPU) against the app as
 // `npm start` serves it, on the first screen a new visitor sees and on the Login screen (onboarding
 // done, signed out). Writes the scores into bench/RESULTS.md, in their own section that
 // `npm run bench` keeps.
@@ -7,12 +7,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 
 import { benchDir, findFreePort, repoDir } from './lib/setup.mjs';
 import { signedOutItems } from './lib/states.mjs';
-import { LIGHTHOUSE_END, LIGHTHOUSE_START } from './lib/results.mjs';
+import { LIGHTHOUSE_END, LIGHTHOUSE_START, LIGHTHOUSE_START_PREFIX } from './lib/results.mjs';
+import { ensureBenchTools } from './lib/tools.mjs';
+
+// Lighthouse lives in bench/node_modules, installed on first use.
+ensureBenchTools();
+const { default: lighthouse } = await import('lighthouse');
 
 const GOALS = { performance: 95, lcpMs: 2500 };
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -123,7 +127,7 @@ const section = [
   LIGHTHOUSE_START,
   '## Lighthouse',
   '',
-  `\`npm run lighthouse\`, run on ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)}: ` +
+  `\`npm run bench:lighthouse\`, run on ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)}: ` +
     `Lighthouse ${rows[0]?.version ?? '?'} with its mobile defaults (simulated slow 4G, 4x CPU) against \`npm start\`, Debian's Chromium. ` +
     `Goals: performance >= ${GOALS.performance}, LCP <= ${s(GOALS.lcpMs)}.`,
   '',
@@ -138,7 +142,7 @@ const section = [
 ].join('\n');
 const file = path.join(benchDir, 'RESULTS.md');
 const before = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '# Benchmark results\n';
-const start = before.indexOf(LIGHTHOUSE_START);
+const start = before.indexOf(LIGHTHOUSE_START_PREFIX);
 const end = before.indexOf(LIGHTHOUSE_END);
 const next =
   start >= 0 && end > start

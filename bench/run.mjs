@@ -31,6 +31,9 @@ import { fmt, median, percentile } from './lib/stats.mjs';
 import { lighthouseSection } from './lib/results.mjs';
 import { signedOutItems } from './lib/states.mjs';
 import { readStoredItems, readStoredSlice } from './lib/stored.mjs';
+import { ensureBenchTools } from './lib/tools.mjs';
+
+ensureBenchTools();
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const THROTTLE = 4;
