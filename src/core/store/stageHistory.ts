@@ -54,18 +54,42 @@ const hasStage = (text: string, stage: string) =>
 const withStage = (text: string | undefined, stage: string, at: number) =>
   `${text ? `${text};` : ''}${stage}@${Math.floor(at / MINUTE)}`;
 
-/** "DD-MM-YYYY" as a number that orders by day (0 when it does not read). */
+/** "DD-MM-YYYY" as a number that orders by day (0 when it does not read); read by hand, as it
+ * runs for thousands of records in one idle moment. */
 function dayOf(v: unknown): number {
-  const m = typeof v === 'string' ? /^(\d{2})-(\d{2})-(\d{4})$/.exec(v) : null;
-  return m ? Number(m[3]) * 10000 + Number(m[2]) * 100 + Number(m[1]) : 0;
+  if (typeof v !== 'string' || v.length !== 10 || v[2] !== '-' || v[5] !== '-') return 0;
+  let n = 0;
+  for (const i of [6, 7, 8, 9, 3, 4, 0, 1]) {
+    const d = v.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return 0;
+    n = n * 10 + d;
+  }
+  return n;
 }
 
-/** Newer first: the later referral day, then the larger id. */
-function newer(a: { day: number; id: string }, b: { day: number; id: string }): number {
+/** How strongly a referral holds its place: listed before gone, then the later referral day, then
+ * the larger id (numeric ids compare as numbers, others as texts). */
+type Rank = { gone: boolean; day: number; num: number; id: string };
+
+function rankOf(
+  id: string,
+  listed: ReadonlyMap<string, unknown> | undefined,
+  date?: unknown,
+): Rank {
+  const num = Number(id);
+  return {
+    gone: listed !== undefined && !listed.has(id),
+    day: dayOf(date !== undefined ? date : listed?.get(id)),
+    num: Number.isFinite(num) ? num : -1,
+    id,
+  };
+}
+
+/** Negative when `a` holds its place before `b`. */
+function order(a: Rank, b: Rank): number {
+  if (a.gone !== b.gone) return a.gone ? 1 : -1;
   if (a.day !== b.day) return b.day - a.day;
-  const na = Number(a.id);
-  const nb = Number(b.id);
-  if (Number.isFinite(na) && Number.isFinite(nb) && na !== nb) return nb - na;
+  if (a.num !== b.num) return b.num - a.num;
   return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
 }
 
@@ -112,26 +136,28 @@ function makeRoom(
   listed: ReadonlyMap<string, unknown> | undefined,
   limit: number,
 ): Record<string, string> | null {
-  const rank = (id: string, date: unknown) => ({
-    id,
-    day: dayOf(date),
-    gone: listed !== undefined && !listed.has(id),
-  });
-  const kept = Object.keys(seen).map((id) => rank(id, listed?.get(id)));
-  const order = (a: ReturnType<typeof rank>, b: ReturnType<typeof rank>) =>
-    a.gone !== b.gone ? (a.gone ? 1 : -1) : newer(a, b);
-  // The cheap answer first: no newcomer outranks the weakest kept one, nothing changes.
-  let weakest = kept[0];
-  for (const k of kept) if (weakest && order(k, weakest) > 0) weakest = k;
+  const ids = Object.keys(seen);
+  // The cheap answer first, in one pass each way: no newcomer outranks the weakest kept one.
+  let weakest: Rank | null = null;
+  for (const id of ids) {
+    const r = rankOf(id, listed);
+    if (weakest === null || order(r, weakest) > 0) weakest = r;
+  }
+  let wins = weakest === null;
+  for (const s of newcomers) {
+    if (wins) break;
+    wins = order(rankOf(s.id, listed, s.date), weakest!) < 0;
+  }
+  if (!wins) return null;
   const once = new Map<string, Sighting>();
   for (const s of newcomers) if (!once.has(s.id)) once.set(s.id, s);
-  const fresh = [...once.values()].map((s) => ({ ...rank(s.id, s.date), s }));
-  if (weakest && fresh.every((f) => order(f, weakest!) >= 0)) return null;
-  const all = [...kept.map((k) => ({ ...k, s: null as Sighting | null })), ...fresh].sort(order);
+  const all = [
+    ...ids.map((id) => ({ rank: rankOf(id, listed), s: null as Sighting | null })),
+    ...[...once.values()].map((s) => ({ rank: rankOf(s.id, listed, s.date), s })),
+  ].sort((a, b) => order(a.rank, b.rank));
   const next: Record<string, string> = {};
-  for (const e of all.slice(0, limit)) {
-    next[e.id] = e.s ? withStage(next[e.id], e.s.stage, e.s.at) : seen[e.id]!;
-  }
+  for (const { rank, s } of all.slice(0, limit))
+    next[rank.id] = s ? withStage(undefined, s.stage, s.at) : seen[rank.id]!;
   return next;
 }
 
