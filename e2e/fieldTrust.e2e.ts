@@ -231,3 +231,31 @@ test('Add customer says it is offline before Submit, and keeps what was typed', 
   await expect(page.getByLabel('Customer name', { exact: true })).toHaveValue('Sok Dara');
   await expect(page.getByLabel('Phone number', { exact: true })).toHaveValue('012345678');
 });
+
+test('Home opened offline fills its charts and pictures when the connection is back, without a tap', async ({
+  page,
+  context,
+}) => {
+  await signInRegistered(page);
+  // The worker keeps the app, so a start without network shows Home on the stored state.
+  await expect
+    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), LONG)
+    .toBe(true);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible(LONG);
+  const summary = page.getByTestId('commission-summary');
+  await expect(summary.getByText('Getting data', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('ads-placeholder')).toBeVisible();
+  await expect(page.getByTestId('offline-banner')).toBeVisible();
+  // Stored records are shown: the banner says it, no alert.
+  expect(await closeAlerts(page, 1500)).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('summary-rings')).toBeVisible(LONG);
+  await expect(page.getByTestId('ads-strip')).toBeVisible(LONG);
+  await expect(
+    page.getByTestId('week-chart').getByText('Getting data', { exact: false }),
+  ).toHaveCount(0);
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0, LONG);
+});

@@ -18,7 +18,8 @@ const HEIGHT = Math.round(device.windowWidth / 2);
  * The lender's pictures at the foot of Home, stepping every five seconds; a finger holds it.
  * Memoised: Home redraws as its answers arrive, this part only when its own inputs change.
  */
-export const AdsCarousel = memo(function AdsCarousel() {
+/** `revision` counts Home's refreshes: each asks again for pictures that never came. */
+export const AdsCarousel = memo(function AdsCarousel({ revision = 0 }: { revision?: number }) {
   const t = useT();
   const dispatch = useAppDispatch();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -86,6 +87,11 @@ export const AdsCarousel = memo(function AdsCarousel() {
   useLayoutEffect(() => {
     void loadAds(dispatch);
   }, [dispatch]);
+
+  // Home refreshed (by hand, or the connection is back): pictures not yet loaded are asked for.
+  useEffect(() => {
+    if (revision > 0) void loadAds(dispatch);
+  }, [dispatch, revision]);
 
   useEffect(() => {
     const unsubscribe = ads.subscribe(redraw);

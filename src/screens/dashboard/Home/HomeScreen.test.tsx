@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { initialState } from '@/core/store/slices';
@@ -11,6 +11,7 @@ import {
   innerOf,
   installFetch,
   pass as passTime,
+  press as pressAlert,
   requests,
   type Route,
 } from '@/services/testkit';
@@ -459,4 +460,33 @@ test.each([
   ['5', ''],
 ])('badge of %p reads %p', (count, text) => {
   expect(badgeText(count)).toBe(text);
+});
+
+const pressOk = () => pressAlert('OK');
+
+test('Refresh asks again for every part that had no answer: figures, pictures and the week split', async () => {
+  // Nothing answers at first.
+  const fetch = installFetch(
+    routes({
+      'api/Commission': 'throw',
+      'api/commission_by_referrer': 'throw',
+      'api/Link': 'throw',
+    }),
+  );
+  show();
+  await pass(2000);
+  expect(screen.queryByTestId('summary-rings')).toBeNull();
+  expect(screen.getByTestId('ads-placeholder')).toBeTruthy();
+  expect(screen.getAllByText('Getting data ...')).toHaveLength(2);
+  // Nothing was stored to show: the commission's network alert, closed.
+  act(() => pressOk());
+
+  installFetch(routes());
+  // Phones refresh by pulling the page.
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await pass(2000);
+  expect(screen.getByTestId('summary-rings')).toBeTruthy();
+  expect(screen.getByTestId('ads-strip')).toBeTruthy();
+  expect(screen.queryByText('Getting data ...')).toBeNull();
+  expect(fetch).toHaveBeenCalled();
 });

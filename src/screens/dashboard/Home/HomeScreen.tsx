@@ -20,6 +20,8 @@ import { useScreenFrame } from '@/core/navigation/screenFrame';
 import { afterAnimations } from '@/core/scheduling/quiet';
 import { whenIdle } from '@/core/scheduling/idle';
 import { saveLoginStatus, uiStopLoading } from '@/core/store/actions';
+import { markNetworkFailed } from '@/core/store/freshness';
+import type { AppDispatch, RootState } from '@/core/store/store';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { colors, headerBarStyle, palette, RFValue } from '@/core/theme';
 import { AppText } from '@/widgets';
@@ -31,6 +33,7 @@ import {
   getCurrency,
   getStatus,
   getUserProfile,
+  isTransportError,
 } from '@/services';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
@@ -50,6 +53,12 @@ import {
 import { startPushHandling } from './pushHandling';
 import { RingChart } from './RingChart';
 import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
+
+/** A reference list lost at sign-in would leave the referral form unusable for good. */
+function fetchMissingLists(dispatch: AppDispatch, state: RootState): void {
+  if (!state.addCustomerReducer.currency?.length) dispatch(getCurrency()).catch(() => undefined);
+  if (!state.addCustomerReducer.statusArray?.length) dispatch(getStatus()).catch(() => undefined);
+}
 
 /** Runs `run` before the first drawing, ahead of the layout effects of the parts drawn after it. */
 function AtCreation({ run }: { run: () => void }) {
@@ -111,10 +120,13 @@ function HomeContent() {
       }),
     [dispatch, store],
   );
+  // Every part of Home that waits for an answer asks again: the commission here, the figures
+  // and the pictures on the revision, and a reference list lost at sign-in.
   const refreshHome = useCallback(() => {
     setSummaryRevision((r) => r + 1);
+    fetchMissingLists(dispatch, store.getState());
     return fetchCommission(true);
-  }, [fetchCommission]);
+  }, [fetchCommission, dispatch, store]);
 
   // At creation, before the first drawing: the commission records, split by week. Sent from
   // the first child, whose layout effect runs before those of the summary and the carousel, so
@@ -123,9 +135,11 @@ function HomeContent() {
   const startCommission = useCallback(() => {
     if (started.current) return;
     started.current = true;
-    fetchCommission(split !== null).catch((e: unknown) =>
-      log.debug('[home] commission not fetched', e),
-    );
+    fetchCommission(split !== null).catch((e: unknown) => {
+      log.debug('[home] commission not fetched', e);
+      // The banner shows, and the connection's return or the next look at Home asks again.
+      if (isTransportError(e)) markNetworkFailed('commission');
+    });
     // Once, at creation: `split` is then what the stored records gave.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fetchCommission]);
@@ -137,9 +151,7 @@ function HomeContent() {
     void orientation.lockPortrait();
     dispatch(uiStopLoading());
     dispatch(getUserProfile(id)).catch(() => undefined);
-    // A reference list lost at sign-in would leave the referral form unusable for good.
-    if (!state.addCustomerReducer.currency?.length) dispatch(getCurrency()).catch(() => undefined);
-    if (!state.addCustomerReducer.statusArray?.length) dispatch(getStatus()).catch(() => undefined);
+    fetchMissingLists(dispatch, state);
     if (!state.saveSignInReducer.login_status) dispatch(saveLoginStatus(true));
     const stop = startPushHandling({
       dispatch,
@@ -222,7 +234,7 @@ function HomeContent() {
             onSetting={onSetting}
           />
         </View>
-        <AdsCarousel />
+        <AdsCarousel revision={summaryRevision} />
       </HomeFrame>
       <LoadingOverlay />
     </View>

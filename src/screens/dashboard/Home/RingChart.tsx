@@ -76,14 +76,17 @@ export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: 
     return () => timers.forEach(clearTimeout);
   }, [dispatch, store]);
 
-  // Home refreshed: the figures again, quietly (the update notice is decided once per screen).
+  // Home refreshed (by hand, or the connection is back): the figures again, quietly, drawn also
+  // when the first ask had no answer (the update notice is decided once per screen).
   useEffect(() => {
     if (revision === 0) return undefined;
     let alive = true;
     dispatch(getCommissionData()).then(
       (res) => {
         const computed = commissionFigures(readEnvelope(res.data)?.DataList);
-        if (alive && computed) setFigures(computed);
+        if (!alive || !computed) return;
+        setFigures(computed);
+        setRenderChart(true);
       },
       (e: unknown) => log.debug('[summary] figures not refreshed', e),
     );
