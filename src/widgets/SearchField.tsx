@@ -33,7 +33,8 @@ export function SearchField({
         style={[styles.input, { fontFamily: fontFor(language, 'regular') }]}
         testID={testID}
       />
-      {value !== '' ? (
+      {/* Always drawn, put away while the field is empty: the first key only shows it. */}
+      <View style={value === '' ? styles.away : null}>
         <Pressable
           onPress={() => onChangeText('')}
           accessibilityRole="button"
@@ -45,7 +46,7 @@ export function SearchField({
             ×
           </AppText>
         </Pressable>
-      ) : null}
+      </View>
     </View>
   );
 }
@@ -74,5 +75,6 @@ const styles = StyleSheet.create({
   },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
+  away: { display: 'none' },
   clearMark: { lineHeight: RFValue(28) },
 });

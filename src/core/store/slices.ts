@@ -33,6 +33,31 @@ function asStored<V>(value: V): V {
   return freeze(value, FREEZES_STATE);
 }
 
+/**
+ * Whether two answers hold the same records, field for field (records are flat texts and
+ * numbers; a nested value counts as a change). A refresh that repeats the stored list keeps the
+ * stored slice, so nothing is redrawn, regrouped or serialised again for it.
+ */
+export function sameRecords(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x: unknown = a[i];
+    const y: unknown = b[i];
+    if (x === y) continue;
+    if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object') return false;
+    const keys = Object.keys(x);
+    if (keys.length !== Object.keys(y).length) return false;
+    for (const k of keys) {
+      const v: unknown = (x as Record<string, unknown>)[k];
+      if (v !== (y as Record<string, unknown>)[k] || (typeof v === 'object' && v !== null))
+        return false;
+      if (!Object.prototype.hasOwnProperty.call(y, k)) return false;
+    }
+  }
+  return true;
+}
+
 // Each handled action builds a new slice value, even when the field keeps its value:
 // the navigator rebuilds on every IS_LOGGED_IN and relies on a new saveSignInReducer value.
 
@@ -267,7 +292,13 @@ function logging<S>(name: string, reducer: (s: S | undefined, a: UnknownAction) 
   };
 }
 
-export const refferalListReducer = logging('refferalListReducer', refferalListCases);
+// Compared before immer sees the answer: read through a draft, every record would be wrapped.
+const refferalListOrRepeat = (s: RefferalListState | undefined, a: UnknownAction) =>
+  s && a.type === T.ADD_REFERRAL_LIST && sameRecords(s.referral_list, (a as Payload).payload)
+    ? s
+    : refferalListCases(s, a);
+
+export const refferalListReducer = logging('refferalListReducer', refferalListOrRepeat);
 export const userReducer = logging('userReducer', userCases);
 export const settingReducer = logging('settingReducer', settingCases);
 

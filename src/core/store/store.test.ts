@@ -1,6 +1,6 @@
 import * as T from './actionTypes';
 import { addCustomerAction, account_type_action, saveLoginStatus } from './actions';
-import { initialState } from './slices';
+import { initialState, sameRecords } from './slices';
 import { makeStore } from './store';
 
 describe('store', () => {
@@ -56,5 +56,36 @@ describe('store', () => {
     store.dispatch(addCustomerAction({ type: T.ADD_FULL_NAME, payload: 'A' }));
     expect(snapshot).toEqual(before);
     expect(initialState.addCustomerReducer.full_name).toBe('');
+  });
+
+  const listAction = (payload: unknown) =>
+    addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload });
+  const rec = (over: object = {}) => ({ refer_customer: '1', customer_name: 'A', ...over });
+  const two = () => [rec(), rec({ refer_customer: '2' })];
+
+  test.each([
+    ['the same records anew', two(), two(), true],
+    ['a changed field', two(), [rec(), rec({ refer_customer: '2', customer_name: 'B' })], false],
+    ['a record more', two(), [...two(), rec({ refer_customer: '3' })], false],
+    ['a field more', two(), [rec(), rec({ refer_customer: '2', phone: '' })], false],
+    ['a field renamed', two(), [rec(), { refer_customer: '2', customer: 'A' }], false],
+    ['the records swapped', two(), two().reverse(), false],
+    ['a nested value', [rec({ extra: { a: 1 } })], [rec({ extra: { a: 1 } })], false],
+  ])('a list answer with %s keeps the stored slice: %p', (_case, stored, next, kept) => {
+    const store = makeStore();
+    store.dispatch(listAction(stored));
+    const before = store.getState().refferalListReducer;
+    store.dispatch(listAction(next));
+    expect(store.getState().refferalListReducer === before).toBe(kept);
+    expect(store.getState().refferalListReducer.referral_list).toEqual(next);
+  });
+
+  test.each([
+    [null, [], false],
+    [[], [], true],
+    [[null], [null], true],
+    [[1], ['1'], false],
+  ])('sameRecords(%p, %p) is %p', (a, b, same) => {
+    expect(sameRecords(a, b)).toBe(same);
   });
 });

@@ -1,15 +1,5 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
-import {
-  FlatList,
   Image,
   LayoutAnimation,
   Pressable,
@@ -17,6 +7,7 @@ import {
   ScrollView,
   SectionList,
   StyleSheet,
+  useWindowDimensions,
   View,
   type RefreshControlProps,
   type SectionListData,
@@ -32,6 +23,7 @@ import { whenIdle } from '@/core/scheduling/idle';
 import { mark } from '@/platform/marks';
 import { getReferralList } from '@/services';
 import { AppText, BackHeader, SearchField } from '@/widgets';
+import { poolSize, RecycledList } from '@/widgets/RecycledList';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
@@ -109,12 +101,6 @@ function searchIndexOf(list: readonly ReferralRecord[]): SearchEntry[] {
   return index;
 }
 
-const resultLayout = (_: unknown, i: number) => ({
-  length: REFERRAL_ROW_HEIGHT,
-  offset: REFERRAL_ROW_HEIGHT * i,
-  index: i,
-});
-
 type SearchableGroupsProps = {
   list: ReferralRecord[];
   sections: Section[];
@@ -122,13 +108,15 @@ type SearchableGroupsProps = {
   renderSectionHeader: (info: {
     section: SectionListData<ReferralRecord, Section>;
   }) => ReactElement;
-  renderResult: (info: { item: ReferralRecord }) => ReactElement;
+  renderResult: (item: ReferralRecord) => ReactElement;
   refreshControl: ReactElement<RefreshControlProps>;
 };
 
 /**
  * The search field with the groups below it, or the matches while something is typed. The typed
  * text lives here: a keystroke redraws the field and the results, not the screen around them.
+ * Both lists stay drawn and the one not in use is put away, so the first key and the clearing
+ * only swap them; the results' rows are drawn ahead, in an idle moment, with the first records.
  */
 const SearchableGroups = memo(function SearchableGroups({
   list,
@@ -140,16 +128,39 @@ const SearchableGroups = memo(function SearchableGroups({
 }: SearchableGroupsProps) {
   const t = useT();
   const [query, setQuery] = useState('');
-  // Typing stays responsive on a long list: results follow a keystroke behind when busy.
-  const shownQuery = useDeferredValue(query);
+  // The results are drawn with the key that changed them: their rows are kept and only change
+  // their texts, so a key redraws about a screenful of texts.
+  const shownQuery = query;
   const searching = shownQuery.trim() !== '';
   // Built once per stored list, in the first idle moment after it is shown, so that the first
-  // key does not wait for it.
-  useEffect(() => whenIdle(() => void searchIndexOf(list)), [list]);
+  // key does not wait for it; the result rows are drawn in the idle moment after that.
+  const [preparedFor, setPreparedFor] = useState<readonly ReferralRecord[] | null>(null);
+  useEffect(() => {
+    let cancelRows = () => {};
+    const cancelIndex = whenIdle(() => {
+      searchIndexOf(list);
+      cancelRows = whenIdle(() => setPreparedFor(list));
+    });
+    return () => {
+      cancelIndex();
+      cancelRows();
+    };
+  }, [list]);
   const index = useMemo(() => (searching ? searchIndexOf(list) : null), [searching, list]);
   const results = useMemo(
     () => (index ? searchReferrals(index, shownQuery) : null),
     [index, shownQuery],
+  );
+  const { height: windowHeight } = useWindowDimensions();
+  const [areaHeight, setAreaHeight] = useState<number | null>(null);
+  const viewportHeight = areaHeight ?? windowHeight;
+  // Before anything is typed the rows show the first records, the likeliest first matches.
+  const ahead = useMemo(
+    () =>
+      preparedFor === list
+        ? firstRecords(searchIndexOf(list), poolSize(viewportHeight, REFERRAL_ROW_HEIGHT))
+        : null,
+    [preparedFor, list, viewportHeight],
   );
   const noMatch = useMemo(
     () => (
@@ -159,6 +170,7 @@ const SearchableGroups = memo(function SearchableGroups({
     ),
     [t, shownQuery],
   );
+  const rows = results ?? ahead;
 
   return (
     <>
@@ -169,39 +181,50 @@ const SearchableGroups = memo(function SearchableGroups({
         clearLabel={t('clearSearch')}
         testID="customer-search"
       />
-      {results ? (
-        <FlatList
-          data={results}
-          keyExtractor={recordKey}
-          renderItem={renderResult}
-          getItemLayout={resultLayout}
-          initialNumToRender={12}
-          // the matches change with every key: few rows beyond the window are drawn ahead
-          windowSize={3}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={refreshControl}
-          ListEmptyComponent={noMatch}
-          testID="search-results"
-        />
-      ) : (
-        <SectionList<ReferralRecord, Section>
-          sections={sections}
-          keyExtractor={recordKey}
-          renderItem={renderItem}
-          renderSectionHeader={renderSectionHeader}
-          stickySectionHeadersEnabled={false}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={7}
-          removeClippedSubviews
-          refreshControl={refreshControl}
-          ListFooterComponent={Footer}
-          testID="referral-groups"
-        />
-      )}
+      <View
+        style={styles.lists}
+        onLayout={(e) => {
+          const h = e.nativeEvent.layout.height;
+          if (h > 0 && h !== areaHeight) setAreaHeight(h);
+        }}
+      >
+        <View style={results ? styles.putAway : styles.lists}>
+          <SectionList<ReferralRecord, Section>
+            sections={sections}
+            keyExtractor={recordKey}
+            renderItem={renderItem}
+            renderSectionHeader={renderSectionHeader}
+            stickySectionHeadersEnabled={false}
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={7}
+            removeClippedSubviews
+            refreshControl={refreshControl}
+            ListFooterComponent={Footer}
+            testID="referral-groups"
+          />
+        </View>
+        {rows ? (
+          <RecycledList
+            data={rows}
+            hidden={!results}
+            rowHeight={REFERRAL_ROW_HEIGHT}
+            renderRow={renderResult}
+            viewportHeight={viewportHeight}
+            empty={noMatch}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={refreshControl}
+            testID="search-results"
+          />
+        ) : null}
+      </View>
     </>
   );
 });
+
+function firstRecords(index: readonly SearchEntry[], count: number): ReferralRecord[] {
+  return index.slice(0, count).map((e) => e.record);
+}
 
 function Footer() {
   return <View style={styles.foot} />;
@@ -322,7 +345,7 @@ export default function ReferredCustomerListScreen() {
   );
 
   const renderResult = useCallback(
-    ({ item }: { item: ReferralRecord }) => (
+    (item: ReferralRecord) => (
       <ReferralRow
         record={item}
         currencyDescription={currencyById.get(String(item.currency))}
@@ -416,4 +439,6 @@ const styles = StyleSheet.create({
   noDataText: { textAlign: 'center' },
   noMatch: { textAlign: 'center', padding: RFValue(20) },
   foot: { height: RFValue(40) },
+  lists: { flex: 1 },
+  putAway: { display: 'none' },
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '@/core/i18n/i18n';
 import type { ReferralRecord } from '@/core/store/types';
-import { palette, RFValue } from '@/core/theme';
+import { palette, RFValue, textStyle } from '@/core/theme';
 import { AppText } from '@/widgets';
 import { amountLabel, shownText, statusShown, telLabel } from './labels';
 
@@ -21,6 +22,7 @@ export const ReferralRow = memo(function ReferralRow({
   onOpen: (record: ReferralRecord) => void;
 }) {
   const name = shownText(record.customer_name);
+  const telGap = telGapStyle(useLanguage());
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,10 +34,7 @@ export const ReferralRow = memo(function ReferralRow({
         <AppText variant="body" fixed color="text" style={styles.name} numberOfLines={1}>
           {name}
         </AppText>
-        <AppText variant="caption" fixed color="mutedText">
-          {' '}
-        </AppText>
-        <AppText variant="caption" fixed color="mutedText" numberOfLines={1}>
+        <AppText variant="caption" fixed color="mutedText" numberOfLines={1} style={telGap}>
           {telLabel(record.phone)}
         </AppText>
       </View>
@@ -53,6 +52,19 @@ export const ReferralRow = memo(function ReferralRow({
     </Pressable>
   );
 });
+
+// A caption line between the name and the phone, kept as a gap rather than a text of its own.
+const telGaps = new Map<string, object>();
+function telGapStyle(language: string): object {
+  let style = telGaps.get(language);
+  if (!style) {
+    style = StyleSheet.create({
+      gap: { marginTop: textStyle('caption', true, language).lineHeight },
+    }).gap;
+    telGaps.set(language, style);
+  }
+  return style;
+}
 
 const styles = StyleSheet.create({
   row: {
