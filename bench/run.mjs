@@ -159,9 +159,9 @@ const FIGURES = {
   },
   searchP98: {
     step: 'search',
-    metric: 'search keystroke -> results painted p98, 10k',
-    against: '-',
-    goal: '<= 50 ms',
+    metric: 'search keystroke -> results painted p98, 10k vs F1-input keystroke -> paint p98',
+    against: 'F1-input',
+    goal: '<= 1.5x',
   },
   searchRatio: {
     step: 'search',
@@ -780,6 +780,7 @@ const searchRun = (items, seed) =>
     }
     const keys = [...SEARCHED, ...Array(SEARCHED.length).fill('Backspace')];
     const out = [];
+    const downs = [];
     for (const key of keys) {
       await p.page.keyboard.press(key);
       // the results are painted at the end of the frame after the key's first change to the page
@@ -799,13 +800,49 @@ const searchRun = (items, seed) =>
         return NaN;
       });
       out.push(latency);
+      downs.push(await p.page.evaluate(() => window.__bench.lastKeydown));
     }
     if (tracePath) await browser.stopTracing();
-    await saveProfile(p, `search-${seed}`);
+    await saveProfile(p, `search-${seed}`, { keys: downs, latencies: out });
     if (process.env.BENCH_DEBUG)
       log(`search on ${seed}: ${out.map((x) => Math.round(x)).join(' ')}`);
     const shown = await p.page.evaluate(() => document.querySelector('input')?.value ?? '');
     if (shown !== '') throw new Error(`the search field kept "${shown}" after clearing`);
+    return out;
+  });
+
+/**
+ * The same keys typed into F1-input's one text field, with the same pace: keydown to the end of
+ * the next frame, the floor of any keystroke that redraws something.
+ */
+const floorKeysRun = () =>
+  withPage('F1-input keys', undefined, async (p) => {
+    await p.page.goto(floorUrl('input'));
+    await markTime(p, 'floor:ready');
+    const field = p.page.getByPlaceholder('Input your RUVO card number');
+    await field.click();
+    await sleep(500);
+    await p.page.evaluate(() => window.__bench.watchFrames());
+    const keys = [...SEARCHED, ...Array(SEARCHED.length).fill('Backspace')];
+    const out = [];
+    for (const key of keys) {
+      await p.page.keyboard.press(key);
+      const latency = await p.page.evaluate(async () => {
+        const b = window.__bench;
+        const down = b.lastKeydown;
+        const end = performance.now() + 5000;
+        while (performance.now() < end) {
+          await new Promise((r) => setTimeout(r, 50));
+          const frame = b.frames.find((f) => f > down);
+          if (frame !== undefined) return frame - down;
+        }
+        return NaN;
+      });
+      out.push(latency);
+    }
+    if (process.env.BENCH_DEBUG) log(`F1-input keys: ${out.map((x) => Math.round(x)).join(' ')}`);
+    const shown = await field.inputValue();
+    if (shown !== '') throw new Error(`F1-input kept "${shown}" after clearing`);
     return out;
   });
 
@@ -893,6 +930,8 @@ const typingRun = (items, seed, label) =>
       location.reload();
       return out;
     });
+    if (process.env.BENCH_DEBUG)
+      log(`typing on ${label}: ${typed.keys.map((x) => Math.round(x)).join(' ')}`);
     const presses = TYPED.name.length + TYPED.phone.length + TYPED.amount.length + 1; // + End
     await markTime(p, 'home:ready');
     const stored = await readStoredSlice(p.page, 'addCustomerReducer');
@@ -1247,26 +1286,33 @@ const steps = {
     );
   },
 
-  // the list's search: keystroke to the results painted, 10k against 100
+  // the list's search: keystroke to the results painted, 10k against 100 and against F1-input's
+  // own keystroke to paint with the same keys
   async search() {
     const items100 = await stored('bench100');
     const items10k = await stored('bench10k');
-    const r = await pairs(
-      'search',
-      () => searchRun(items100, 'bench100'),
-      () => searchRun(items10k, 'bench10k'),
+    const r = await rounds('search', {
+      floor: () => floorKeysRun(),
+      100: () => searchRun(items100, 'bench100'),
+      '10k': () => searchRun(items10k, 'bench10k'),
+    });
+    const all = (k) => r.flatMap((x) => x[k]);
+    const p98Of = (k) => percentile(all(k), 98);
+    const byFloor = median(r.map((x) => percentile(x['10k'], 98) / percentile(x.floor, 98)));
+    const by100 = median(r.map((x) => percentile(x['10k'], 98) / percentile(x[100], 98)));
+    const at = (k, p) => ms(percentile(all(k), p));
+    report(
+      'searchP98',
+      `${fmt(byFloor)}x (p98 ${ms(p98Of('10k'))} vs ${ms(p98Of('floor'))}, ${all('10k').length} keystrokes)`,
+      byFloor <= 1.5,
+      `F1-input: the same keys into its one text field, keydown to the end of the next frame; p50 ${at('floor', 50)}, p90 ${at('floor', 90)}`,
     );
-    const all10k = r.flatMap((x) => x.b);
-    const all100 = r.flatMap((x) => x.a);
-    const p98 = percentile(all10k, 98);
-    const ratio = median(r.map((x) => percentile(x.b, 98) / percentile(x.a, 98)));
-    report('searchP98', `${ms(p98)} (${all10k.length} keystrokes)`, p98 <= 50);
     report(
       'searchRatio',
-      `${fmt(ratio)}x (p98 ${ms(p98)} vs ${ms(percentile(all100, 98))})`,
-      ratio <= 1.15,
+      `${fmt(by100)}x (p98 ${ms(p98Of('10k'))} vs ${ms(p98Of(100))})`,
+      by100 <= 1.15,
       `typing "${SEARCHED}" and deleting it again, keydown to the end of the frame that shows its first change to the list; ` +
-        `p50 ${ms(percentile(all10k, 50))} vs ${ms(percentile(all100, 50))}, p90 ${ms(percentile(all10k, 90))} vs ${ms(percentile(all100, 90))}`,
+        `p50 ${at('10k', 50)} vs ${at(100, 50)}, p90 ${at('10k', 90)} vs ${at(100, 90)}`,
     );
   },
 

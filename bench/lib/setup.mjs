@@ -18,12 +18,18 @@ const bin = (name) => path.join(repoDir, 'node_modules', '.bin', name);
 // Other developers' e2e runs export with Metro on this machine too: take their lock when it exists.
 const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
 
+// Metro keeps its cache under the temporary folder, shared by every export on the machine, and an
+// export built for another origin at the same moment could hand this one its settings: the
+// bench's exports keep a temporary folder of their own.
+const ownTmp = path.join(outDir, 'tmp');
+
 function run(cmd, args, { cwd, env, label }) {
   return new Promise((resolve, reject) => {
     const full = hasFlock ? ['flock', ['-w', '900', '/tmp/e2e.lock', cmd, ...args]] : [cmd, args];
+    fs.mkdirSync(ownTmp, { recursive: true });
     const child = spawn(full[0], full[1], {
       cwd,
-      env: { ...process.env, ...env },
+      env: { ...process.env, TMPDIR: ownTmp, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
