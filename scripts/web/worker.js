@@ -62,7 +62,10 @@ async function page({ request }) {
 
 registerRoute(
   ({ request, url }) =>
-    request.mode === 'navigate' && sameOrigin(url) && !NOT_KEPT.test(url.pathname),
+    request.mode === 'navigate' &&
+    request.destination === 'document' && // the app's page, never a page framed inside it
+    sameOrigin(url) &&
+    !NOT_KEPT.test(url.pathname),
   page,
 );
 
