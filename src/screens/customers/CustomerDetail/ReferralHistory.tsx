@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { useAppSelector } from '@/core/store/hooks';
@@ -13,6 +13,10 @@ import { shownText } from '@/screens/customers/shared/labels';
 const keyByCode = new Map<string, (typeof STAGES)[number]['key']>(
   STAGES.map((s) => [s.code, s.key]),
 );
+
+const DATE_MARK = '\u0000';
+// A web-only style: a phone's text breaks a date at its dashes rarely, the browser readily.
+const unbroken = Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as object) : null;
 
 /** "DD-MM-YYYY" of a moment in the phone's local time, the app's date form. */
 export function dayLabel(at: number): string {
@@ -36,11 +40,16 @@ export const ReferralHistory = memo(function ReferralHistory({
       ? history.seen[String(id)]
       : undefined;
   const stages = useMemo(() => stagesOf(kept), [kept]);
-  const lines = [
-    `${t('referredOn')}: ${shownText(record.referral_date)}`,
-    ...stages.flatMap(({ stage, at }) => {
+  // Each line's date is kept whole: at a large text size the line wraps before it, not inside it.
+  const lines: [before: string, date: string, after: string][] = [
+    [`${t('referredOn')}: `, shownText(record.referral_date), ''],
+    ...stages.flatMap(({ stage, at }): [string, string, string][] => {
       const key = keyByCode.get(stage);
-      return key ? [t('stageSince', { stage: t(key), date: dayLabel(at) })] : [];
+      if (!key) return [];
+      const [before = '', after = ''] = t('stageSince', { stage: t(key), date: DATE_MARK }).split(
+        DATE_MARK,
+      );
+      return [[before, dayLabel(at), after]];
     }),
   ];
   return (
@@ -53,7 +62,9 @@ export const ReferralHistory = memo(function ReferralHistory({
           <View key={i} role="listitem" style={styles.line}>
             <View style={[styles.dot, i === lines.length - 1 && styles.dotLast]} />
             <AppText variant="body" color="text" style={styles.text}>
-              {line}
+              {line[0]}
+              <AppText style={unbroken}>{line[1]}</AppText>
+              {line[2]}
             </AppText>
           </View>
         ))}

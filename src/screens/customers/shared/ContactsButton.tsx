@@ -67,6 +67,7 @@ const styles = StyleSheet.create({
     minWidth: 48,
     justifyContent: 'center',
     paddingHorizontal: RFValue(14),
+    paddingVertical: 4,
     borderRadius: 24,
     borderWidth: 1,
     borderColor: palette.brand,
