@@ -1,11 +1,12 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { useAppSelector } from '@/core/store/hooks';
+import { whenIdle } from '@/core/scheduling/idle';
 import { RFValue } from '@/core/theme';
 import { AppText } from '@/widgets';
-import { referralWithPhone, stageKeyOf } from './duplicatePhone';
+import { phoneIndexOf, referralWithPhone, stageKeyOf } from './duplicatePhone';
 import { STATUS_UNKNOWN } from './labels';
 
 /** Under the phone field: the referral the typed number already belongs to, if any. */
@@ -13,6 +14,11 @@ export function DuplicateHint({ phone }: { phone: string }) {
   const t = useT();
   const list = useAppSelector((s) => s.refferalListReducer.referral_list);
   const statusArray = useAppSelector((s) => s.addCustomerReducer.statusArray);
+  // the phones are indexed in an idle moment after the form shows, not on the key that completes one
+  useEffect(
+    () => (Array.isArray(list) ? whenIdle(() => void phoneIndexOf(list)) : undefined),
+    [list],
+  );
   const match = useMemo(() => referralWithPhone(list, phone), [list, phone]);
   if (!match) return null;
   const key = stageKeyOf(match, statusArray);

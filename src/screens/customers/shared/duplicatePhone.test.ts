@@ -26,6 +26,13 @@ describe('referralWithPhone', () => {
     expect(referralWithPhone(twice, '012345678')?.customer_name).toBe('Sok Dara');
   });
 
+  test('a new stored list is looked up anew, not in the index of the one before', () => {
+    expect(referralWithPhone(list, '012345678')?.customer_name).toBe('Sok Dara');
+    const refreshed = [{ ...list[0], customer_name: 'Sok Dara Chan' }];
+    expect(referralWithPhone(refreshed, '012345678')?.customer_name).toBe('Sok Dara Chan');
+    expect(referralWithPhone([], '012345678')).toBeNull();
+  });
+
   test.each([[undefined], [{}], ['x']])('a stored list that is no list (%j)', (stored) => {
     expect(referralWithPhone(stored, '012345678')).toBeNull();
   });

@@ -14,18 +14,33 @@ export function nationalDigits(phone: unknown): string {
   return digits.startsWith('855') ? `0${digits.slice(3)}` : digits;
 }
 
+// The stored list's phones by national digits, the first referral of each, made once per list:
+// the lookup runs on a keystroke, and a scan of 10,000 records is too long for one.
+const phoneIndexes = new WeakMap<readonly unknown[], Map<string, ReferralRecord>>();
+
+/** The index of `list`'s phones; built on first use (the form asks for it in an idle moment). */
+export function phoneIndexOf(list: readonly unknown[]): Map<string, ReferralRecord> {
+  let index = phoneIndexes.get(list);
+  if (!index) {
+    index = new Map();
+    for (const r of list) {
+      if (r === null || typeof r !== 'object') continue;
+      const record = r as ReferralRecord;
+      const digits = nationalDigits(record.phone);
+      if (!index.has(digits)) index.set(digits, record);
+    }
+    phoneIndexes.set(list, index);
+  }
+  return index;
+}
+
 /**
  * The first referral of the stored list with the typed phone, or null. Only a complete number by
  * the form's rule is looked up, so a number half typed never matches a longer one.
  */
 export function referralWithPhone(list: unknown, typed: string): ReferralRecord | null {
   if (!ValidatePhone(typed) || !Array.isArray(list)) return null;
-  for (const r of list as unknown[]) {
-    if (r === null || typeof r !== 'object') continue;
-    const record = r as ReferralRecord;
-    if (nationalDigits(record.phone) === typed) return record;
-  }
-  return null;
+  return phoneIndexOf(list).get(typed) ?? null;
 }
 
 const keyByCode = new Map<string, StageKey>(STAGES.map((s) => [s.code, s.key]));
