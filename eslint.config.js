@@ -147,4 +147,9 @@ module.exports = defineConfig([
     ],
     rules: { 'no-console': 'off' },
   },
+  {
+    // the bench's own tools live in bench/node_modules, which a fresh tree lacks until a bench run
+    files: ['bench/**'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^lighthouse$'] }] },
+  },
 ]);

@@ -16,7 +16,6 @@ import { ensureBenchTools } from './lib/tools.mjs';
 
 // Lighthouse lives in bench/node_modules, installed on first use.
 ensureBenchTools();
-// eslint-disable-next-line import/no-unresolved -- in bench/node_modules, which a fresh tree lacks until then
 const { default: lighthouse } = await import('lighthouse');
 
 const GOALS = { performance: 95, lcpMs: 2500 };
