@@ -45,6 +45,9 @@ describe('edit customer', () => {
     fireEvent.changeText(field('customer-name'), 'a'.repeat(29));
     fireEvent.changeText(field('customer-name'), 'a'.repeat(30));
     expect(store.getState().addCustomerReducer.full_name).toBe('a'.repeat(29));
+    // The refusal names this form's own limit.
+    await flush();
+    expect(screen.getByText('At most 29 characters')).toBeTruthy();
   });
 
   test('one digit in place of the whole number disables Update', async () => {

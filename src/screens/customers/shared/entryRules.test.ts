@@ -81,7 +81,7 @@ describe('name keystrokes', () => {
   });
 
   test('the edit form refuses a 30th character', () => {
-    expect(nameEntry('a'.repeat(30), NAME_LIMIT.edit)).toEqual(because('nameMaxLength'));
+    expect(nameEntry('a'.repeat(30), NAME_LIMIT.edit)).toEqual(because('nameMaxLengthEdit'));
   });
 });
 

@@ -10,7 +10,8 @@ export type RefusalReason =
   | 'digitsOnly'
   | 'phoneMaxDigits'
   | 'nameLastCharacter'
-  | 'nameMaxLength';
+  | 'nameMaxLength'
+  | 'nameMaxLengthEdit';
 
 export type Refused = { kind: 'refuse'; reason?: RefusalReason };
 export const REFUSED: Refused = { kind: 'refuse' };
@@ -78,7 +79,8 @@ export function isBlankName(name: string): boolean {
 export function nameEntry(text: string, limit: number): NameAccepted | Refused {
   const name = withoutHidden(text);
   const chars = charsOf(name);
-  if (chars.length > limit) return refused('nameMaxLength');
+  if (chars.length > limit)
+    return refused(limit === NAME_LIMIT.edit ? 'nameMaxLengthEdit' : 'nameMaxLength');
   const last = chars[chars.length - 1];
   if (last !== undefined && NAME_REFUSED_END.has(last)) return refused('nameLastCharacter');
   return { kind: 'store', stored: name, empty: isBlankName(name) };
