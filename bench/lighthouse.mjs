@@ -19,6 +19,9 @@ ensureBenchTools();
 const { default: lighthouse } = await import('lighthouse');
 
 const GOALS = { performance: 95, lcpMs: 2500 };
+// the machine's load (1, 5, 15 min) at the start and the end: Lighthouse scales what it observes
+const loadAtStart = os.loadavg();
+const loads = (l) => l.map((x) => x.toFixed(1)).join(' / ');
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const log = (...a) => console.log('[lighthouse]', ...a);
 
@@ -127,7 +130,7 @@ const section = [
   LIGHTHOUSE_START,
   '## Lighthouse',
   '',
-  `\`npm run bench:lighthouse\`, run on ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)}: ` +
+  `\`npm run bench:lighthouse\`, run on ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, load average (1, 5, 15 min) ${loads(loadAtStart)} at the start and ${loads(os.loadavg())} at the end: ` +
     `Lighthouse ${rows[0]?.version ?? '?'} with its mobile defaults (simulated slow 4G, 4x CPU) against \`npm start\`, Debian's Chromium. ` +
     `Goals: performance >= ${GOALS.performance}, LCP <= ${s(GOALS.lcpMs)}.`,
   '',

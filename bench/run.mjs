@@ -60,6 +60,8 @@ const STEPS = [
 ];
 const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const started = Date.now();
+// the machine's load (1, 5, 15 min) when the run starts: shared machines make every figure noisier
+const loadAtStart = os.loadavg();
 const instrument = fs.readFileSync(path.join(benchDir, 'lib', 'instrument.js'), 'utf8');
 const log = (...a) =>
   console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)}s]`, ...a);
@@ -1392,6 +1394,7 @@ await servers?.stop();
 
 // ---------------------------------------------------------------- RESULTS.md
 const minutes = (Date.now() - started) / 60000;
+const loads = (l) => l.map((x) => x.toFixed(1)).join(' / ');
 const rows = [];
 for (const [key, f] of Object.entries(FIGURES)) {
   if (only && !only.has(f.step)) continue;
@@ -1413,7 +1416,7 @@ const lines = [
   '# Benchmark results',
   '',
   `Run on ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown CPU'}), ` +
-    `load average ${os.loadavg()[0].toFixed(1)} at the end, Node ${process.version}, Chromium at ${chromiumPath()}, ` +
+    `load average (1, 5, 15 min) ${loads(loadAtStart)} at the start and ${loads(os.loadavg())} at the end, Node ${process.version}, Chromium at ${chromiumPath()}, ` +
     `CPU throttled ${THROTTLE}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ` +
     `${PAIRS} A/B pairs per figure (median of per-pair ratios), whole run ${minutes.toFixed(1)} min` +
     `${only ? ` (only ${[...only].join(', ')})` : ''}.`,
