@@ -121,6 +121,10 @@ describe('hidden characters in a name', () => {
     ['👨‍👩‍👧', 1],
     ['e\u0301', 1],
     ['ព្រះរាជាណាចក្រកម្ពុជា', 9],
+    ['👍🏽👍', 2],
+    ['สมชาย', 5],
+    ['กิ่ง', 2],
+    ['Zoë', 3],
   ])("%j counts %d characters, with and without the engine's segmenter", (text, count) => {
     expect(charsOf(text)).toHaveLength(count);
     expect(clustersOf(text)).toEqual(charsOf(text));

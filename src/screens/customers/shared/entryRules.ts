@@ -23,9 +23,11 @@ const segmenter =
     ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
     : null;
 
-// Code points that never start a character of their own: marks (Khmer vowel signs, the coeng
-// and the signs above and below), joiners and variation selectors.
-const EXTENDS = /[\p{M}\u200C\u200D\uFE0E\uFE0F]/u;
+// Code points that never start a character of their own: Khmer's vowel signs, coeng and signs
+// above and below, the combining marks of Latin and Thai, joiners, variation selectors, skin
+// tones and emoji tags. Listed, not \p{M}: the phones' engine need not know property escapes.
+const EXTENDS =
+  /[\u0300-\u036F\u0E31\u0E34-\u0E3A\u0E47-\u0E4E\u17B4-\u17D3\u17DD\u1AB0-\u1AFF\u1DC0-\u1DFF\u200C\u200D\u20D0-\u20FF\uFE00-\uFE0F\uFE20-\uFE2F\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]/u;
 const ZWJ = '\u200D';
 const COENG = '\u17D2';
 
