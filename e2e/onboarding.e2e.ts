@@ -121,7 +121,10 @@ test('an unregistered card is offered sign-up and registers with the chosen type
 
   // The sign-up screen starts with the card number, ready to go.
   await expect(page.getByText('Please register as a referrer')).toBeVisible();
-  await expect(page.getByPlaceholder(EN.placeholder)).toHaveValue(UNREGISTERED_CARD);
+  // Sign-in stays beneath sign-up, as in any stack: the field on show is sign-up's.
+  await expect(page.getByPlaceholder(EN.placeholder).filter({ visible: true })).toHaveValue(
+    UNREGISTERED_CARD,
+  );
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
 
   await expect(page.getByText('Select Your Account Type')).toBeVisible({ timeout: 10_000 });

@@ -9,7 +9,6 @@ import type { LookupEntry, ReferralRecord } from '@/core/store/types';
 import AddCustomerScreen from '@/screens/customers/AddCustomer/AddCustomerScreen';
 import CustomerDetailScreen from '@/screens/customers/CustomerDetail/CustomerDetailScreen';
 import EditCustomerScreen from '@/screens/customers/EditCustomer/EditCustomerScreen';
-import ReferredCustomerScreen from '@/screens/customers/ReferredCustomer/ReferredCustomerScreen';
 import ReferredCustomerListScreen from '@/screens/customers/ReferredCustomerList/ReferredCustomerListScreen';
 import { resetAlerts } from '@/widgets/alert/alertQueue';
 import { renderStack as renderRoutes } from './render';
@@ -60,7 +59,6 @@ export function stateWith(over: {
 const customerScreens = {
   AddCustomer: AddCustomerScreen,
   ReferredCustomerList: ReferredCustomerListScreen,
-  ReferredCustomer: ReferredCustomerScreen,
   CustomerDetail: CustomerDetailScreen,
   EditCustomer: EditCustomerScreen,
 };

@@ -10,13 +10,14 @@ import { Provider } from 'react-redux';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import type { NavigationHandle } from '@/core/navigation/handle';
-import { navigationRef, setNavigatorScreens } from '@/core/navigation/navigationRef';
+import { navigationRef, setNavigatorScreens, setShownStack } from '@/core/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '@/core/navigation/routes';
 import { framed } from '@/core/navigation/screenFrame';
 import * as handleHook from '@/core/navigation/useNavigationHandle';
 import { initialState, type SlicesState } from '@/core/store/slices';
 import { makeStore, type AppStore } from '@/core/store/store';
 import { AlertHost } from '@/widgets';
+import { routes as routeTable } from '@/app/routes';
 
 /** Per-slice changes over the initial state (a whole slice, or some of its fields). */
 export type Patch = { [K in keyof SlicesState]?: Partial<SlicesState[K]> };
@@ -125,41 +126,35 @@ export function renderStack(
   const routes = [{ name: 'Home' }, ...between, { name: first, params }];
   const names = Object.keys(screens) as RouteName[];
   if (!names.includes('Home')) names.unshift('Home');
+  const store = makeStore(state);
+  // The app's own rows (titles, addresses), with the test's screens drawn at once.
   setNavigatorScreens({
     screen: (route) => screens[route] ?? RouteStub,
-    routesOf: () => names,
-    stackOf: (route) => (names.includes(route as RouteName) ? 'HomeStack' : undefined),
+    row: (route) => routeTable[route],
+    names: () => names,
+    routesFor: () => names,
+    inStack: (route) => names.includes(route as RouteName),
     preload: () => undefined,
     ready: () => true,
     load: async () => undefined,
   });
-  const store = makeStore(state);
+  setShownStack('signedIn', store.dispatch);
   const Inner = createNativeStackNavigator<RootStackParamList>();
-  const Outer = createNativeStackNavigator();
-  function HomeStack() {
-    return (
-      <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {names.map((name) => (
-          <Inner.Screen
-            key={name}
-            name={name}
-            component={screens[name] ? framed(screens[name]) : RouteStub}
-          />
-        ))}
-      </Inner.Navigator>
-    );
-  }
   const utils = render(
     <Provider store={store}>
       <NavigationContainer
         ref={navigationRef}
-        initialState={{
-          routes: [{ name: 'HomeStack', state: { index: routes.length - 1, routes } }],
-        }}
+        initialState={{ index: routes.length - 1, routes } as never}
       >
-        <Outer.Navigator screenOptions={{ headerShown: false }}>
-          <Outer.Screen name="HomeStack" component={HomeStack} />
-        </Outer.Navigator>
+        <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {names.map((name) => (
+            <Inner.Screen
+              key={name}
+              name={name}
+              component={screens[name] ? framed(screens[name]) : RouteStub}
+            />
+          ))}
+        </Inner.Navigator>
       </NavigationContainer>
       <AlertHost />
     </Provider>,

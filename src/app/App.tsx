@@ -5,10 +5,15 @@ import { Provider } from 'react-redux';
 import { getSettings } from '@/core/config';
 import { initI18n } from '@/core/i18n/i18n';
 import { firstScreen } from '@/core/navigation/firstRoute';
-import { onScreenCodeFailed } from '@/core/navigation/navigationRef';
+import {
+  onScreenCodeFailed,
+  setNavigatorNeeded,
+  setNavigatorScreens,
+} from '@/core/navigation/navigationRef';
 import { NETWORK_MESSAGE, NETWORK_TITLE, OK } from '@/services/texts';
 import { showAlert } from '@/widgets/alert';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { historyFloor } from '@/platform/historyFloor';
 import { offlineShell } from '@/platform/offlineShell';
 import { splash } from '@/platform/splash';
 import { loadAppFonts } from './fonts';
@@ -36,6 +41,19 @@ const settingsProblem = checkSettings();
 if (settingsProblem) splash.hide();
 
 const { store, persistor } = getAppStore();
+setNavigatorScreens(appScreens);
+setNavigatorNeeded(() => navigatorCode.load());
+// Browser Back from Home does what the back key does there, nothing, while signed in.
+historyFloor.lay(() => {
+  const s = store.getState();
+  return (
+    firstScreen({
+      is_new_user: s.userReducer.is_new_user,
+      is_watched_video: s.userReducer.is_watched_video,
+      login_status: s.saveSignInReducer.login_status,
+    }) === 'Home'
+  );
+});
 // As soon as the stored flags are known, the first screen's code loads beside the fonts, and
 // the navigator's unless the first screen draws without it.
 const firstScreenCode = persistor.ready.then(() => {

@@ -6,6 +6,7 @@ import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { setLoggingEnabled } from '@/core/log/logger';
 import { onScreenCodeFailed, PRELOAD_AFTER_MS } from '@/core/navigation/navigationRef';
 import { makeStore } from '@/core/store/store';
+import { envelope, installFetch, requests } from '@/services/testkit';
 import { patchedState } from '@test/render';
 import { navigatorCode } from './navigatorCode';
 import { Root } from './Root';
@@ -22,6 +23,28 @@ jest.mock('@/platform/page', () => ({
     address: () => '/',
   },
 }));
+
+// Home draws in the sign-in test: the push service stays quiet.
+jest.mock('@/platform/push', () => {
+  const off = () => () => undefined;
+  const none = async () => undefined;
+  return {
+    push: {
+      clearTray: none,
+      hasPermission: async () => false,
+      requestPermission: async () => false,
+      getToken: async () => '',
+      onTokenChange: off,
+      createChannel: none,
+      onMessage: off,
+      showLocal: none,
+      onDisplayed: off,
+      incrementBadge: none,
+      onOpened: off,
+      launchNotification: async () => null,
+    },
+  };
+});
 
 const code = jest.mocked(navigatorCode);
 
@@ -98,4 +121,55 @@ test('a navigator that cannot be fetched leaves sign-in on show, says so, and th
   expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
   fireEvent.press(screen.getByRole('link', { name: 'Sign up for RUVO referrer' }));
   expect((await screen.findAllByText('Sign Up', {}, NAVIGATOR_DRAWN)).length).toBeGreaterThan(0);
+});
+
+describe('the navigator taking over sign-in', () => {
+  const sent = (fetch: jest.Mock, path: string) =>
+    requests(fetch).filter((r) => r.path === path).length;
+
+  test('Register and back: the sign-in the agent saw is continued, its update check sent once', async () => {
+    const fetch = installFetch({ 'api/infor': envelope({ ERR: 'Succeed', DataList: [] }) });
+    code.load.mockResolvedValue(AppNavigator);
+    drawRoot();
+    await act(async () => {});
+    expect(sent(fetch, 'api/infor')).toBe(1);
+    fireEvent.press(screen.getByRole('link', { name: 'Sign up for RUVO referrer' }));
+    expect((await screen.findAllByText('Sign Up', {}, NAVIGATOR_DRAWN)).length).toBeGreaterThan(0);
+    await act(async () => {});
+    expect(sent(fetch, 'api/infor')).toBe(1);
+  });
+
+  test('a sign-in keeps the overlay up until Home; a second tap meanwhile sends nothing', async () => {
+    let arrive!: (c: typeof AppNavigator) => void;
+    code.load.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const fetch = installFetch({
+      'api/infor': envelope({ ERR: 'Succeed', DataList: [] }),
+      'api/Login': envelope({ SMS_Code: '200', referal_id: 'RF1', customer_name_en: 'SOK' }),
+      'api/CustomerReferralList': envelope({ ERR: 'Succeed', DataList: [] }),
+      'api/Commission': envelope({ ERR: 'Succeed', DataList: [] }),
+    });
+    const store = drawRoot();
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Input your RUVO card number'),
+      '1234567890123456',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await act(async () => {});
+    await act(async () => {});
+    // the sign-in chain is done, the navigator's code still on its way: the overlay stays
+    expect(sent(fetch, 'api/Commission')).toBe(1);
+    expect(store.getState().ui.isLoading).toBe(true);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await act(async () => {});
+    expect(sent(fetch, 'api/Login')).toBe(1);
+    await act(async () => arrive(AppNavigator));
+    expect(store.getState().saveSignInReducer.login_status).toBe(true);
+    // Home drawn, it lowers the overlay
+    expect(
+      await screen.findByRole('button', { name: /^Notifications/ }, NAVIGATOR_DRAWN),
+    ).toBeTruthy();
+    expect(store.getState().ui.isLoading).toBe(false);
+    expect(sent(fetch, 'api/Login')).toBe(1);
+  });
 });

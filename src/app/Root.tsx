@@ -1,16 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { documentTitleOf } from '@/core/navigation/documentTitle';
 import {
+  continueInNavigator,
   currentGeneration,
   navigateTo,
   PRELOAD_AFTER_MS,
   reportCodeFailed,
+  setNavigatorScreens,
+  setShownStack,
 } from '@/core/navigation/navigationRef';
 import type { NavigateArgs, RouteName } from '@/core/navigation/routes';
+import { screenBoxStyle } from '@/core/navigation/screenBox';
 import {
   ScreenFrameContext,
   useStandaloneFrame,
@@ -18,6 +23,7 @@ import {
 } from '@/core/navigation/screenFrame';
 import { useFirstScreen } from '@/core/navigation/useFirstScreen';
 import { whenIdle } from '@/core/scheduling/idle';
+import { useAppDispatch } from '@/core/store/hooks';
 import { mark } from '@/platform/marks';
 import { page } from '@/platform/page';
 import { push } from '@/platform/push';
@@ -33,29 +39,39 @@ import { UpdateBanner } from './UpdateBanner';
 // A navigator whose code could not be fetched (no network) is asked for again after a while.
 const RETRY_MS = 2000;
 
-/** Sign-in drawn on its own, named in the browser's tab as the navigator would name it. */
+/**
+ * Sign-in drawn before the navigator: the same screen in the same box and frame as the
+ * navigator's route, named in the browser's tab as the navigator names it.
+ */
 function FirstScreenAlone({ frame }: { frame: ScreenFrame }) {
   const language = useLanguage();
+  const { bottom } = useSafeAreaInsets();
   useEffect(() => {
     page.setTitle(documentTitleOf('Login'));
   }, [language]);
   return (
-    <ScreenFrameContext.Provider value={frame}>
-      <LoginScreen />
-    </ScreenFrameContext.Provider>
+    <View style={StyleSheet.absoluteFill}>
+      <View style={screenBoxStyle(bottom)}>
+        <ScreenFrameContext.Provider value={frame}>
+          <LoginScreen />
+        </ScreenFrameContext.Provider>
+      </View>
+    </View>
   );
 }
 
 /**
  * The navigator with the alert host above it; clears the notification tray when first shown. On
  * the web, sign-in draws before the navigator's code has arrived (fetched in an idle moment a
- * little after); its first step to another screen draws the navigator and takes that step in it.
+ * little after). Signing in from it draws the signed-in stack; any other step draws the navigator,
+ * which continues this sign-in screen (no second one) and takes the step in it.
  */
 export function Root() {
   useEffect(() => {
     push.clearTray().catch((e: unknown) => log.debug('[startup] tray not cleared', e));
   }, []);
   const first = useFirstScreen();
+  const dispatch = useAppDispatch();
   const [Navigator, setNavigator] = useState<NavigatorComponent | null>(() =>
     navigatorCode.loaded(),
   );
@@ -108,10 +124,17 @@ export function Root() {
   }, [Navigator, wanted, attempt]);
 
   const navigateFromFirst = useCallback(<R extends RouteName>(...args: NavigateArgs<R>) => {
-    if (takenOver.current === null) {
+    const screens = appScreens;
+    if (takenOver.current !== null) {
+      if (takenOver.current === currentGeneration()) navigateTo<R>(...args);
+    } else if (screens.inStack(args[0], 'signedIn')) {
+      // Signing in: the signed-in stack is drawn once its code is there.
+      navigateTo<R>(...args);
+    } else {
       pending.current = () => navigateTo<R>(...args);
+      continueInNavigator('Login');
       setStepAsked(true);
-    } else if (takenOver.current === currentGeneration()) navigateTo<R>(...args);
+    }
   }, []);
   const frame = useStandaloneFrame(navigateFromFirst);
 
@@ -123,8 +146,17 @@ export function Root() {
     step?.();
   }, []);
 
+  // Until the navigator draws (its code asked for by a sign-in arrives a moment before this
+  // state), sign-in stays on show under its overlay.
+  const drawNavigator = wanted && Navigator !== null;
+  // While sign-in stands alone, it is the sign-in stack on show.
+  if (!drawNavigator && alone) {
+    setNavigatorScreens(appScreens);
+    setShownStack('signIn', dispatch);
+  }
+
   let body;
-  if (wanted && Navigator) body = <Navigator screens={appScreens} onReady={onReady} />;
+  if (drawNavigator) body = <Navigator screens={appScreens} onReady={onReady} />;
   else if (alone) body = <FirstScreenAlone frame={frame} />;
   else body = <LaunchView />;
   return (

@@ -15,7 +15,6 @@ import type * as AddCustomerScreenModule from '@/screens/customers/AddCustomer/A
 import type * as CustomerDetailScreenModule from '@/screens/customers/CustomerDetail/CustomerDetailScreen';
 import type * as EditCustomerScreenModule from '@/screens/customers/EditCustomer/EditCustomerScreen';
 import type * as ReferredCustomerListScreenModule from '@/screens/customers/ReferredCustomerList/ReferredCustomerListScreen';
-import type * as ReferredCustomerScreenModule from '@/screens/customers/ReferredCustomer/ReferredCustomerScreen';
 import type * as SettingScreenModule from '@/screens/settings/Setting/SettingScreen';
 import type * as UserInfoScreenModule from '@/screens/settings/UserInfo/UserInfoScreen';
 import type * as MyWebViewScreenModule from '@/screens/settings/MyWebView/MyWebViewScreen';
@@ -52,10 +51,6 @@ export const EditCustomerScreen = () =>
 export const ReferredCustomerListScreen = () =>
   (
     require('@/screens/customers/ReferredCustomerList/ReferredCustomerListScreen') as typeof ReferredCustomerListScreenModule
-  ).default;
-export const ReferredCustomerScreen = () =>
-  (
-    require('@/screens/customers/ReferredCustomer/ReferredCustomerScreen') as typeof ReferredCustomerScreenModule
   ).default;
 export const SettingScreen = () =>
   (require('@/screens/settings/Setting/SettingScreen') as typeof SettingScreenModule).default;

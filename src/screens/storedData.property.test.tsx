@@ -8,7 +8,6 @@ import { setLoggingEnabled } from '@/core/log/logger';
 import { initialState, type SlicesState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
 import ReferredCustomerListScreen from './customers/ReferredCustomerList/ReferredCustomerListScreen';
-import ReferredCustomerScreen from './customers/ReferredCustomer/ReferredCustomerScreen';
 import CustomerDetailScreen from './customers/CustomerDetail/CustomerDetailScreen';
 import CommissionScreen from './dashboard/Commission/CommissionScreen';
 import UserInfoScreen from './settings/UserInfo/UserInfoScreen';
@@ -121,7 +120,6 @@ function stateOf(s: Stored): SlicesState {
 
 const screens: [string, ComponentType][] = [
   ['ReferredCustomerList', ReferredCustomerListScreen],
-  ['ReferredCustomer', ReferredCustomerScreen],
   ['CustomerDetail', CustomerDetailScreen],
   ['Commission', CommissionScreen],
   ['UserInfo', UserInfoScreen],

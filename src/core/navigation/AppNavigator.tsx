@@ -11,33 +11,31 @@ import {
   type NativeStackNavigationEventMap,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Suspense, useMemo, type ComponentProps, type ComponentType } from 'react';
+import { Suspense, useCallback, useMemo, type ComponentProps, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector, useAppStore } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/store';
 import type { ReferralRecord } from '@/core/store/types';
-import { documentTitle, setFirstScreenOfTitles } from './documentTitle';
-import { firstScreen } from './firstRoute';
-import { useFirstScreen } from './useFirstScreen';
+import { documentTitle } from './documentTitle';
+import { firstScreen, stackOfFlags, type NavigatorFlags } from './firstRoute';
+import { linkingFor, stepsOfPath, type Step, type StoredLookup } from './linking';
 import {
-  linkingFor,
-  signedIn,
-  stateOfPath,
-  type NavigatorFlags,
-  type StoredLookup,
-} from './linking';
-import { navigationRef, nextGeneration, setNavigatorScreens } from './navigationRef';
-import type { RootStackParamList, RouteName } from './routes';
+  navigateTo,
+  navigationRef,
+  nextGeneration,
+  setNavigatorScreens,
+  setShownStack,
+  takeStepAfterBuild,
+} from './navigationRef';
+import type { RootStackParamList, RouteName, RouteOptions } from './routes';
 import type { Screens } from './screenCode';
 import { framed } from './screenFrame';
-import { createSwitchNavigator } from './SwitchNavigator';
+import { screenBoxStyle } from './screenBox';
+import { addressOnArrival } from './arrival';
 
-const Switch = createSwitchNavigator();
-const Auth = createNativeStackNavigator<RootStackParamList>();
-const HomeStackNav = createNativeStackNavigator<RootStackParamList>();
-const Modal = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const blank = <View style={StyleSheet.absoluteFill} />;
 
@@ -60,18 +58,8 @@ function withSuspense(Screen: ComponentType): ComponentType {
   return wrapped;
 }
 
-// The page never scrolls (body overflow is hidden): every screen keeps to the window so lists
-// scroll inside. On phones the system draws its gesture or navigation bar over the bottom of the
-// window (edge to edge): the screen ends above it, so bottom buttons and the ends of lists stay
-// reachable.
-function useCardFits(): NativeStackNavigationOptions {
-  const { bottom } = useSafeAreaInsets();
-  return useMemo(() => ({ contentStyle: { flex: 1, paddingBottom: bottom } }), [bottom]);
-}
-
 // Screens that offer no way back: the system's back (Android's back key, which the navigation
 // turns into its own goBack) does not close them either; their own buttons still move on.
-const BACK_OFF: ReadonlySet<RouteName> = new Set<RouteName>(['Home', 'sucessModalScreenModal']);
 const keepOnBack: ScreenListeners<
   StackNavigationState<ParamListBase>,
   NativeStackNavigationEventMap
@@ -81,72 +69,16 @@ const keepOnBack: ScreenListeners<
   },
 };
 
-const hidden: NativeStackNavigationOptions = { headerShown: false };
-const languageHeader: NativeStackNavigationOptions = {
-  headerShown: true,
-  title: '',
-  headerTitle: '',
-};
-// A native swipe back (or down, on a modal) cannot be held by the listener above: it is off.
-const noBackSwipe: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: false };
-
-function optionsFor(route: RouteName): NativeStackNavigationOptions {
-  if (route === 'chooseLanguage') return languageHeader;
-  if (route === 'userGuide' || BACK_OFF.has(route)) return noBackSwipe;
-  return hidden;
-}
-
-function listenersFor(route: RouteName) {
-  return BACK_OFF.has(route) ? keepOnBack : undefined;
-}
-
-function AuthStack({ screens }: { screens: Screens }) {
-  const cardFits = useCardFits();
-  const first = useFirstScreen();
-  return (
-    <Auth.Navigator screenOptions={{ ...cardFits, gestureEnabled: true }}>
-      <Auth.Screen
-        name="Login"
-        component={withSuspense(screens.screen(first))}
-        options={optionsFor(first)}
-        listeners={listenersFor(first)}
-      />
-    </Auth.Navigator>
-  );
-}
-
-function HomeStack({ screens }: { screens: Screens }) {
-  const cardFits = useCardFits();
-  return (
-    <HomeStackNav.Navigator screenOptions={cardFits}>
-      {screens.routesOf('HomeStack').map((route) => (
-        <HomeStackNav.Screen
-          key={route}
-          name={route}
-          component={withSuspense(screens.screen(route))}
-          options={optionsFor(route)}
-          listeners={listenersFor(route)}
-        />
-      ))}
-    </HomeStackNav.Navigator>
-  );
-}
-
-function ModalStack({ screens }: { screens: Screens }) {
-  const cardFits = useCardFits();
-  return (
-    <Modal.Navigator screenOptions={{ ...cardFits, presentation: 'modal', headerShown: false }}>
-      {screens.routesOf('ModalStack').map((route) => (
-        <Modal.Screen
-          key={route}
-          name={route}
-          component={withSuspense(screens.screen(route))}
-          options={optionsFor(route)}
-          listeners={listenersFor(route)}
-        />
-      ))}
-    </Modal.Navigator>
-  );
+/** The navigator's options for a row's options. */
+function optionsOf(options: RouteOptions = {}): NativeStackNavigationOptions {
+  return {
+    // Screens draw their own header (most a BackHeader), but for the plain one asked for.
+    headerShown: options.plainHeader === true,
+    ...(options.plainHeader ? { title: '', headerTitle: '' } : null),
+    // A native swipe back (or down, on a modal) cannot be held by the listener above: it is off.
+    ...(options.noBackSwipe ? { gestureEnabled: false } : null),
+    ...(options.modal ? { presentation: 'modal' as const } : null),
+  };
 }
 
 const flagsOf = (s: RootState): NavigatorFlags => ({
@@ -179,72 +111,112 @@ function storedLookup(getState: () => RootState): StoredLookup {
 
 // Addresses are the browser's; phones open the first route.
 const WEB = Platform.OS === 'web';
-const ON_FIRST_ROUTE: PartialState<NavigationState> = { routes: [{ name: 'AuthStack' }] };
-// The page's own address is read by the first build only; later builds start on the first route.
-let addressRead = false;
-// A signed-in screen's address visited while signed out, opened once the agent has signed in.
-let addressAfterSignIn: string | null = null;
 
-/** The linking of one build, and the state it opens on (undefined: the page's address decides). */
-function webBuild(getState: () => RootState) {
-  const lookup = storedLookup(getState);
-  const linking = linkingFor(
-    () => flagsOf(getState()),
-    lookup,
-    (path) => {
-      addressAfterSignIn = path;
-    },
-  );
-  if (!addressRead) {
-    addressRead = true;
-    return { linking, initialState: undefined };
-  }
-  const flags = flagsOf(getState());
-  let initialState = ON_FIRST_ROUTE;
-  if (addressAfterSignIn !== null && signedIn(flags)) {
-    initialState = stateOfPath(addressAfterSignIn, flags, lookup) ?? ON_FIRST_ROUTE;
-    addressAfterSignIn = null;
-  }
-  return { linking, initialState };
+/**
+ * The screens a build opens on, bottom first: the page's address at the first build of a
+ * signed-in start (or the signed-in address the page was opened at before the sign-in), else
+ * the first route alone.
+ */
+function stepsOfBuild(screens: Screens, getState: () => RootState): Step[] | null {
+  if (!WEB) return null;
+  const path = addressOnArrival.take(stackOfFlags(flagsOf(getState())));
+  return path === null ? null : stepsOfPath(screens, path, storedLookup(getState));
 }
 
 /**
- * The navigator is keyed on the sign-in slice's identity and the two onboarding flags: every
- * IS_LOGGED_IN (even with the same value) and every change of those flags builds it anew and
- * drops all history; other store changes keep it.
+ * One stack at a time, chosen by the three stored flags: the first-start screen, sign-in with
+ * registration, or the signed-in screens with Home at the bottom. The navigator is keyed on the
+ * sign-in slice's identity and the two onboarding flags: every IS_LOGGED_IN (even with the same
+ * value) and every change of those flags builds it anew on its stack and drops all history;
+ * other store changes keep it.
  */
 export function AppNavigator({ screens, onReady }: { screens: Screens; onReady?: () => void }) {
   const signIn = useAppSelector((s) => s.saveSignInReducer);
   const is_new_user = useAppSelector((s) => s.userReducer.is_new_user);
   const is_watched_video = useAppSelector((s) => s.userReducer.is_watched_video);
+  const flags = { is_new_user, is_watched_video, login_status: signIn.login_status };
+  const first = firstScreen(flags);
+  const stack = stackOfFlags(flags);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   // Each build gets a new generation: handles from an older build stop acting.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const key = useMemo(() => `nav-${nextGeneration()}`, [signIn, is_new_user, is_watched_video]);
+  const build = useMemo(() => nextGeneration(), [signIn, is_new_user, is_watched_video]);
 
   setNavigatorScreens(screens);
-  setFirstScreenOfTitles(
-    firstScreen({ is_new_user, is_watched_video, login_status: signIn.login_status }),
+  setShownStack(stack, dispatch);
+
+  // One per build: the linking, and the screens above the first route the build opens with.
+  const web = useMemo(() => {
+    if (!WEB) return null;
+    const linking = linkingFor(
+      screens,
+      () => flagsOf(store.getState()),
+      storedLookup(store.getState),
+    );
+    return { linking, steps: stepsOfBuild(screens, store.getState) };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [build]);
+
+  const { bottom } = useSafeAreaInsets();
+  const screenOptions = useMemo<NativeStackNavigationOptions>(
+    () => ({ contentStyle: screenBoxStyle(bottom) }),
+    [bottom],
   );
 
-  const store = useAppStore();
-  // One per build of the navigator.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const web = useMemo(() => (WEB ? webBuild(store.getState) : null), [key]);
+  const routes = screens.routesFor(first);
+  const bottomStep = web?.steps?.[0];
+  const initialState: PartialState<NavigationState> = {
+    routes: [{ name: bottomStep?.name ?? first, params: bottomStep?.params }],
+  };
+
+  // The screens above the bottom one are opened one step at a time, each a history entry of its
+  // own: browser Back from a reloaded detail then shows the list beneath it, as the app's back does.
+  const ready = useCallback(() => {
+    const above = (web?.steps ?? []).slice(1);
+    const next = (): void => {
+      const step = above.shift();
+      if (!step) {
+        takeStepAfterBuild();
+        onReady?.();
+        return;
+      }
+      // The browser's history takes each step once the navigator has announced it.
+      screens.load(step.name).then(
+        () => {
+          navigateTo(...([step.name, step.params] as [RouteName, undefined]));
+          setTimeout(next, 0);
+        },
+        () => next(),
+      );
+    };
+    next();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [build]);
 
   return (
     <NavigationContainer
-      key={key}
+      key={`build-${build}`}
       ref={navigationRef}
-      onReady={onReady}
+      onReady={ready}
       documentTitle={documentTitle}
       linking={web?.linking}
-      initialState={web?.initialState}
+      initialState={initialState}
     >
-      <Switch.Navigator initialRouteName="AuthStack">
-        <Switch.Screen name="AuthStack">{() => <AuthStack screens={screens} />}</Switch.Screen>
-        <Switch.Screen name="HomeStack">{() => <HomeStack screens={screens} />}</Switch.Screen>
-        <Switch.Screen name="ModalStack">{() => <ModalStack screens={screens} />}</Switch.Screen>
-      </Switch.Navigator>
+      <Stack.Navigator screenOptions={screenOptions}>
+        {routes.map((route) => {
+          const row = screens.row(route);
+          return (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={withSuspense(screens.screen(route))}
+              options={optionsOf(row.options)}
+              listeners={row.options?.noBack ? keepOnBack : undefined}
+            />
+          );
+        })}
+      </Stack.Navigator>
     </NavigationContainer>
   );
 }

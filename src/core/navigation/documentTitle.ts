@@ -1,47 +1,21 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 
-import { tAny, type TranslationKey } from '@/core/i18n/i18n';
-import type { FirstScreen } from './firstRoute';
+import { tAny } from '@/core/i18n/i18n';
+import { navigatorScreens } from './navigationRef';
 import type { RouteName } from './routes';
-
-// Each route's title in the text tables: the browser tab and a screen reader name the screen the
-// agent sees, never a route's code name.
-const TITLE_KEYS: Record<RouteName, TranslationKey> = {
-  Login: 'loginButton',
-  Home: 'home',
-  AddCustomer: 'addCustomer',
-  Commission: 'commission',
-  ReferredCustomer: 'customerList',
-  Setting: 'setting',
-  Notification: 'notification',
-  CustomerDetail: 'customerDetail',
-  EditCustomer: 'editCustomer',
-  ReferredCustomerList: 'customerList',
-  UserInfo: 'userInfo',
-  MyWebView: 'moreInfo',
-  MoreInfo: 'moreInfo',
-  userGuide: 'userGuide',
-  videoGuideLine: 'videoGuideline',
-  chooseLanguage: 'please_choose_language',
-  SignupModal: 'SIGNUP',
-  SavingPopUpScreenModal: 'accountType',
-  sucessModalScreenModal: 'congratulation',
-};
 
 export const APP_NAME = 'RUVO Referral';
 
-// The route "Login" holds whichever screen the agent starts on (language choice, video, Home or
-// sign-in): the title names that screen. Set by the navigator at every build.
-let firstUnderLogin: FirstScreen = 'Login';
-export function setFirstScreenOfTitles(first: FirstScreen): void {
-  firstUnderLogin = first;
-}
-
-/** The document title for a route, in the current language; the app's name for anything else. */
+/**
+ * The document title for a route, in the current language, from its row of the route table: the
+ * browser tab and a screen reader name the screen the agent sees, never a route's code name. The
+ * app's name for anything else.
+ */
 export function documentTitleOf(route: string | undefined): string {
-  const shown = route === 'Login' ? firstUnderLogin : route;
-  const key = shown && Object.hasOwn(TITLE_KEYS, shown) ? TITLE_KEYS[shown as RouteName] : null;
-  const title = key ? tAny(key).trim() : '';
+  const screens = navigatorScreens();
+  const known =
+    screens !== null && route !== undefined && screens.names().includes(route as RouteName);
+  const title = known ? tAny(screens.row(route as RouteName).title).trim() : '';
   return title ? `${title} · ${APP_NAME}` : APP_NAME;
 }
 

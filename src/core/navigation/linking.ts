@@ -1,18 +1,16 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import type { ReferralRecord } from '@/core/store/types';
-import { firstScreen } from './firstRoute';
+import { firstScreen, type NavigatorFlags } from './firstRoute';
 import type { RootStackParamList, RouteName } from './routes';
+import type { Screens } from './screenCode';
 
-// Every signed-in screen at its own address in the browser: a reload keeps the screen, back and
-// forward move inside the app. Only the signed-in screens have addresses, and only while the agent
-// is signed in: onboarding, sign-in and registration are reached by the first-route rule alone.
+export type { NavigatorFlags };
 
-export type NavigatorFlags = {
-  is_new_user: boolean;
-  is_watched_video: boolean;
-  login_status: boolean;
-};
+// Every screen at its address from the route table: a step pushes a browser history entry, a
+// reload keeps the screen. Only the signed-in screens open from their address, and only while the
+// agent is signed in: onboarding, sign-in and registration are reached by the first-route rule
+// alone.
 
 /** What an address needs from the store: a referral by its id, and the detail's currency wording. */
 export type StoredLookup = {
@@ -20,58 +18,37 @@ export type StoredLookup = {
   currencyDescription(record: ReferralRecord): string | undefined;
 };
 
-type Step = { name: RouteName; params?: object };
-
-// Fixed addresses, and the screens that lie beneath each as the menus open them.
-const FIXED: Record<string, RouteName[]> = {
-  home: ['Home'],
-  customers: ['Home', 'ReferredCustomerList'],
-  'customers/new': ['Home', 'AddCustomer'],
-  commission: ['Home', 'Commission'],
-  notifications: ['Home', 'Notification'],
-  profile: ['Home', 'UserInfo'],
-  settings: ['Home', 'Setting'],
-  'settings/more-info': ['Home', 'Setting', 'MoreInfo'],
-};
-const PATH_OF = new Map<RouteName, string>(
-  Object.entries(FIXED).map(([path, chain]) => [chain[chain.length - 1]!, path]),
-);
+export type Step = { name: RouteName; params?: object };
 
 export const signedIn = (flags: NavigatorFlags) => firstScreen(flags) === 'Home';
 
-const idOf = (record: unknown): string | null => {
-  const id = (record as { refer_customer?: unknown } | undefined)?.refer_customer;
+const ID = ':id';
+const clean = (path: string) => path.split(/[?#]/)[0]!.replace(/^\/+|\/+$/g, '');
+
+// The referral a screen at a ":id" address shows: the detail's params, or the edit form's record.
+const idOf = (params: unknown): string | null => {
+  const p = params as { refer_customer?: unknown; 0?: { refer_customer?: unknown } } | undefined;
+  const id = p?.refer_customer ?? p?.[0]?.refer_customer;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
 };
 
-/** The address of one route with its params, or null when it has none. */
-function pathOfRoute(name: string, params: unknown): string | null {
-  if (name === 'CustomerDetail') {
-    const id = idOf(params);
-    return id === null ? null : `/customers/${encodeURIComponent(id)}`;
-  }
-  if (name === 'EditCustomer') {
-    const id = idOf((params as { 0?: unknown } | undefined)?.[0]);
-    return id === null ? null : `/customers/${encodeURIComponent(id)}/edit`;
-  }
-  const fixed = PATH_OF.get(name as RouteName);
-  return fixed === undefined ? null : `/${fixed}`;
+/** The address of one route with its params, or null when its params give none. */
+export function pathOfRoute(screens: Screens, name: string, params: unknown): string | null {
+  if (!screens.names().includes(name as RouteName)) return null;
+  const path = screens.row(name as RouteName).path;
+  if (!path.includes(ID)) return `/${path}`;
+  const id = idOf(params);
+  return id === null ? null : `/${path.replace(ID, encodeURIComponent(id))}`;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/**
- * The address of what is shown: the top screen of the signed-in stack, or the nearest screen
- * beneath it that has one (the web view shows the address of the page that opened it). Anything
- * else, onboarding and sign-in included, is the root.
- */
-export function pathOfState(state: AnyState | undefined): string {
-  const switchRoute = state?.routes[state.index ?? 0];
-  const stack = switchRoute?.state as AnyState | undefined;
-  if (!switchRoute || switchRoute.name !== 'HomeStack' || !stack) return '/';
-  for (let i = stack.index ?? stack.routes.length - 1; i >= 0; i--) {
-    const route = stack.routes[i];
-    const path = route ? pathOfRoute(route.name, route.params) : null;
+/** The address of what is shown: the top screen's, or the nearest beneath it that has one. */
+export function pathOfState(screens: Screens, state: AnyState | undefined): string {
+  const routes = state?.routes ?? [];
+  for (let i = state?.index ?? routes.length - 1; i >= 0; i--) {
+    const route = routes[i];
+    const path = route ? pathOfRoute(screens, route.name, route.params) : null;
     if (path) return path;
   }
   return '/';
@@ -85,81 +62,94 @@ function decode(segment: string): string | null {
   }
 }
 
-/** The screens an address opens, bottom first; null for an address that opens nothing. */
-export function stepsOfPath(path: string, lookup: StoredLookup): Step[] | null {
-  const clean = path.split(/[?#]/)[0]!.replace(/^\/+|\/+$/g, '');
-  const fixed = FIXED[clean];
-  if (fixed) return fixed.map((name) => ({ name }));
-  const m = /^customers\/([^/]+)(\/edit)?$/.exec(clean);
-  const id = m ? decode(m[1]!) : null;
-  if (!m || id === null) return null;
-  const record = lookup.referral(id);
-  // A referral no longer stored (withdrawn, another agent's) opens the list instead.
-  if (!record) return FIXED.customers!.map((name) => ({ name }));
-  const detail: Step[] = [
-    { name: 'Home' },
-    { name: 'ReferredCustomerList' },
-    { name: 'CustomerDetail', params: record },
+/** The signed-in route at an address and the referral id it names, or null. */
+function routeAt(screens: Screens, path: string): { route: RouteName; id: string | null } | null {
+  const parts = clean(path).split('/');
+  const signedInRoutes = screens.names().filter((route) => screens.inStack(route, 'signedIn'));
+  // Fixed addresses first: "customers/new" is Add customer, not a referral named "new".
+  const byFixedFirst = [
+    ...signedInRoutes.filter((route) => !screens.row(route).path.includes(ID)),
+    ...signedInRoutes.filter((route) => screens.row(route).path.includes(ID)),
   ];
-  // Only a pending referral can still be changed; any other opens at its detail.
-  if (!m[2] || String(record.referral_status) !== '1') return detail;
-  const edit: RootStackParamList['EditCustomer'] = {
-    0: record,
-    1: lookup.currencyDescription(record),
-  };
-  return [...detail, { name: 'EditCustomer', params: edit }];
+  for (const route of byFixedFirst) {
+    const pattern = screens.row(route).path.split('/');
+    if (pattern.length !== parts.length) continue;
+    let id: string | null = null;
+    const fits = pattern.every((p, i) => {
+      if (p !== ID) return p === parts[i];
+      id = decode(parts[i]!);
+      return id !== null && id !== '';
+    });
+    if (fits) return { route, id };
+  }
+  return null;
+}
+
+/** The screens an address opens, bottom first; null for an address that opens nothing. */
+export function stepsOfPath(screens: Screens, path: string, lookup: StoredLookup): Step[] | null {
+  const at = routeAt(screens, path);
+  if (!at) return null;
+  const record = at.id === null ? undefined : lookup.referral(at.id);
+  const steps: Step[] = [];
+  for (let route: RouteName | undefined = at.route; route; route = screens.row(route).under) {
+    const row = screens.row(route);
+    if (row.opensUnder && steps.length === 0 && route === at.route) continue;
+    if (row.path.includes(ID)) {
+      // A referral no longer stored (withdrawn, another agent's) opens what lies beneath it.
+      if (!record) continue;
+      if (route === 'EditCustomer') {
+        // Only a pending referral can still be changed; any other opens at its detail.
+        if (String(record.referral_status) !== '1') continue;
+        const edit: RootStackParamList['EditCustomer'] = {
+          0: record,
+          1: lookup.currencyDescription(record),
+        };
+        steps.unshift({ name: route, params: edit });
+      } else steps.unshift({ name: route, params: record });
+    } else steps.unshift({ name: route });
+  }
+  return steps.length > 0 ? steps : null;
 }
 
 /** The navigation state of an address, or undefined (the first-route rule decides). */
 export function stateOfPath(
+  screens: Screens,
   path: string,
   flags: NavigatorFlags,
   lookup: StoredLookup,
 ): PartialState<NavigationState> | undefined {
   if (!signedIn(flags)) return undefined;
-  const steps = stepsOfPath(path, lookup);
+  const steps = stepsOfPath(screens, path, lookup);
   if (!steps) return undefined;
-  return {
-    routes: [
-      {
-        name: 'HomeStack',
-        state: { index: steps.length - 1, routes: steps } as PartialState<NavigationState>,
-      },
-    ],
-  } as PartialState<NavigationState>;
+  return { index: steps.length - 1, routes: steps } as PartialState<NavigationState>;
 }
 
 const NO_LOOKUP: StoredLookup = { referral: () => undefined, currencyDescription: () => undefined };
 
 /** The screen an address shows on top, read without the store (a referral's address: the list). */
-export function screenAtAddress(path: string): RouteName | null {
-  const steps = stepsOfPath(path, NO_LOOKUP);
+export function screenAtAddress(screens: Screens | null, path: string): RouteName | null {
+  if (!screens) return null;
+  const steps = stepsOfPath(screens, path, NO_LOOKUP);
   return steps?.[steps.length - 1]?.name ?? null;
 }
 
 /** Whether an address names a signed-in screen (to be opened after sign-in). */
-export function isScreenAddress(path: string): boolean {
-  return screenAtAddress(path) !== null;
+export function isScreenAddress(screens: Screens | null, path: string): boolean {
+  return screenAtAddress(screens, path) !== null;
 }
 
 /** The navigator's linking options for the given flags and store. */
 export function linkingFor(
+  screens: Screens,
   flags: () => NavigatorFlags,
   lookup: StoredLookup,
-  onSignedOutAddress: (path: string) => void,
 ): LinkingOptions<ReactNavigation.RootParamList> {
   return {
     prefixes: [],
-    getStateFromPath: (path) => {
-      const f = flags();
-      if (!signedIn(f)) {
-        if (isScreenAddress(path)) onSignedOutAddress(path);
-        return undefined;
-      }
-      return stateOfPath(path, f, lookup) as ReturnType<
+    getStateFromPath: (path) =>
+      stateOfPath(screens, path, flags(), lookup) as ReturnType<
         NonNullable<LinkingOptions<ReactNavigation.RootParamList>['getStateFromPath']>
-      >;
-    },
-    getPathFromState: (state) => pathOfState(state as AnyState),
+      >,
+    getPathFromState: (state) => pathOfState(screens, state as AnyState),
   };
 }

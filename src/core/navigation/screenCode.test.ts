@@ -9,7 +9,9 @@ test('a screen whose code failed to load is fetched again on the next try', asyn
     if (attempts === 1) throw new Error('chunk lost');
     return { default: () => null };
   };
-  const screens = createScreens({ Login: { stack: 'AuthStack', load } } as unknown as RouteTable);
+  const screens = createScreens({
+    Login: { stack: 'signIn', title: 'loginTitle', path: '', load },
+  } as unknown as RouteTable);
   await expect(screens.load('Login')).rejects.toThrow('chunk lost');
   expect(screens.ready('Login')).toBe(false);
   await screens.load('Login');

@@ -1,24 +1,21 @@
 import { createElement, use, type ComponentType } from 'react';
 
-import type { RouteName, StackName } from './routes';
+import type { FirstScreen } from './firstRoute';
+import type { RouteName, RouteRow, RouteTable, ScreenModule, StackName } from './routes';
 
-export type ScreenModule = { default: ComponentType };
+export type { RouteTable, ScreenModule };
 
-/** One route of the app's table: its stack and the lazy loader of its screen's code. */
-export type RouteEntry = { stack: StackName; load: () => Promise<ScreenModule> };
-
-/**
- * Every route with its stack and screen. Within a stack the routes keep the table's order; the
- * first one is the stack's first route.
- */
-export type RouteTable = Record<RouteName, RouteEntry>;
-
-/** The navigator's view of the table: screens that draw once their code has arrived. */
+/** The navigator's view of the route table: rows, and screens that draw once their code arrived. */
 export type Screens = {
   /** The route's screen; the same component on every call. */
   screen(route: RouteName): ComponentType;
-  routesOf(stack: StackName): RouteName[];
-  stackOf(route: string): StackName | undefined;
+  row(route: RouteName): RouteRow;
+  /** Every route, in the table's order. */
+  names(): RouteName[];
+  /** The routes the stack drawn for this first screen holds; the first screen comes first. */
+  routesFor(first: FirstScreen): RouteName[];
+  /** Whether the route is one of a stack's. */
+  inStack(route: string, stack: StackName): boolean;
   /** Starts loading a screen's code early (the first screen, while start-up still restores). */
   preload(route: RouteName): void;
   /** Whether a screen's code has arrived, so that it draws without a fallback. */
@@ -26,6 +23,9 @@ export type Screens = {
   /** The screen's code; settles once it has arrived or failed to. */
   load(route: RouteName): Promise<unknown>;
 };
+
+const stacksOf = (row: RouteRow): readonly StackName[] =>
+  typeof row.stack === 'string' ? [row.stack] : row.stack;
 
 export function createScreens(table: RouteTable): Screens {
   const names = Object.keys(table) as RouteName[];
@@ -62,11 +62,21 @@ export function createScreens(table: RouteTable): Screens {
     return Screen;
   };
   const components = new Map(names.map((route) => [route, lazyScreen(route)]));
+  const inStack = (route: string, stack: StackName) =>
+    Object.hasOwn(table, route) && stacksOf(table[route as RouteName]).includes(stack);
 
   return {
     screen: (route) => components.get(route)!,
-    routesOf: (stack) => names.filter((route) => table[route].stack === stack),
-    stackOf: (route) => (Object.hasOwn(table, route) ? table[route as RouteName].stack : undefined),
+    row: (route) => table[route],
+    names: () => names,
+    routesFor(first) {
+      // The first-start screens stand alone: the stack is the one screen the flags ask for.
+      if (first === 'chooseLanguage' || first === 'videoGuideLine') return [first];
+      const stack: StackName = first === 'Home' ? 'signedIn' : 'signIn';
+      const routes = names.filter((route) => inStack(route, stack));
+      return [first, ...routes.filter((route) => route !== first)];
+    },
+    inStack,
     preload: (route) => void load(route).catch(() => undefined),
     ready: (route) => loaded.has(route),
     load,

@@ -5,13 +5,14 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useState,
   type ComponentType,
   type FunctionComponent,
 } from 'react';
 
 import type { NavigationHandle } from './handle';
 import type { NavigateArgs, RouteName } from './routes';
-import { currentGeneration, navigateTo } from './navigationRef';
+import { currentGeneration, navigateTo, takeContinued } from './navigationRef';
 
 /**
  * What a screen knows of the navigation around it: its handle, its params and whether it is in
@@ -23,6 +24,8 @@ export type ScreenFrame = {
   params: object | undefined;
   isFocused(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  /** The screen continues one the agent already sees (drawn before the navigator took over). */
+  continued?: boolean;
 };
 
 export const ScreenFrameContext = createContext<ScreenFrame | null>(null);
@@ -67,6 +70,21 @@ export function useFocusEffect(effect: () => void | (() => void)): void {
       leave();
     };
   }, [frame, effect]);
+}
+
+/**
+ * Runs `start` once when the screen is first drawn, unless it continues a screen the agent already
+ * saw (the first screen drawn before the navigator, which the navigator then takes over): steps
+ * such as a first request run once per screen the agent sees.
+ */
+export function useScreenStart(start: () => void | (() => void)): void {
+  const frame = useScreenFrame();
+  useEffect(() => {
+    if (frame.continued) return undefined;
+    return start();
+    // Once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -118,14 +136,16 @@ function FramedScreen({
 }: NavigatorScreenProps & { screen: ComponentType }) {
   const handle = useMemo(() => navigatorHandle(navigation, route.key), [navigation, route.key]);
   const params = route.params;
+  const [continued] = useState(() => takeContinued(route.name as RouteName));
   const frame = useMemo<ScreenFrame>(
     () => ({
       handle,
       params,
       isFocused: () => navigation.isFocused(),
       addListener: (event, listener) => navigation.addListener(event, listener),
+      continued,
     }),
-    [handle, params, navigation],
+    [handle, params, navigation, continued],
   );
   return createElement(ScreenFrameContext.Provider, { value: frame }, createElement(screen));
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useT } from '@/core/i18n/i18n';
 import { screenAtAddress } from '@/core/navigation/linking';
+import { navigatorScreens } from '@/core/navigation/navigationRef';
 import { addCustomerAction } from '@/core/store/actions';
 import { ADD_AMOUNT, ADD_FULL_NAME, ADD_PHONE } from '@/core/store/actionTypes';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -21,7 +22,7 @@ let firstOpening = true;
 /** Whether this opening is the page reloaded on this form, so what was typed must come back. */
 export function reloadedOnForm(): boolean {
   const at = page.reloadedAt();
-  return firstOpening && at !== null && screenAtAddress(at) === 'AddCustomer';
+  return firstOpening && at !== null && screenAtAddress(navigatorScreens(), at) === 'AddCustomer';
 }
 
 export default function AddCustomerScreen() {

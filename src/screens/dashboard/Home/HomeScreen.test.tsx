@@ -158,7 +158,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('first show: fetches, lowers the flag, marks the agent signed in and splits the month', async () => {
+test('first show: fetches, lowers the flag and splits the month', async () => {
   const fetch = installFetch(routes());
   const { store, dispatch } = show();
   await pass(0);
@@ -180,7 +180,6 @@ test('first show: fetches, lowers the flag, marks the agent signed in and splits
     'api/ReferrerProfile',
   ]);
   expect(actionTypes(dispatch)).toContain('UI_STOP_LOADING');
-  expect(store.getState().saveSignInReducer.login_status).toBe(true);
   expect(store.getState().userReducer.user_profile).toEqual({ Customer_Name_EN: 'SOK DARA' });
   // Two weeks with commission: a pie; its legend once it has opened.
   expect(screen.getByTestId('week-pie')).toBeTruthy();
@@ -192,7 +191,8 @@ test('first show: fetches, lowers the flag, marks the agent signed in and splits
   expect(screen.getByText('Total referral (2 People)')).toBeTruthy();
 });
 
-test('already signed in: no second IS_LOGGED_IN', async () => {
+// The navigator sets the signed-in flag as it opens Home from sign-in; Home never rebuilds it.
+test('Home dispatches no IS_LOGGED_IN', async () => {
   installFetch(routes());
   const { dispatch } = show(storeFor({ signedIn: true }));
   await pass(0);
@@ -409,44 +409,21 @@ test('the bell shows the unread count; tapping it clears the count and opens the
   expect(screen.queryByTestId('notification-badge')).toBeNull();
 });
 
-describe('a Home built beneath the screen a step opens', () => {
-  let idle: (() => void)[] = [];
-  const g = globalThis as { requestIdleCallback?: unknown };
-  beforeEach(() => {
-    idle = [];
-    g.requestIdleCallback = (task: () => void) => idle.push(task);
-  });
-  afterEach(() => delete g.requestIdleCallback);
-
+describe('a Home beneath the screen a reload opens', () => {
   const Opened = () => <Text>opened screen</Text>;
-  function beneathAStep() {
+  test('starts at once beneath it and shows when back in view', async () => {
     const fetch = installFetch(routes());
     renderStack(
       { Home: HomeScreen, Commission: Opened },
       'Commission',
       storeFor({ signedIn: true }).getState(),
     );
-    return fetch;
-  }
-
-  test('draws and starts in the first idle moment, not while the opened screen draws', async () => {
-    const fetch = beneathAStep();
     await pass(0);
     expect(screen.getByText('opened screen')).toBeTruthy();
-    expect(paths(fetch)).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
-    await act(async () => idle.splice(0).forEach((task) => task()));
-    await pass(0);
-    expect(paths(fetch)).toEqual(expect.arrayContaining(['api/Commission', 'api/ReferrerProfile']));
-  });
-
-  test('coming into view first draws it at once', async () => {
-    const fetch = beneathAStep();
-    await pass(0);
+    expect(paths(fetch)).toContain('api/Commission');
     await act(async () => navigationRef.goBack());
     await pass(0);
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
-    expect(paths(fetch)).toContain('api/Commission');
   });
 });
 

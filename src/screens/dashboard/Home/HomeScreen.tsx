@@ -16,10 +16,8 @@ import { useT } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { loadScreensWhenIdle } from '@/core/navigation/navigationRef';
-import { useScreenFrame } from '@/core/navigation/screenFrame';
-import { afterAnimations } from '@/core/scheduling/quiet';
 import { whenIdle } from '@/core/scheduling/idle';
-import { saveLoginStatus, uiStopLoading } from '@/core/store/actions';
+import { uiStopLoading } from '@/core/store/actions';
 import { markNetworkFailed } from '@/core/store/freshness';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
@@ -66,31 +64,8 @@ function AtCreation({ run }: { run: () => void }) {
   return null;
 }
 
-/**
- * The first step from the Home a start shows moves to the signed-in stack, which builds its own
- * Home beneath the screen the step opens. That Home draws and starts in the first idle moment
- * after the step, or at once when it comes into view, so the opened screen does not wait for it.
- */
+/** Home: the commission charts, the menu and the advertisements of the signed-in agent. */
 export default function HomeScreen() {
-  const frame = useScreenFrame();
-  const [drawn, setDrawn] = useState(() => frame.isFocused());
-  useEffect(() => {
-    if (drawn) return;
-    let live = true;
-    const draw = () => {
-      if (live) setDrawn(true);
-    };
-    const stopFocus = frame.addListener('focus', draw);
-    afterAnimations(() => whenIdle(draw));
-    return () => {
-      live = false;
-      stopFocus();
-    };
-  }, [drawn, frame]);
-  return drawn ? <HomeContent /> : <View style={styles.screen} />;
-}
-
-function HomeContent() {
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -152,7 +127,6 @@ function HomeContent() {
     dispatch(uiStopLoading());
     dispatch(getUserProfile(id)).catch(() => undefined);
     fetchMissingLists(dispatch, state);
-    if (!state.saveSignInReducer.login_status) dispatch(saveLoginStatus(true));
     const stop = startPushHandling({
       dispatch,
       getState: store.getState,

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currencyFormater } from '@/core/format';
@@ -29,7 +29,8 @@ export function buildSlices(weeks: number[], colors: string[]): PieSlice[] {
 }
 
 /** The month's weeks as a pie, with its legend once the pie has opened. Memoised: Home redraws
- * as its answers arrive, the pie only when its weeks change. */
+ * as its answers arrive, the pie only when its weeks change, and then the picture, the legend
+ * and the spoken label all say the new weeks. */
 export const PieChart = memo(function PieChart({
   data,
   colors,
@@ -38,8 +39,7 @@ export const PieChart = memo(function PieChart({
   colors: string[];
 }) {
   const t = useT();
-  // Built once, when the pie is created.
-  const [slices] = useState(() => buildSlices(data, colors));
+  const slices = useMemo(() => buildSlices(data, colors), [data, colors]);
   const [opened, setOpened] = useState(false);
   return (
     <View
@@ -92,10 +92,10 @@ export function MyLabel({ data }: { data: PieSlice[] }) {
   );
 }
 
-/** One full ring with the month's total in its centre. */
+/** One full ring with the month's total in its centre, the total of the figures it is given. */
 export const SingleRing = memo(function SingleRing({ data }: { data: number[] }) {
   const t = useT();
-  const [value] = useState(() => data[0] ?? 0);
+  const value = data[0] ?? 0;
   const [done, setDone] = useState(false);
   return (
     <View

@@ -3,13 +3,13 @@ import { log } from '@/core/log/logger';
 import { getAdsLink, readEnvelope } from '@/services';
 
 // Run-wide advertisement state, shared by every carousel (each Home creates one) and lost when the
-// app stops. Home is built twice after a sign-in: one request serves both.
+// app stops: a later Home (after signing out and in again) shows the same pictures, from the same
+// index, without a new request.
 
 type Listener = () => void;
 
 let links: string[] = [];
 let loaded = false;
-let inFlight: Promise<void> | null = null;
 let index = 0;
 const listeners = new Set<Listener>();
 
@@ -28,33 +28,24 @@ export const ads = {
   },
 };
 
-/** Asks for the pictures unless they are loaded or already being asked for. */
+/** Asks for the pictures unless they are loaded. */
 export function loadAds(dispatch: AppDispatch): Promise<void> {
   if (loaded) return Promise.resolve();
-  if (inFlight) return inFlight;
-  inFlight = dispatch(getAdsLink())
-    .then(
-      (res) => {
-        const list = readEnvelope(res.data)?.DataList;
-        if (!Array.isArray(list)) return;
-        // Fills only an empty list: a late second answer never doubles the pictures.
-        if (links.length === 0) {
-          // A record without a usable address keeps its (empty) place in the strip.
-          links = list.map((r: unknown) => {
-            const url =
-              typeof r === 'object' && r !== null ? (r as { link_url?: unknown }).link_url : '';
-            return typeof url === 'string' ? url : '';
-          });
-        }
-        loaded = true;
-        for (const l of [...listeners]) l();
-      },
-      (e: unknown) => log.debug('[ads] not loaded', e),
-    )
-    .finally(() => {
-      inFlight = null;
-    });
-  return inFlight;
+  return dispatch(getAdsLink()).then(
+    (res) => {
+      const list = readEnvelope(res.data)?.DataList;
+      if (!Array.isArray(list)) return;
+      // A record without a usable address keeps its (empty) place in the strip.
+      links = list.map((r: unknown) => {
+        const url =
+          typeof r === 'object' && r !== null ? (r as { link_url?: unknown }).link_url : '';
+        return typeof url === 'string' ? url : '';
+      });
+      loaded = true;
+      for (const l of [...listeners]) l();
+    },
+    (e: unknown) => log.debug('[ads] not loaded', e),
+  );
 }
 
 /** Next index after `i` in a list of `n`, wrapping; 0 when there are none. */
@@ -66,7 +57,6 @@ export const previousIndex = (i: number, n: number) => (n === 0 ? 0 : (i - 1 + n
 export function resetAds(): void {
   links = [];
   loaded = false;
-  inFlight = null;
   index = 0;
   listeners.clear();
 }

@@ -8,14 +8,11 @@ import { sendNotificationToken } from '@/services';
 import { stageSeen, sightingOfPush } from '@/core/store/stageHistory';
 import { pushReferral, pushTarget, type PushTarget } from './pushRouting';
 
-// Push handling that each Home screen starts when shown. The current token is one value for the
-// whole run, shared by every Home screen.
+// Push handling that Home starts when shown. The current token is one value for the whole run.
 
 export const TOKEN_SEND_DELAY_MS = 5000;
 
 let currentToken = '';
-// Each tap routes once, even while two Home screens (one per stack) listen.
-const routedTaps = new Set<string>();
 
 export const currentPushToken = () => currentToken;
 
@@ -65,9 +62,6 @@ async function checkPermission(ctx: Ctx): Promise<void> {
 
 /** A tapped notification: clear the tray, then open the list its data names, if any. */
 export function handleOpened(ctx: Ctx, tapped: OpenedNotification): void {
-  if (routedTaps.has(tapped.id)) return;
-  routedTaps.add(tapped.id);
-  if (routedTaps.size > 100) routedTaps.delete(routedTaps.values().next().value as string);
   ctx.dispatch(recordNotification(tapped, 'opened'));
   noteStage(ctx, tapped);
   push.clearTray().catch((e: unknown) => log.debug('[push] tray not cleared', e));
@@ -125,5 +119,4 @@ export function startPushHandling(ctx: Ctx): () => void {
 /** Tests: a fresh run. */
 export function resetPushHandling(): void {
   currentToken = '';
-  routedTaps.clear();
 }

@@ -1,6 +1,3 @@
-import fs from 'fs';
-import path from 'path';
-
 import appConfig from '@root/app.config';
 import { fc, fcParams } from '@test/fc';
 import { pushTarget } from './pushRouting';
@@ -96,20 +93,11 @@ describe('push data routing', () => {
     }
   });
 
-  // Phones take no outside address at all; the browser's own addresses are read only in the web
-  // build, and only for a signed-in agent (the linking table's own tests).
-  test('no outside address can open an inner screen on phones: no URL scheme, linking only on the web', () => {
+  // Phones take no outside address at all (the navigator's own tests: an address opens nothing
+  // there); the browser's addresses are read only for a signed-in agent (the route table's tests).
+  test('no outside address can reach the app on phones: no URL scheme, no intent filter', () => {
     const config = appConfig as { scheme?: unknown; android?: { intentFilters?: unknown } };
     expect(config.scheme).toBeUndefined();
     expect(config.android?.intentFilters).toBeUndefined();
-    const navigator = fs.readFileSync(
-      path.join(__dirname, '../../../core/navigation/AppNavigator.tsx'),
-      'utf8',
-    );
-    const tags = navigator.match(/<NavigationContainer\b[^>]*>/g) ?? [];
-    expect(tags.length).toBeGreaterThan(0);
-    for (const tag of tags) expect(tag).toMatch(/linking=\{web\?\.linking\}/);
-    expect(navigator).toMatch(/const WEB = Platform\.OS === 'web';/);
-    expect(navigator).toMatch(/\(WEB \? webBuild\(store\.getState\) : null\)/);
   });
 });

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { switchLanguage, useT, type LanguageCode } from '@/core/i18n/i18n';
 import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
+import { useScreenStart } from '@/core/navigation/screenFrame';
 import { APP_VERSION } from '@/core/config';
 import { uiStopLoading } from '@/core/store/actions';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { CARD_RULES, cardEntry, type CardField } from '@/core/format';
 import { headerBarStyle, palette, RFValue } from '@/core/theme';
 import { mark } from '@/platform/marks';
@@ -32,6 +33,7 @@ export default function LoginScreen() {
   const insets = useSafeAreaInsets();
   const t = useT();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useNavigationHandle();
   const language = useAppSelector((s) => s.userReducer.language);
 
@@ -44,13 +46,14 @@ export default function LoginScreen() {
     validationRules: CARD_RULES,
   });
 
-  useEffect(() => {
+  // Once per sign-in screen the agent sees (the navigator taking over continues it).
+  useScreenStart(() => {
     void orientation.lockPortrait();
     // A loading flag restored from an earlier run must not cover the screen.
     dispatch(uiStopLoading());
     dispatch(getAlertUpdateData()).catch(ignore);
     mark('login:ready');
-  }, [dispatch]);
+  });
 
   const logninChangedHandler = (text: string) => {
     setCard((prev) => ({ ...prev, ...cardEntry(prev, text) }));
@@ -58,6 +61,8 @@ export default function LoginScreen() {
 
   const onSiginAction = () => {
     if (!card.valid) return;
+    // A sign-in under way holds the overlay up until Home is drawn: a second tap sends nothing.
+    if (store.getState().ui.isLoading) return;
     dispatch(signInAPI({ navigation, card_number: card.value })).catch(ignore);
   };
 
