@@ -123,11 +123,13 @@ test('a reload without network starts the app on its stored state', async ({ pag
   await context.setOffline(true);
   const failed: string[] = [];
   context.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname));
+  // Home's own address
+  const at = new URL(page.url()).pathname;
   const answer = await page.reload();
   expect(answer?.fromServiceWorker()).toBe(true);
   await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible(LONG);
   // the page was asked of the network first (and failed): it came from the kept shell
-  expect(failed).toContain('/');
+  expect(failed).toContain(at);
   // the service's calls were not answered from any cache
   expect(failed).toContain('/api/Commission');
   await context.setOffline(false);

@@ -1,0 +1,170 @@
+import { OTHER_REFERRER_CARD, REGISTERED_CARD, REGISTERED_REFERRER_ID } from './support/cards';
+import { signInRegistered } from './support/roads';
+import { listReferrals, loggedRequests, resetSandbox } from './support/sandbox';
+import { expect, test, type Page } from './support/test';
+
+// The browser's history moves as the app does; sign-in shows one Login and lands on Home.
+
+const LONG = { timeout: 30_000 };
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+const home = (page: Page) => page.getByRole('button', { name: 'Refer customer' });
+const cardField = (page: Page) =>
+  page.getByPlaceholder('Input your RUVO card number').filter({ visible: true });
+const sent = async (path: string) =>
+  (await loggedRequests()).filter((r) => r.path === `/${path}`).length;
+
+async function signOutHere(page: Page) {
+  await page.getByRole('button', { name: 'Setting', exact: true }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Please log in')).toBeVisible(LONG);
+}
+
+async function signInWith(page: Page, card: string) {
+  await cardField(page).fill(card);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(home(page)).toBeVisible(LONG);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, LONG);
+}
+
+test('browser Back from the customer list and from Add customer returns to Home; from Home it stays', async ({
+  page,
+}) => {
+  await signInRegistered(page);
+  await page.getByRole('button', { name: 'Customer list' }).click();
+  await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible(LONG);
+  await page.goBack();
+  await expect(home(page)).toBeVisible(LONG);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await home(page).click();
+  await expect(page.getByRole('heading', { name: 'Add customer' })).toBeVisible(LONG);
+  await expect(page).toHaveURL(/\/customers\/new$/);
+  await page.goBack();
+  await expect(home(page)).toBeVisible(LONG);
+
+  // Home's back does nothing: the page stays on Home, in the app
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(home(page)).toBeVisible();
+  expect(page.url()).not.toBe('about:blank');
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a reload on a detail keeps the list beneath it: browser Back shows the list, Forward the detail', async ({
+  page,
+}) => {
+  const pending = (await listReferrals(REGISTERED_REFERRER_ID)).find(
+    (r) => r.referral_status === '1',
+  )!;
+  await signInRegistered(page);
+  await page.goto(`/customers/${pending.refer_customer}`);
+  const detail = page.getByRole('heading', { name: 'Customer Detail' });
+  await expect(detail).toBeVisible(LONG);
+  await page.reload();
+  await expect(detail).toBeVisible(LONG);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible(LONG);
+  await expect(page).toHaveURL(/\/customers$/);
+  await page.goForward();
+  await expect(detail).toBeVisible(LONG);
+  await page.goBack();
+  await page.goBack();
+  await expect(home(page)).toBeVisible(LONG);
+});
+
+test('sign out, sign in with the other card: Home, with none of the first agent', async ({
+  page,
+}) => {
+  await signInRegistered(page);
+  await expect(page.getByText('Total referral (6 People)', { exact: true })).toBeVisible(LONG);
+  await signOutHere(page);
+  await signInWith(page, OTHER_REFERRER_CARD);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Setting' })).toHaveCount(0);
+  await expect(page.getByText('Total referral (6 People)', { exact: true })).toHaveCount(0);
+});
+
+test('signed out in another tab, a sign-in here lands on Home', async ({ page, context }) => {
+  await signInRegistered(page);
+  await page.getByRole('button', { name: 'Setting', exact: true }).click();
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(home(other)).toBeVisible(LONG);
+  await signOutHere(other);
+  await expect(page.getByText('Please log in')).toBeVisible(LONG);
+  await signInWith(page, REGISTERED_CARD);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Setting' })).toHaveCount(0);
+});
+
+test('Login asks for the update notice once per Login shown, through Register and back', async ({
+  page,
+}) => {
+  await signInRegistered(page);
+  await signOutHere(page);
+  await page.reload();
+  await expect(cardField(page)).toBeVisible(LONG);
+  await page.waitForTimeout(500);
+  const before = await sent('api/infor');
+  await page.getByRole('link', { name: 'Sign up for RUVO referrer' }).click();
+  await expect(page.getByText('Please register as a referrer')).toBeVisible(LONG);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(cardField(page)).toBeVisible(LONG);
+  await page.waitForTimeout(500);
+  expect(await sent('api/infor')).toBe(before);
+});
+
+test('a slow first load: the overlay stays from the tap until Home; a second tap sends nothing', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await signInRegistered(page);
+  await signOutHere(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    downloadThroughput: (250 * 1024) / 8,
+    uploadThroughput: (250 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.reload();
+  await expect(cardField(page)).toBeVisible({ timeout: 120_000 });
+  await resetSandbox();
+  await cardField(page).fill(REGISTERED_CARD);
+  const button = page.getByRole('button', { name: 'Log in', exact: true });
+  const box = (await button.boundingBox())!;
+  // Watch from the overlay's first showing on: any moment with neither it nor Home is a gap.
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      gaps: number;
+      seen: boolean;
+      watch: ReturnType<typeof setInterval>;
+    };
+    w.gaps = 0;
+    w.seen = false;
+    w.watch = setInterval(() => {
+      const overlay = document.querySelector('[data-testid="loading-overlay"]');
+      const onHome = document.body.innerText.includes('Refer customer');
+      if (overlay) w.seen = true;
+      if (onHome) clearInterval(w.watch);
+      else if (w.seen && !overlay) w.gaps += 1;
+    }, 50);
+  });
+  await button.click();
+  await page.waitForTimeout(300);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.press('Enter');
+  await expect(home(page)).toBeVisible({ timeout: 120_000 });
+  expect(await page.evaluate(() => (window as unknown as { seen: boolean }).seen)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { gaps: number }).gaps)).toBe(0);
+  expect(await sent('api/Login')).toBe(1);
+  expect(await sent('api/CustomerReferralList')).toBe(1);
+});
