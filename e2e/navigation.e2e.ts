@@ -1,6 +1,6 @@
 import { OTHER_REFERRER_CARD, REGISTERED_CARD, REGISTERED_REFERRER_ID } from './support/cards';
 import { signInRegistered } from './support/roads';
-import { listReferrals, loggedRequests, resetSandbox } from './support/sandbox';
+import { listReferrals, loggedRequests, moveReferral, resetSandbox } from './support/sandbox';
 import { expect, test, type Page } from './support/test';
 
 // The browser's history moves as the app does; sign-in shows one Login and lands on Home.
@@ -167,4 +167,38 @@ test('a slow first load: the overlay stays from the tap until Home; a second tap
   expect(await page.evaluate(() => (window as unknown as { gaps: number }).gaps)).toBe(0);
   expect(await sent('api/Login')).toBe(1);
   expect(await sent('api/CustomerReferralList')).toBe(1);
+});
+
+/** The month's commission as Home draws it: the sum of the week legend, or the single ring. */
+async function homeMonth(page: Page): Promise<number> {
+  const amount = (text: string) =>
+    Number((/៛\s*([\d,]+)\.\d\d/.exec(text)?.[1] ?? '0').replace(/,/g, ''));
+  const legend = page.getByTestId('week-legend');
+  if (await legend.count()) {
+    const lines = await legend.getByText(/^week-\d/).allInnerTexts();
+    return lines.reduce((sum, line) => sum + amount(line), 0);
+  }
+  return amount(await page.getByTestId('week-ring').innerText());
+}
+
+test("a referral disbursed on the service, then Refresh: Home's month equals the Commission screen's", async ({
+  page,
+}) => {
+  const pending = (await listReferrals(REGISTERED_REFERRER_ID)).find(
+    (r) => r.referral_status === '1',
+  )!;
+  await signInRegistered(page);
+  await expect(page.getByTestId('week-legend').or(page.getByTestId('week-ring'))).toBeVisible(LONG);
+  const before = await homeMonth(page);
+  await moveReferral(pending.refer_customer, '5');
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await expect.poll(() => homeMonth(page), LONG).not.toBe(before);
+  const drawn = await homeMonth(page);
+
+  await page.getByRole('button', { name: 'Commission', exact: true }).click();
+  const now = new Date();
+  const month = `${String(now.getMonth() + 1).padStart(2, '0')}-${now.getFullYear()}`;
+  await page.getByRole('tab', { name: month }).click(LONG);
+  const total = await page.getByTestId('commission-total').innerText();
+  expect(total).toContain(`៛ ${drawn.toLocaleString('en-US')}.00`);
 });

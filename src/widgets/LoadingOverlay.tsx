@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
+import { useInView } from '@/core/navigation/screenFrame';
 import {
   cancellableSince,
   cancelWait,
@@ -17,7 +18,8 @@ export const CANCEL_OFFERED_AFTER_MS = 10_000;
 /**
  * Full-screen spinner shown while the loading flag is raised; it blocks taps beneath it. A wait
  * that may be called off (a sign-in) offers Cancel after a while, so a service that never
- * answers is no dead end.
+ * answers is no dead end. Drawn by the screen in view only: a screen left beneath another in its
+ * stack shows none of its own.
  */
 export function LoadingOverlay() {
   const t = useT();
@@ -28,7 +30,8 @@ export function LoadingOverlay() {
     cancellableSince,
   );
   const offered = useCancelOffered(isLoading ? since : null);
-  if (!isLoading) return null;
+  const inView = useInView();
+  if (!isLoading || !inView) return null;
   return (
     // The spinner is the one progress indicator, named in the current language.
     <View style={styles.cover} aria-busy testID="loading-overlay">

@@ -4,8 +4,10 @@ import {
   createElement,
   useContext,
   useEffect,
+  useCallback,
   useMemo,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type FunctionComponent,
 } from 'react';
@@ -39,6 +41,28 @@ export function useScreenFrame(): ScreenFrame {
   const frame = useContext(ScreenFrameContext);
   if (!frame) throw new Error('a screen was drawn outside a navigator or frame');
   return frame;
+}
+
+const alwaysInView = () => true;
+const noChange = () => () => undefined;
+
+/** Whether the screen being drawn is the one in view (true outside any screen). */
+export function useInView(): boolean {
+  const frame = useContext(ScreenFrameContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!frame) return () => undefined;
+      const stopFocus = frame.addListener('focus', changed);
+      const stopBlur = frame.addListener('blur', changed);
+      return () => {
+        stopFocus();
+        stopBlur();
+      };
+    },
+    [frame],
+  );
+  const inView = useCallback(() => frame?.isFocused() ?? true, [frame]);
+  return useSyncExternalStore(frame ? subscribe : noChange, frame ? inView : alwaysInView);
 }
 
 /**
