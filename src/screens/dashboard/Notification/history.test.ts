@@ -154,3 +154,17 @@ test('stored entries are checked one by one', () => {
 test('time label: local day and time of day', () => {
   expect(receivedTimeLabel(new Date(2026, 0, 5, 9, 7).getTime())).toBe('05-01-2026 09:07');
 });
+
+test.each([
+  [{ navigationTo: 'customerList', customer_id: '1001' }, '1001'],
+  [{ customer_id: 1001 }, '1001'],
+  [{ customer_id: '../x' }, null],
+  [{}, null],
+])('a push with the data %p is kept naming the referral %p', (data, customerId) => {
+  const store = agentStore();
+  receive(store, 1000, 'foreground', { messageId: 'm1', data });
+  expect(kept(store)[0]!.customerId).toBe(customerId);
+  // and it reads back so from storage
+  const stored = store.getState().settingReducer.store_notification;
+  expect(historyOf(JSON.parse(JSON.stringify(stored)), 'RF1001')[0]!.customerId).toBe(customerId);
+});
