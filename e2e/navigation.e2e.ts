@@ -35,8 +35,11 @@ test('browser Back from the customer list and from Add customer returns to Home;
   page,
 }) => {
   await signInRegistered(page);
+  await expect(page).toHaveTitle('Home · RUVO Referral');
   await page.getByRole('button', { name: 'Customer list' }).click();
   await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible(LONG);
+  // the first screen opened from Home has its own title
+  await expect(page).toHaveTitle('Customer list · RUVO Referral');
   await page.goBack();
   await expect(home(page)).toBeVisible(LONG);
   await expect(page).toHaveURL(/\/home$/);
@@ -100,6 +103,21 @@ test('signed out in another tab, a sign-in here lands on Home', async ({ page, c
   await signInWith(page, REGISTERED_CARD);
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('heading', { name: 'Setting' })).toHaveCount(0);
+});
+
+test('the first page loads one script: sign-in, titled by its screen, draws before the rest', async ({
+  page,
+}) => {
+  await signInRegistered(page);
+  await signOutHere(page);
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.reload();
+  await expect(cardField(page)).toBeVisible(LONG);
+  expect(scripts).toHaveLength(1);
+  await expect(page).toHaveTitle('Please log in · RUVO Referral');
 });
 
 test('Login asks for the update notice once per Login shown, through Register and back', async ({
