@@ -215,7 +215,8 @@ test('the commission list shows the seeded commissions; the carousel steps', asy
     ['Chea Bopha', '៛ 25,000.00'],
     ['Kim Sovann', '៛ 20,000.00'],
   ] as const) {
-    const card = page.getByLabel(name, { exact: true });
+    // an item of the list, named by all it shows
+    const card = page.getByRole('listitem').filter({ hasText: name });
     await expect(card.first()).toBeVisible();
     await expect(
       card.first().getByText(`Commission : ${commission}`, { exact: true }),

@@ -45,7 +45,7 @@ export const TEXT_TABLE: readonly [key: string, en: string | null, kh: string | 
   ['SIGNUP', 'Sign Up', 'បង្កើតគណនី'],
   ['pleaseRegister', 'Please register as a referrer', 'សូមចុះឈ្មោះជាអ្នកណែនាំ'],
   ['go', 'Submit', 'ទៅ'],
-  ['dismiss', 'Dismiss', 'ចាកចេញ'],
+  ['dismiss', 'Dismiss', 'បិទ'],
   ['ADD DETAIL EDIT', null, ''],
   ['ADDEDIT', '', null],
   ['addCustomer', 'Add Customer', 'បញ្ចូលអតិថិជន'],

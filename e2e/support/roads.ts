@@ -1,5 +1,6 @@
 import { REGISTERED_CARD, UNREGISTERED_CARD } from './cards';
 import { expect, type Page } from './test';
+import kh from '../../src/core/i18n/locales/kh.json';
 
 const LONG = { timeout: 30_000 };
 
@@ -25,4 +26,16 @@ export async function reachSignUp(page: Page) {
   await logInOnFirstStart(page, UNREGISTERED_CARD);
   await page.getByRole('button', { name: 'OK', exact: true }).click(LONG);
   await expect(page.getByText('Please register as a referrer')).toBeVisible(LONG);
+}
+
+/** First start in `lang` through onboarding, then sign in with the registered demo card. */
+export async function signInRegisteredIn(page: Page, lang: 'kh' | 'en') {
+  if (lang === 'en') return signInRegistered(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: kh.goOn, exact: true }).first().click(LONG);
+  await page.getByRole('button', { name: kh.skip, exact: true }).click(LONG);
+  await page.getByPlaceholder(kh.atmPlaceHolder).fill(REGISTERED_CARD);
+  await page.getByRole('button', { name: kh.loginButton, exact: true }).click();
+  await expect(page.getByRole('button', { name: kh.referCustomer })).toBeVisible(LONG);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, LONG);
 }

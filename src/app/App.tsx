@@ -12,6 +12,7 @@ import {
 } from '@/core/navigation/navigationRef';
 import { NETWORK_MESSAGE, NETWORK_TITLE, OK } from '@/services/texts';
 import { showAlert } from '@/widgets/alert';
+import { announcer } from '@/platform/announcer';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { historyFloor } from '@/platform/historyFloor';
 import { offlineShell } from '@/platform/offlineShell';
@@ -36,6 +37,7 @@ function checkSettings(): string | null {
   }
 }
 splash.hold();
+announcer.prepare();
 offlineShell.keep();
 const settingsProblem = checkSettings();
 if (settingsProblem) splash.hide();

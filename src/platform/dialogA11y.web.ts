@@ -1,9 +1,11 @@
 import type { DialogA11yApi, DialogSemantics } from './dialogA11y';
+import { focusFirstIn, returnFocusWhenGone } from './focusMoves.web';
 
 // react-native-web draws a Modal as a `role="dialog"` layer appended to <body>, without a name and
-// with the page still exposed. Here the layer gets the dialog's own role and names, and the app's
-// root is hidden from assistive technology while any dialog is open (the Modal already keeps focus
-// inside; `inert` would also stop it giving focus back on close).
+// with the page still exposed. Here the layer gets the dialog's own role and names; the focus
+// moves into it first, and only then is the app's root made inert (out of the accessibility tree
+// and the Tab order): hiding a page that still holds the focus is refused by the browser. When
+// the last dialog closes, the focus goes back to the control that had it before.
 
 let openCount = 0;
 
@@ -35,17 +37,16 @@ export const dialogA11y: DialogA11yApi = {
       if (layer.getAttribute('role') !== s.role) apply();
     });
     watch.observe(layer, { attributes: true, attributeFilter: ['role'] });
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!layer.contains(document.activeElement)) focusFirstIn(node);
     const root = appRoot();
     openCount += 1;
-    if (root && !root.contains(layer)) {
-      root.setAttribute('aria-hidden', 'true');
-    }
+    if (root && !root.contains(layer)) root.inert = true;
     return () => {
       watch.disconnect();
       openCount = Math.max(0, openCount - 1);
-      if (openCount === 0 && root) {
-        root.removeAttribute('aria-hidden');
-      }
+      if (openCount === 0 && root) root.inert = false;
+      if (opener && !layer.contains(opener)) returnFocusWhenGone(layer, opener);
     };
   },
 };

@@ -1,6 +1,7 @@
 import { log } from '@/core/log/logger';
 import { isTrustedUrl, getSettings } from '@/core/config';
 import { parseUrl } from '@/core/security/urlPolicy';
+import { announcer } from './announcer';
 import { bannerTexts } from './bannerTexts';
 import type { OpenedNotification, PushApi, PushMessage, Unsubscribe } from './push';
 import { toPushMessage } from './pushConfig';
@@ -102,7 +103,7 @@ function showBanner(message: PushMessage): void {
   if (typeof document === 'undefined') return;
   removeBanner();
   const box = document.createElement('div');
-  box.setAttribute('role', 'status');
+  // Said through the announcer: a live region inserted with its text is not read.
   box.dataset.testid = 'push-banner';
   Object.assign(box.style, {
     position: 'fixed',
@@ -164,13 +165,36 @@ function showBanner(message: PushMessage): void {
     fontSize: '20px',
     cursor: 'pointer',
   });
-  close.addEventListener('click', () => removeBanner());
+  // Where the keyboard was before it entered the banner: it goes back there when the banner goes.
+  let cameFrom: HTMLElement | null = null;
+  box.addEventListener('focusin', (e) => {
+    if (!cameFrom && e.relatedTarget instanceof HTMLElement && !box.contains(e.relatedTarget))
+      cameFrom = e.relatedTarget;
+  });
+  close.addEventListener('click', () => {
+    const hadFocus = box.contains(document.activeElement);
+    removeBanner();
+    if (hadFocus) returnFocus(cameFrom);
+  });
   openButton.append(title, body);
   box.append(openButton, close);
   // A native button opens on a click, Enter and Space alike.
   openButton.addEventListener('click', () => open(message));
   document.body.appendChild(box);
   banner = box;
+  announcer.announce([message.title, message.body].filter(Boolean).join('. '));
+}
+
+/** Back to where the keyboard was, else to the heading of the screen in view. */
+function returnFocus(to: HTMLElement | null): void {
+  if (to?.isConnected && to.offsetParent !== null) {
+    to.focus({ preventScroll: true });
+    return;
+  }
+  const headings = Array.from(
+    document.querySelectorAll<HTMLElement>('#root [role="heading"][tabindex="-1"]'),
+  ).filter((h) => h.offsetParent !== null);
+  headings[headings.length - 1]?.focus({ preventScroll: true });
 }
 
 function removeBanner(): void {

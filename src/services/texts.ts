@@ -1,10 +1,15 @@
-// Alert texts of the service client, as English / Khmer pairs. English prefixes stay English in
-// both languages; some Khmer texts differ on purpose (no final "!", a zero-width space).
+// Alert texts of the service client, as English / Khmer pairs read from the two text tables (the
+// words live there). English prefixes stay English in both languages; some Khmer texts differ on
+// purpose (no final "!", a zero-width space).
+import { fixedT, type TranslationKey } from '@/core/i18n/i18n';
 
 export type Texts = { readonly en: string; readonly kh: string };
 export type Lang = keyof Texts;
 
 export const both = (en: string, kh: string): Texts => ({ en, kh });
+
+/** A text of the tables in both languages. */
+const pair = (key: TranslationKey): Texts => both(fixedT('en')(key), fixedT('kh')(key));
 
 /** An English prefix before a localized text. */
 export const prefixed = (prefix: string, t: Texts): Texts => ({
@@ -12,46 +17,31 @@ export const prefixed = (prefix: string, t: Texts): Texts => ({
   kh: prefix + t.kh,
 });
 
-export const NETWORK_TITLE = both('Network request failed!', 'ការភ្ជាប់ទៅប្រព័ន្ធបានដាច់!');
-export const NETWORK_MESSAGE = both('Server can\u2019t be reached', 'ការស្នើសុំទៅបណ្ដាញមិនជោគជ័យ');
-export const OK = both('OK', 'យល់ព្រម');
-export const CANCEL = both('Cancel', 'ចាកចេញ');
-export const SUCCEED_TITLE = both('Succeed', 'ប្រតិបត្តិការជោគជ័យ');
-export const FAILED_TITLE = both('Failed', 'ប្រតិបត្តិការមិនជោគជ័យ');
+export const NETWORK_TITLE = pair('networkFailedTitle');
+export const NETWORK_MESSAGE = pair('networkFailedMessage');
+export const OK = pair('ok');
+export const CANCEL = pair('serviceCancel');
+export const SUCCEED_TITLE = pair('succeedTitle');
+export const FAILED_TITLE = pair('failedTitle');
 
-export const REFERRER_TYPE_FAILED = both(
-  'Getting referrer type failed!',
-  'ការទាញយកប្រភេទជាអ្នកណែនាំមិនបានជោគជ័យ',
-);
-export const REFERRAL_LIST_FAILED = both(
-  'Getting Referral list failed!',
-  'ការទាញយក\u200Bបញ្ជីរអតិថិជនមិនជោគជ័យទេ!',
-);
-export const COMMISSION_FAILED = both(
-  'Getting total commission failed!',
-  'ការទាញយកកម្រៃជើងសារមិនបានជោគជ័យ',
-);
-export const LINK_FAILED = both('Getting link failed!', 'ការទាញយកតំណភ្ជាប់មិនបានជោគជ័យ');
+export const REFERRER_TYPE_FAILED = pair('referrerTypeFailed');
+export const REFERRAL_LIST_FAILED = pair('referralListFailed');
+export const COMMISSION_FAILED = pair('commissionFailed');
+export const LINK_FAILED = pair('linkFailed');
 
 // Card lookup
-export const CARD_NOT_FOUND_TITLE = both('Sign up fail', 'ប្រតិបត្តិការមិនជោគជ័យ!');
-export const CARD_NOT_FOUND_MESSAGE = both(
-  'Your ATM card number does not exist.',
-  'លេខកាតរបស់លោកអ្នកមិនមាននៅក្នុងប្រព័ន្ធទេ',
-);
-export const NO_PAYOUT_TITLE = both('Unable to register', 'ប្រតិបត្តិការមិនជោគជ័យ!');
-export const NO_PAYOUT_MESSAGE = both(
-  'Your ATM card number does not contain Khmer currency type of Easy Saving Account and Staff Saving Account.',
-  'លេខកាតរបស់លោកអ្នកមិនមានប្រភេទជាលុយខ្មែរនៃ គណនីសន្សំងាយស្រួល និងគណនីសន្សំបុគ្គនោះទេ។',
-);
+export const CARD_NOT_FOUND_TITLE = pair('cardNotFoundTitle');
+export const CARD_NOT_FOUND_MESSAGE = pair('cardNotFoundMessage');
+export const NO_PAYOUT_TITLE = pair('noPayoutTitle');
+export const NO_PAYOUT_MESSAGE = pair('noPayoutMessage');
 
 // Sign-in
-export const SIGN_IN_FAILED_TITLE = both('Sign in failed', 'ប្រតិបត្តិការមិនជោគជ័យ!');
+export const SIGN_IN_FAILED_TITLE = pair('signInFailedTitle');
 
 // Registration
-export const LOGIN_QUESTION = both('Do you want to login?', 'តេីលោកអ្នកចង់ចូលទៅប្រព័ន្ធដែរឬទេ?');
-export const LOGIN_BUTTON = both('Login', 'ចូល');
-export const ERROR_TITLE = both('Error', 'Error');
-export const INVALID_DATA_TITLE = both('Sign up fail', 'ប្រតិបត្តិការមិនជោគជ័យ!');
-export const INVALID_DATA_MESSAGE = both('Invalid data', 'ព័ត៌មានមិនត្រឹមត្រូវ');
-export const REGISTER_NETWORK_TITLE = both('Network request failed!', 'ការភ្ជាប់ទៅប្រព័ន្ធបានដាច់');
+export const LOGIN_QUESTION = pair('loginQuestion');
+export const LOGIN_BUTTON = pair('loginAnswer');
+export const ERROR_TITLE = pair('errorTitle');
+export const INVALID_DATA_TITLE = pair('invalidDataTitle');
+export const INVALID_DATA_MESSAGE = pair('invalidDataMessage');
+export const REGISTER_NETWORK_TITLE = pair('registerNetworkTitle');

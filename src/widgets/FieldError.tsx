@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
+import { useAnnouncement } from './useAnnouncement';
 
 type Props = {
   /** the id the field names in its aria-describedby */
@@ -11,15 +12,10 @@ type Props = {
 
 /** The text of a field's error, announced politely when it appears, linked to its field. */
 export function FieldError({ id, message }: Props) {
+  useAnnouncement(message);
   if (!message) return null;
   return (
-    <AppText
-      nativeID={id}
-      color="danger"
-      style={styles.text}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-    >
+    <AppText nativeID={id} color="danger" style={styles.text}>
       {message}
     </AppText>
   );

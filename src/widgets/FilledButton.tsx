@@ -1,4 +1,5 @@
 import {
+  Platform,
   Pressable,
   StyleSheet,
   type StyleProp,
@@ -7,6 +8,7 @@ import {
 } from 'react-native';
 
 import { palette, RFValue } from '@/core/theme';
+import { a11yState } from './a11yState';
 import { AppText } from './AppText';
 
 type Props = {
@@ -37,9 +39,11 @@ export function FilledButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      aria-disabled={!!disabled}
+      {...a11yState({ disabled: !!disabled })}
       disabled={disabled}
+      // On the web a button that turns disabled while focused (busy after its own press) would
+      // drop the focus to the page: it stays a Tab stop, said to be disabled, and ignores presses.
+      {...(Platform.OS === 'web' ? { tabIndex: 0 as const } : null)}
       onPress={disabled ? undefined : onPress}
       android_ripple={disabled ? undefined : { color: palette.ripple }}
       style={({ pressed }) => [

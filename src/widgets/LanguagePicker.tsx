@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT, type LanguageCode } from '@/core/i18n/i18n';
 import { palette, RFValue } from '@/core/theme';
+import { chosenState, langProps } from './a11yState';
 import { AppText } from './AppText';
 import { Dialog } from './Dialog';
 
@@ -40,7 +41,8 @@ export function LanguagePicker({ visible, selected, onChoose, onClose }: Props) 
             onPress={() => onChoose(code)}
             accessibilityRole="button"
             accessibilityLabel={caption}
-            accessibilityState={{ selected: code === selected }}
+            {...chosenState(code === selected)}
+            {...langProps(code)}
             testID={`language-${code}`}
           >
             <AppText variant="bodyLarge" color={code === selected ? 'brand' : 'inactive'}>

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
@@ -10,6 +10,7 @@ import {
 } from '@/core/store/cancellableWait';
 import { useAppSelector } from '@/core/store/hooks';
 import { palette, RFValue } from '@/core/theme';
+import { pageHold } from '@/platform/pageHold';
 import { FilledButton } from './FilledButton';
 
 /** A wait the agent may call off offers Cancel once it has lasted this long. */
@@ -19,22 +20,25 @@ export const CANCEL_OFFERED_AFTER_MS = 10_000;
  * Full-screen spinner shown while the loading flag is raised; it blocks taps beneath it. A wait
  * that may be called off (a sign-in) offers Cancel after a while, so a service that never
  * answers is no dead end. Drawn by the screen in view only: a screen left beneath another in its
- * stack shows none of its own.
+ * stack shows none of its own. On the web the screen under it is inert (no Tab stop, no typing)
+ * while the focus waits on it.
  */
 export function LoadingOverlay() {
-  const t = useT();
   const isLoading = useAppSelector((s) => s.ui.isLoading);
-  const since = useSyncExternalStore(
-    subscribeCancellableWait,
-    cancellableSince,
-    cancellableSince,
-  );
+  const since = useSyncExternalStore(subscribeCancellableWait, cancellableSince, cancellableSince);
   const offered = useCancelOffered(isLoading ? since : null);
   const inView = useInView();
   if (!isLoading || !inView) return null;
+  return <Cover offered={offered} />;
+}
+
+function Cover({ offered }: { offered: boolean }) {
+  const t = useT();
+  const cover = useRef<View>(null);
+  useEffect(() => pageHold.hold(cover.current), []);
   return (
     // The spinner is the one progress indicator, named in the current language.
-    <View style={styles.cover} aria-busy testID="loading-overlay">
+    <View ref={cover} style={styles.cover} aria-busy testID="loading-overlay">
       <ActivityIndicator size="large" color={palette.brand} accessibilityLabel={t('loading')} />
       {offered ? (
         <FilledButton

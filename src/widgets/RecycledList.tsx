@@ -43,6 +43,10 @@ export type RecycledListProps<T> = {
   empty?: ReactNode;
   refreshControl?: ReactElement<RefreshControlProps>;
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
+  /** the scroll view's role on the web (a list of rows whose rows are `listitem`s) */
+  listRole?: 'list';
+  /** more props of the scroll view (an accessibility action) */
+  scrollProps?: object;
   testID?: string;
 };
 
@@ -70,6 +74,8 @@ function RecycledListImpl<T>({
   empty,
   refreshControl,
   keyboardShouldPersistTaps,
+  listRole,
+  scrollProps,
   testID,
 }: RecycledListProps<T>) {
   const box = useRef<View>(null);
@@ -118,6 +124,8 @@ function RecycledListImpl<T>({
         scrollEventThrottle={16}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        role={listRole}
+        {...scrollProps}
         testID={testID}
       >
         {count === 0 ? empty : null}

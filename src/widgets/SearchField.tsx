@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/core/i18n/i18n';
@@ -19,9 +20,16 @@ export function SearchField({
   testID?: string;
 }) {
   const language = useLanguage();
+  const input = useRef<TextInput>(null);
+  // The clear control goes with the text: the focus goes back to the field, ready for a new search.
+  const clear = () => {
+    onChangeText('');
+    input.current?.focus();
+  };
   return (
     <View style={styles.box}>
       <TextInput
+        ref={input}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -36,7 +44,7 @@ export function SearchField({
       {/* Always drawn, put away while the field is empty: the first key only shows it. */}
       <View style={value === '' ? styles.away : null}>
         <Pressable
-          onPress={() => onChangeText('')}
+          onPress={clear}
           accessibilityRole="button"
           accessibilityLabel={clearLabel}
           hitSlop={6}
@@ -66,6 +74,8 @@ const styles = StyleSheet.create({
   // the field itself is the target, not only the box around it
   input: {
     flex: 1,
+    // gives way to the clear control at any text size
+    minWidth: 0,
     alignSelf: 'stretch',
     minHeight: 46,
     paddingHorizontal: RFValue(10),

@@ -227,3 +227,15 @@ describe('switchLanguage', () => {
     expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('kh');
   });
 });
+
+describe('plural texts', () => {
+  test.each([
+    ['en', 1, '1 customer found'],
+    ['en', 0, '0 customers found'],
+    ['en', 12, '12 customers found'],
+    ['kh', 1, 'រកឃើញអតិថិជន 1 នាក់'],
+    ['kh', 12, 'រកឃើញអតិថិជន 12 នាក់'],
+  ])('in %s, %d reads %j', (lng, count, text) => {
+    expect(i18n.t('customersFound', { count, lng })).toBe(text);
+  });
+});

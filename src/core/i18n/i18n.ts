@@ -21,12 +21,22 @@ type KeysOf<T> = {
 // Section markers with an empty text that exist in one table only; no screen looks them up.
 type OneSidedMarker = 'ACCOUNT' | 'ADDEDIT' | 'ACCOUNT TYPE' | 'ADD DETAIL EDIT';
 
-/** A key of the English table; t() with any other key fails the type check. */
-export type TranslationKey = Exclude<KeysOf<typeof en>, OneSidedMarker>;
+/** A key of the tables written once per plural form ("found_one", "found_other"). */
+type PluralBase<K> = K extends `${infer B}_other` ? B : never;
+
+/**
+ * A key of the English table, or the common start of a plural pair (looked up with a `count`);
+ * t() with any other key fails the type check.
+ */
+export type TranslationKey =
+  Exclude<KeysOf<typeof en>, OneSidedMarker> | PluralBase<KeysOf<typeof en>>;
 
 // The Khmer table has exactly the English table's keys: one missing or extra fails the type check.
 type SameKeys<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-const tablesMatch: SameKeys<TranslationKey, Exclude<KeysOf<typeof kh>, OneSidedMarker>> = true;
+const tablesMatch: SameKeys<
+  Exclude<KeysOf<typeof en>, OneSidedMarker>,
+  Exclude<KeysOf<typeof kh>, OneSidedMarker>
+> = true;
 void tablesMatch;
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
@@ -66,6 +76,27 @@ function lookup(table: Table | undefined, key: string): string | undefined {
 
 type LookupOptions = TextValues & { lng?: string };
 
+// The plural forms of each language's rules; Khmer has one form, English two ("one", "other").
+const pluralRules = new Map<string, Intl.PluralRules>();
+function pluralForm(language: string, count: number): string {
+  let rules = pluralRules.get(language);
+  if (!rules) {
+    rules = new Intl.PluralRules(language === 'en' ? 'en' : 'km');
+    pluralRules.set(language, rules);
+  }
+  return rules.select(count);
+}
+
+/** The text of `key`, or with a `count`, of its plural form (`key_one`, else `key_other`). */
+function lookupCounted(table: Table | undefined, key: string, language: string, count: unknown) {
+  if (typeof count === 'number' || (typeof count === 'string' && /^\d+$/.test(count))) {
+    const form = pluralForm(language, Number(count));
+    const plural = lookup(table, `${key}_${form}`) ?? lookup(table, `${key}_other`);
+    if (plural !== undefined) return plural;
+  }
+  return lookup(table, key);
+}
+
 /**
  * The app's own text kit: the two tables, the current language and its listeners. The language's
  * table first, then Khmer's; a key in neither reads as itself.
@@ -94,8 +125,12 @@ class TextKit {
     const { lng, ...values } = options;
     const bare = key.startsWith(NAMESPACE_PREFIX) ? key.slice(NAMESPACE_PREFIX.length) : key;
     const language = lng ?? this.language;
-    const own = isLanguageCode(language) ? lookup(TABLES[language], bare) : undefined;
-    const text = own ?? lookup(TABLES[DEFAULT_LANGUAGE], bare) ?? bare;
+    const count = values.count;
+    const own = isLanguageCode(language)
+      ? lookupCounted(TABLES[language], bare, language, count)
+      : undefined;
+    const text =
+      own ?? lookupCounted(TABLES[DEFAULT_LANGUAGE], bare, DEFAULT_LANGUAGE, count) ?? bare;
     return text.includes('{{') ? fill(text, values) : text;
   }
 

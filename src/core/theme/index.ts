@@ -17,5 +17,6 @@ export {
   fontFor,
   KHMER_MIN_SIZE,
   textLength,
+  textScaleNow,
   textStyle,
 } from './text';

@@ -9,7 +9,16 @@ export function referenceHeightOf(facts: DeviceFacts): number {
   return facts.windowHeight - facts.insets.top - facts.insets.bottom;
 }
 
-let referenceHeight = referenceHeightOf(device);
+/**
+ * The height the app scales to on this system. On the web the design's points are CSS pixels
+ * as they stand: a browser's zoom narrows the window in CSS pixels, and scaling to it would shrink
+ * every size back (200 % zoom drew Home's text at half its CSS size, barely larger on the screen).
+ */
+export function startReferenceHeight(facts: DeviceFacts): number {
+  return facts.system === 'web' ? DESIGN_HEIGHT : referenceHeightOf(facts);
+}
+
+let referenceHeight = startReferenceHeight(device);
 
 export function getReferenceHeight(): number {
   return referenceHeight;

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import { fonts } from './fonts';
 import { RFValue } from './sizing';
@@ -62,3 +62,17 @@ export function textLength(px: number, maxScale?: number): number {
  * the text setting.
  */
 export const BOXED_TEXT_MAX_SCALE = 1.5;
+
+/**
+ * How far the reader's text setting enlarges text now: the root font size against 16 px on the
+ * web, the system's font scale on phones; at least 1. For layouts of one fixed height (rows of a
+ * recycled list) that must still hold their texts whole.
+ */
+export function textScaleNow(): number {
+  if (Platform.OS === 'web') {
+    if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
+    const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    return Number.isFinite(px) && px > 0 ? Math.max(1, px / ROOT_PX) : 1;
+  }
+  return Math.max(1, PixelRatio.getFontScale());
+}

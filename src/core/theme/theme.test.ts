@@ -7,6 +7,7 @@ import { fonts } from './fonts';
 import {
   headerBarStyle,
   referenceHeightOf,
+  startReferenceHeight,
   RFPercentage,
   RFValue,
   setReferenceHeight,
@@ -40,6 +41,16 @@ describe('reference height', () => {
     ['web, window 900', facts({ system: 'web', windowHeight: 900 }), 900],
   ])('%s gives %i', (_name, f, h) => {
     expect(referenceHeightOf(f)).toBe(h);
+  });
+
+  // A browser zoom narrows the window in CSS pixels: the web never scales to it.
+  test.each([
+    ['web at 100 %', facts({ system: 'web', windowHeight: 640 }), 680],
+    ['web at 200 %', facts({ system: 'web', windowHeight: 320 }), 680],
+    ['web, tall window', facts({ system: 'web', windowHeight: 900 }), 680],
+    ['iPhone', facts({ system: 'ios', windowHeight: 812, insets: { top: 44, bottom: 34 } }), 734],
+  ])('the app scales to %s as to %i', (_name, f, h) => {
+    expect(startReferenceHeight(f)).toBe(h);
   });
 });
 

@@ -6,17 +6,19 @@ import { Dialog, DialogButton } from '@/widgets/Dialog';
 
 /**
  * Draws the queued alerts one after another, above everything including the loading overlay.
- * Neither a tap outside nor the back key closes an alert: only its buttons do.
+ * A tap outside never closes an alert; Escape and the back key press its cancel button, if any.
  */
 export function AlertHost() {
   const [alert, setAlert] = useState<QueuedAlert | null>(currentAlert());
   useEffect(() => subscribeAlerts(setAlert), []);
   if (!alert) return null;
   const buttons = alert.buttons ?? [];
+  const cancel = buttons.findIndex((b) => b.style === 'cancel');
   return (
     <Dialog
       visible
       kind="alert"
+      onClose={cancel >= 0 ? () => pressAlertButton(alert.id, cancel) : undefined}
       title={alert.title}
       message={alert.message || undefined}
       fixedText

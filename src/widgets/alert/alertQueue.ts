@@ -1,7 +1,12 @@
 // The one alert mechanism of the app. React Native's Alert does nothing on web and closes on an
 // outside tap on Android, so alerts are queued here and drawn by <AlertHost/>, one after another.
 
-export type AlertButton = { text: string; onPress?: () => void };
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  /** the answer that changes nothing: Escape (and the phones' back key) presses it */
+  style?: 'cancel';
+};
 export type AlertRequest = { title: string; message?: string; buttons?: AlertButton[] };
 export type QueuedAlert = AlertRequest & { id: number };
 

@@ -1,9 +1,11 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatUpdatedTime } from '@/core/format/updatedTime';
 import { useT } from '@/core/i18n/i18n';
 import type { Trouble } from '@/core/store/freshness';
 import { palette, RFValue } from '@/core/theme';
+import { announcer } from '@/platform/announcer';
 import { AppText } from '@/widgets/AppText';
 
 // Shown when nothing was ever answered, in place of a time.
@@ -22,10 +24,11 @@ export function FreshnessNote({
 }) {
   const t = useT();
   const time = answeredAt === undefined ? NO_TIME : formatUpdatedTime(answeredAt);
+  useFreshnessAnnouncements(answeredAt, trouble, time);
   return (
     <View>
       {trouble !== null ? (
-        <View style={styles.banner} accessibilityLiveRegion="polite" testID={`${trouble}-banner`}>
+        <View style={styles.banner} testID={`${trouble}-banner`}>
           <AppText variant="caption" color="noticeText">
             {t(trouble === 'offline' ? 'offlineBanner' : 'serviceTroubleBanner', { time })}
           </AppText>
@@ -44,6 +47,31 @@ export function FreshnessNote({
       ) : null}
     </View>
   );
+}
+
+/**
+ * Says a banner when it appears and that the connection is back when the offline one goes; a new
+ * answer (a refresh) says its "Updated" time. Nothing is said when the screen first draws. (A
+ * live region inserted together with its text is not read: the app's announcer says them.)
+ */
+function useFreshnessAnnouncements(
+  answeredAt: number | undefined,
+  trouble: Trouble | null,
+  time: string,
+) {
+  const t = useT();
+  const seen = useRef({ answeredAt, trouble });
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { answeredAt, trouble };
+    if (trouble !== null && trouble !== before.trouble)
+      announcer.announce(
+        t(trouble === 'offline' ? 'offlineBanner' : 'serviceTroubleBanner', { time }),
+      );
+    else if (trouble === null && before.trouble === 'offline') announcer.announce(t('backOnline'));
+    else if (trouble === null && answeredAt !== undefined && answeredAt !== before.answeredAt)
+      announcer.announce(t('updatedAt', { time }));
+  }, [answeredAt, trouble, time, t]);
 }
 
 const styles = StyleSheet.create({

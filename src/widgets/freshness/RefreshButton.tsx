@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { palette } from '@/core/theme';
+import { a11yState } from '@/widgets/a11yState';
 
 // Drawn by the browser itself (the button exists only there): the SVG kit then stays out of the
 // code every screen loads and is fetched with the Home charts alone.
@@ -24,7 +25,7 @@ export function RefreshButton({ onPress, busy }: { onPress: () => void; busy: bo
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={t('refresh')}
-      accessibilityState={{ busy }}
+      {...a11yState({ busy })}
       style={({ pressed }) => [styles.button, (pressed || busy) && styles.dim]}
       testID="refresh-button"
     >

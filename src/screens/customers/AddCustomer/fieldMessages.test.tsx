@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
 import { customerScreenLifecycle, flush, renderStack, stateWith } from '@test/customers';
@@ -48,6 +48,7 @@ describe.each([
   test.each(['name', 'phone', 'amount'] as const)(
     'a refused %s field is described by its message',
     async (f) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
       await open(language);
       expect(input(f).props['aria-invalid']).toBe(false);
       expect(screen.queryByText(texts[f])).toBeNull();
@@ -58,7 +59,8 @@ describe.each([
       expect(input(f).props.accessibilityHint).toBe(texts[f]);
       expect(input(f).props['aria-describedby']).toBe(message.props.nativeID);
       expect(message.props.nativeID).toBeTruthy();
-      expect(message.props.accessibilityLiveRegion).toBe('polite');
+      // said by the app's announcer (a region inserted with its text is not read)
+      expect(announce).toHaveBeenCalledWith(texts[f]);
       // put right, the message goes and the field is no longer invalid
       fireEvent.changeText(input(f), ACCEPTED[f]);
       await flush();

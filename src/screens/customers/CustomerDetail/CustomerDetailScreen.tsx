@@ -89,7 +89,7 @@ export default function CustomerDetailScreen() {
       title: tl('deleteCustomerTitle'),
       message: `${tl('deleteCustomerQuestion')} ${name}?`,
       buttons: [
-        { text: tl('cancel'), onPress: () => guard.leave() },
+        { text: tl('cancel'), onPress: () => guard.leave(), style: 'cancel' },
         {
           text: tl('ok'),
           onPress: () => {

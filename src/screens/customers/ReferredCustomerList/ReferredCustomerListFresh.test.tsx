@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { AccessibilityInfo, RefreshControl, StyleSheet } from 'react-native';
+
+import { palette } from '@/core/theme';
 
 import { handOverFresh, markAnswered, resetFreshness } from '@/core/store/freshness';
 import { i18n } from '@/core/i18n/i18n';
@@ -66,7 +68,7 @@ describe('search', () => {
     expect(screen.queryByTestId('group-pending')).toBeNull();
     expect(screen.getByText('Sok Dara')).toBeTruthy();
     expect(screen.queryByText('Chan Sopheap')).toBeNull();
-    // The stage as the flat list draws it: the service's description.
+    // The stage as the flat list draws it: the group headers' words.
     expect(screen.getByText('Pending')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('customer-search'), 'សុខដារា');
     await flush();
@@ -74,10 +76,54 @@ describe('search', () => {
     expect(screen.getByText('Disbursed')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('customer-search'), 'dara');
     await flush();
-    fireEvent.press(screen.getByLabelText('Sok Dara'));
+    // the row is named by all it shows
+    fireEvent.press(
+      screen.getByLabelText('Sok Dara, Tel: 012 345 678, $ 1,500.00, Pending, 2024-01-02'),
+    );
     await flush();
     expect(navigationRef.getCurrentRoute()?.name).toBe('CustomerDetail');
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ refer_customer: '1' });
+  });
+
+  test.each([
+    ['en', 'DARA', ['Pending', 'Disbursed'], '2 customers found'],
+    ['kh', 'DARA', ['កំពុងរង់ចាំ', 'បានខ្ចី'], 'រកឃើញអតិថិជន 2 នាក់'],
+    ['en', 'Sopheap', ['Pending'], '1 customer found'],
+    ['kh', 'zzz', [], 'រកមិនឃើញអតិថិជនត្រូវនឹង “zzz”'],
+  ])(
+    'in %s, %j shows the stages %j and, once typing pauses, says %j',
+    async (language, query, stages, said) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
+      await i18n.changeLanguage(language);
+      const list = [
+        ...stored,
+        referral({ refer_customer: '4', customer_name: 'Dara Kim', referral_status: '5' }),
+      ];
+      fakeService({});
+      renderStack('ReferredCustomerList', stateWith({ language, list }));
+      await flush();
+      fireEvent.changeText(screen.getByTestId('customer-search'), query);
+      await flush();
+      for (const stage of stages) expect(screen.getAllByText(stage).length).toBeGreaterThan(0);
+      await act(async () => {
+        jest.advanceTimersByTime(700);
+      });
+      expect(announce.mock.calls).toEqual([[said]]);
+    },
+  );
+
+  test('a rejected referral is not drawn in the colour of success', async () => {
+    fakeService({});
+    const list = [
+      referral({ refer_customer: '9', customer_name: 'Keo Nita', referral_status: '3' }),
+    ];
+    renderStack('ReferredCustomerList', stateWith({ list }));
+    await flush();
+    fireEvent.changeText(screen.getByTestId('customer-search'), 'nita');
+    await flush();
+    const stage = screen.getByText('Rejected');
+    expect(StyleSheet.flatten(stage.props.style).color).toBe(palette.danger);
   });
 
   test('a phone typed with 855 finds the number stored with 0', async () => {

@@ -7,24 +7,25 @@ import {
   ScrollView,
   SectionList,
   StyleSheet,
-  useWindowDimensions,
   View,
   type RefreshControlProps,
   type SectionListData,
+  useWindowDimensions,
 } from 'react-native';
 
-import { useT } from '@/core/i18n/i18n';
+import { useLanguage, useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { ReferralRecord } from '@/core/store/types';
 import { palette, RFValue } from '@/core/theme';
 import { whenIdle } from '@/core/scheduling/idle';
+import { announcer } from '@/platform/announcer';
 import { mark } from '@/platform/marks';
 import { getReferralList } from '@/services';
-import { AppText, BackHeader, SearchField } from '@/widgets';
-import { poolSize, RecycledList } from '@/widgets/RecycledList';
+import { a11yState, AppText, BackHeader, keepColors, SearchField, useFocusReturn } from '@/widgets';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
+import { poolSize, RecycledList } from '@/widgets/RecycledList';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
 import { images } from '@/widgets/images';
@@ -36,8 +37,8 @@ import {
   recordKey,
   type StageKey,
 } from '@/screens/customers/shared/grouping';
-import { amountLabel, shownText, telLabel } from '@/screens/customers/shared/labels';
-import { REFERRAL_ROW_HEIGHT, ReferralRow } from '@/screens/customers/shared/ReferralRow';
+import { amountLabel, rowName, shownText, telLabel } from '@/screens/customers/shared/labels';
+import { ReferralRow, referralRowHeight } from '@/screens/customers/shared/ReferralRow';
 import {
   buildSearchIndex,
   searchReferrals,
@@ -65,29 +66,35 @@ const Card = memo(function Card({
   onOpen: (record: ReferralRecord) => void;
 }) {
   const name = shownText(record.customer_name);
+  const amount = amountLabel(record.loan_request_amount, currencyDescription);
+  const tel = telLabel(record.phone);
+  const date = shownText(record.referral_date);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => onOpen(record)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.line}>
-        <AppText color="text" style={styles.name} numberOfLines={1}>{`${name} `}</AppText>
-        <AppText color="brand" style={styles.amount} numberOfLines={1}>
-          {amountLabel(record.loan_request_amount, currencyDescription)}
-        </AppText>
-      </View>
-      {/* Phone and date are never cut short: with large text the date moves below the phone. */}
-      <View style={[styles.line, styles.details]}>
-        <AppText variant="caption" color="mutedText" style={styles.small}>
-          {telLabel(record.phone)}
-        </AppText>
-        <AppText variant="caption" color="mutedText" style={styles.small}>
-          {shownText(record.referral_date)}
-        </AppText>
-      </View>
-    </Pressable>
+    <View role="listitem">
+      <Pressable
+        accessibilityRole="button"
+        // what the card shows, in the order it is read
+        accessibilityLabel={rowName([name, tel, amount, date])}
+        onPress={() => onOpen(record)}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        {/* Nothing is cut short: with large text a long name or the date wraps instead. */}
+        <View style={[styles.line, styles.details]}>
+          <AppText color="text" style={styles.name}>{`${name} `}</AppText>
+          <AppText color="brand" style={styles.amount}>
+            {amount}
+          </AppText>
+        </View>
+        <View style={[styles.line, styles.details]}>
+          <AppText variant="caption" color="mutedText" style={styles.small}>
+            {tel}
+          </AppText>
+          <AppText variant="caption" color="mutedText" style={styles.small}>
+            {date}
+          </AppText>
+        </View>
+      </Pressable>
+    </View>
   );
 });
 
@@ -115,8 +122,6 @@ type SearchableGroupsProps = {
 /**
  * The search field with the groups below it, or the matches while something is typed. The typed
  * text lives here: a keystroke redraws the field and the results, not the screen around them.
- * Both lists stay drawn and the one not in use is put away, so the first key and the clearing
- * only swap them; the results' rows are drawn ahead, in an idle moment, with the first records.
  */
 const SearchableGroups = memo(function SearchableGroups({
   list,
@@ -151,16 +156,19 @@ const SearchableGroups = memo(function SearchableGroups({
     () => (index ? searchReferrals(index, shownQuery) : null),
     [index, shownQuery],
   );
+  useResultAnnouncement(results, shownQuery.trim());
   const { height: windowHeight } = useWindowDimensions();
   const [areaHeight, setAreaHeight] = useState<number | null>(null);
   const viewportHeight = areaHeight ?? windowHeight;
+  // The rows' one height, grown with the text size (a row never cuts its texts).
+  const rowHeight = referralRowHeight(useLanguage());
   // Before anything is typed the rows show the first records, the likeliest first matches.
   const ahead = useMemo(
     () =>
       preparedFor === list
-        ? firstRecords(searchIndexOf(list), poolSize(viewportHeight, REFERRAL_ROW_HEIGHT))
+        ? firstRecords(searchIndexOf(list), poolSize(viewportHeight, rowHeight))
         : null,
-    [preparedFor, list, viewportHeight],
+    [preparedFor, list, viewportHeight, rowHeight],
   );
   const noMatch = useMemo(
     () => (
@@ -201,6 +209,7 @@ const SearchableGroups = memo(function SearchableGroups({
             removeClippedSubviews
             refreshControl={refreshControl}
             ListFooterComponent={Footer}
+            role="list"
             testID="referral-groups"
           />
         </View>
@@ -208,12 +217,14 @@ const SearchableGroups = memo(function SearchableGroups({
           <RecycledList
             data={rows}
             hidden={!results}
-            rowHeight={REFERRAL_ROW_HEIGHT}
+            rowHeight={rowHeight}
             renderRow={renderResult}
             viewportHeight={viewportHeight}
             empty={noMatch}
             keyboardShouldPersistTaps="handled"
             refreshControl={refreshControl}
+            // a list while it has rows (the no-match text is no item of it)
+            listRole={rows.length > 0 ? 'list' : undefined}
             testID="search-results"
           />
         ) : null}
@@ -224,6 +235,25 @@ const SearchableGroups = memo(function SearchableGroups({
 
 function firstRecords(index: readonly SearchEntry[], count: number): ReferralRecord[] {
   return index.slice(0, count).map((e) => e.record);
+}
+
+// The count is said once typing pauses, not at every key.
+const ANNOUNCE_AFTER_MS = 600;
+
+/** Says how many customers the search found (or the no-match text) once the typing pauses. */
+function useResultAnnouncement(results: readonly unknown[] | null, query: string) {
+  const t = useT();
+  const message =
+    results === null
+      ? null
+      : results.length === 0
+        ? t('searchNoMatch', { query })
+        : t('customersFound', { count: results.length });
+  useEffect(() => {
+    if (!message) return undefined;
+    const timer = setTimeout(() => announcer.announce(message), ANNOUNCE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
 }
 
 function Footer() {
@@ -282,9 +312,14 @@ export default function ReferredCustomerListScreen() {
     setRevision((r) => r + 1);
   }, []);
 
+  // Back from a customer's detail, the focus is on the row that opened it.
+  const returnHere = useFocusReturn();
   const onOpen = useCallback(
-    (record: ReferralRecord) => navigation.navigate('CustomerDetail', record),
-    [navigation],
+    (record: ReferralRecord) => {
+      returnHere();
+      navigation.navigate('CustomerDetail', record);
+    },
+    [navigation, returnHere],
   );
 
   const renderItem = useCallback(
@@ -302,43 +337,41 @@ export default function ReferredCustomerListScreen() {
     ({ section }: { section: SectionListData<ReferralRecord, Section> }) => {
       const label = `${t(section.key)} (${section.count} ${section.count === 1 ? t('person') : t('people')})`;
       return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ expanded: section.open }}
-          aria-expanded={section.open}
-          onPress={() => handleExpend(section.key)}
-          style={({ pressed }) => [styles.header, pressed && styles.pressed]}
-          testID={`group-${section.key}`}
-        >
-          <View style={styles.headerBody}>
-            <AppText
-              variant="label"
-              bold
-              color="onBrand"
-              style={styles.headerText}
-              numberOfLines={1}
-            >
-              {label}
-            </AppText>
-            {/* The pipeline at a glance; the count above says the same in words. */}
-            <View
-              style={styles.funnelTrack}
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-            >
+        // an item of the list too: the list holds the groups' headers and their cards
+        <View role="listitem">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            {...a11yState({ expanded: section.open })}
+            // the white chevron on the brand colour stays drawn in forced colours
+            {...keepColors}
+            onPress={() => handleExpend(section.key)}
+            style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+            testID={`group-${section.key}`}
+          >
+            <View style={styles.headerBody}>
+              <AppText variant="label" bold color="onBrand" style={styles.headerText}>
+                {label}
+              </AppText>
+              {/* The pipeline at a glance; the count above says the same in words. */}
               <View
-                style={[styles.funnelBar, { width: `${Math.round(section.share * 1000) / 10}%` }]}
-                testID={`funnel-${section.key}`}
-              />
+                style={styles.funnelTrack}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                <View
+                  style={[styles.funnelBar, { width: `${Math.round(section.share * 1000) / 10}%` }]}
+                  testID={`funnel-${section.key}`}
+                />
+              </View>
             </View>
-          </View>
-          <Image
-            source={section.open ? images.arrow_down : images.arrow_forward}
-            style={styles.arrow}
-            resizeMode="contain"
-          />
-        </Pressable>
+            <Image
+              source={section.open ? images.arrow_down : images.arrow_forward}
+              style={styles.arrow}
+              resizeMode="contain"
+            />
+          </Pressable>
+        </View>
       );
     },
     [t, handleExpend],
@@ -398,6 +431,8 @@ export default function ReferredCustomerListScreen() {
 }
 
 const styles = StyleSheet.create({
+  lists: { flex: 1 },
+  putAway: { display: 'none' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -430,15 +465,13 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  // A long name gives way (ends with an ellipsis); the amount beside it keeps its width.
-  name: { flex: 1, minWidth: 0, marginRight: 8 },
-  amount: { flexShrink: 0 },
+  // A long name wraps; the amount beside it keeps its width, or moves below with large text.
+  name: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginRight: 8 },
+  amount: { flexShrink: 1 },
   details: { flexWrap: 'wrap', columnGap: 8 },
   small: { flexShrink: 1 },
   noData: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: RFValue(24) },
   noDataText: { textAlign: 'center' },
   noMatch: { textAlign: 'center', padding: RFValue(20) },
   foot: { height: RFValue(40) },
-  lists: { flex: 1 },
-  putAway: { display: 'none' },
 });

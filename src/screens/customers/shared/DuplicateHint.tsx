@@ -5,7 +5,7 @@ import { useT } from '@/core/i18n/i18n';
 import { useAppSelector } from '@/core/store/hooks';
 import { whenIdle } from '@/core/scheduling/idle';
 import { RFValue } from '@/core/theme';
-import { AppText } from '@/widgets';
+import { AppText, useAnnouncement } from '@/widgets';
 import { phoneIndexOf, referralWithPhone, stageKeyOf } from './duplicatePhone';
 import { STATUS_UNKNOWN } from './labels';
 
@@ -20,18 +20,14 @@ export function DuplicateHint({ phone }: { phone: string }) {
     [list],
   );
   const match = useMemo(() => referralWithPhone(list, phone), [list, phone]);
-  if (!match) return null;
-  const key = stageKeyOf(match, statusArray);
-  const name = typeof match.customer_name === 'string' ? match.customer_name : '';
+  const key = match ? stageKeyOf(match, statusArray) : null;
+  const name = typeof match?.customer_name === 'string' ? match.customer_name : '';
+  const hint = match ? t('alreadyReferred', { name, stage: key ? t(key) : STATUS_UNKNOWN }) : null;
+  useAnnouncement(hint);
+  if (!hint) return null;
   return (
-    <AppText
-      variant="small"
-      color="textBody"
-      style={styles.hint}
-      accessibilityLiveRegion="polite"
-      testID="duplicate-hint"
-    >
-      {t('alreadyReferred', { name, stage: key ? t(key) : STATUS_UNKNOWN })}
+    <AppText variant="small" color="textBody" style={styles.hint} testID="duplicate-hint">
+      {hint}
     </AppText>
   );
 }

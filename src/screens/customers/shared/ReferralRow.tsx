@@ -1,15 +1,33 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '@/core/i18n/i18n';
+import { useLanguage, useT } from '@/core/i18n/i18n';
 import type { ReferralRecord } from '@/core/store/types';
-import { palette, RFValue, textStyle } from '@/core/theme';
+import { designSize, palette, RFValue, textScaleNow, textStyle } from '@/core/theme';
 import { AppText } from '@/widgets';
-import { amountLabel, shownText, statusShown, telLabel } from './labels';
+import { amountLabel, rowName, shownText, STATUS_UNKNOWN, statusKeyOf, telLabel } from './labels';
 
+/** The height of a row at the default text size. */
 export const REFERRAL_ROW_HEIGHT = 80;
 
-/** One referral of a flat list: name and phone, amount, the status as the service words it, date. */
+// From this text scale on, a row's texts stand one under the other, each across the whole row:
+// side by side, a name would be cut short.
+const STACKED_FROM_SCALE = 1.5;
+const STACKED_PADDING = 12;
+
+/**
+ * The one height of every row (the search results are a list of rows of one height), grown with
+ * the reader's text size so that the row holds its texts whole: side by side up to 150 %, one
+ * under the other beyond.
+ */
+export function referralRowHeight(language: string, scale = textScaleNow()): number {
+  if (scale < STACKED_FROM_SCALE) return Math.ceil(REFERRAL_ROW_HEIGHT * scale);
+  const line = (v: 'body' | 'caption' | 'small') => designSize(v, language).lineHeight;
+  const lines = line('body') + line('caption') + 2 * line('small') + line('caption');
+  return Math.ceil((lines + STACKED_PADDING) * scale);
+}
+
+/** One referral of a flat list: name and phone, amount, the stage in the screen's language, date. */
 export const ReferralRow = memo(function ReferralRow({
   record,
   currencyDescription,
@@ -21,35 +39,55 @@ export const ReferralRow = memo(function ReferralRow({
   statusDescription: string | undefined;
   onOpen: (record: ReferralRecord) => void;
 }) {
+  const t = useT();
+  const language = useLanguage();
   const name = shownText(record.customer_name);
-  const telGap = telGapStyle(useLanguage());
+  const tel = telLabel(record.phone);
+  const amount = amountLabel(record.loan_request_amount, currencyDescription);
+  const stageKey = statusKeyOf(statusDescription);
+  // the group headers' words for the stage
+  const stage = stageKey ? t(stageKey) : STATUS_UNKNOWN;
+  const date = shownText(record.referral_date);
+  const stacked = textScaleNow() >= STACKED_FROM_SCALE;
+  const telGap = stacked ? null : telGapStyle(language);
+  const end = stacked ? null : styles.end;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => onOpen(record)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.left}>
-        <AppText variant="body" fixed color="text" style={styles.name} numberOfLines={1}>
-          {name}
-        </AppText>
-        <AppText variant="caption" fixed color="mutedText" numberOfLines={1} style={telGap}>
-          {telLabel(record.phone)}
-        </AppText>
-      </View>
-      <View style={styles.right}>
-        <AppText variant="small" fixed color="text" numberOfLines={1}>
-          {amountLabel(record.loan_request_amount, currencyDescription)}
-        </AppText>
-        <AppText variant="small" fixed color="status" numberOfLines={1}>
-          {statusShown(statusDescription)}
-        </AppText>
-        <AppText variant="caption" fixed color="mutedText" numberOfLines={1}>
-          {shownText(record.referral_date)}
-        </AppText>
-      </View>
-    </Pressable>
+    <View role="listitem" style={styles.item}>
+      <Pressable
+        accessibilityRole="button"
+        // what the row shows, in the order it shows it
+        accessibilityLabel={rowName([name, tel, amount, stage, date])}
+        onPress={() => onOpen(record)}
+        style={({ pressed }) => [styles.row, stacked && styles.stacked, pressed && styles.pressed]}
+      >
+        <View style={stacked ? styles.full : styles.left}>
+          <AppText variant="body" fixed color="text" style={styles.name} numberOfLines={1}>
+            {name}
+          </AppText>
+          <AppText variant="caption" fixed color="mutedText" numberOfLines={1} style={telGap}>
+            {tel}
+          </AppText>
+        </View>
+        <View style={stacked ? styles.full : styles.right}>
+          <AppText variant="small" fixed color="text" numberOfLines={1} style={end}>
+            {amount}
+          </AppText>
+          <AppText
+            variant="small"
+            fixed
+            // a refusal is never drawn in the colour of success
+            color={stageKey === 'rejected' ? 'danger' : 'status'}
+            numberOfLines={1}
+            style={end}
+          >
+            {stage}
+          </AppText>
+          <AppText variant="caption" fixed color="mutedText" numberOfLines={1} style={end}>
+            {date}
+          </AppText>
+        </View>
+      </Pressable>
+    </View>
   );
 });
 
@@ -67,18 +105,28 @@ function telGapStyle(language: string): object {
 }
 
 const styles = StyleSheet.create({
+  // the row fills the height its list gives every row
+  item: { flexGrow: 1 },
   row: {
-    height: REFERRAL_ROW_HEIGHT,
+    flexGrow: 1,
+    minHeight: REFERRAL_ROW_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: RFValue(14),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.borderLight,
-    overflow: 'hidden',
+  },
+  stacked: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    justifyContent: 'center',
+    paddingVertical: STACKED_PADDING / 2,
   },
   pressed: { backgroundColor: palette.pressed },
-  left: { flex: 1, marginRight: 8 },
-  right: { alignItems: 'flex-end' },
+  left: { flex: 1, minWidth: 0, marginRight: 8 },
+  right: { alignItems: 'flex-end', flexShrink: 1, maxWidth: '50%' },
+  full: { alignSelf: 'stretch' },
   name: { fontWeight: '500' },
+  end: { textAlign: 'right' },
 });

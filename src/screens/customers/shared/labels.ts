@@ -50,3 +50,11 @@ export function isPending(status: unknown): boolean {
 export function statusShown(description: string | undefined): string {
   return statusKeyOf(description) ? description! : STATUS_UNKNOWN;
 }
+
+/** A row's accessible name: the texts it shows, in their order, the empty ones left out. */
+export function rowName(parts: readonly string[]): string {
+  return parts
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+    .join(', ');
+}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { palette } from '@/core/theme';
@@ -9,26 +9,43 @@ type Props = {
   phone: string;
   commission: string;
   date: string;
-  onPress?: () => void;
 };
 
-/** One commission record: name and phone on the left, commission and date on the right. */
-export function CommissionCard({ name, phone, commission, date, onPress }: Props) {
+/**
+ * One commission record: name and phone on the left, commission and date on the right. An item
+ * of the list, no control: a screen reader reads its four lines as one.
+ */
+export function CommissionCard({ name, phone, commission, date }: Props) {
   const t = useT();
+  const lines = [
+    `${t('name')}: ${name}`,
+    phone ? `${t('tel')}: ${phone}` : t('tel'),
+    `${t('commission')}: ${commission}`,
+    `${t('date')}: ${date}`,
+  ];
   return (
-    <Pressable onPress={onPress} disabled={!onPress} style={styles.card} accessibilityLabel={name}>
+    <View
+      role="listitem"
+      style={styles.card}
+      // one stop on the phones, its lines in the order drawn
+      accessible
+      accessibilityLabel={lines.join(', ')}
+    >
       <View style={styles.column}>
-        <AppText bold color="text">{`${t('name')}: ${name}`}</AppText>
-        <AppText color="text">{phone ? `${t('tel')}: ${phone}` : t('tel')}</AppText>
+        <AppText bold color="text">
+          {lines[0]}
+        </AppText>
+        <AppText color="text">{lines[1]}</AppText>
       </View>
       <View style={[styles.column, styles.right]}>
-        <AppText
-          color="text"
-          style={styles.alignRight}
-        >{`${t('commission')}: ${commission}`}</AppText>
-        <AppText color="text" style={styles.alignRight}>{`${t('date')}: ${date}`}</AppText>
+        <AppText color="text" style={styles.alignRight}>
+          {lines[2]}
+        </AppText>
+        <AppText color="text" style={styles.alignRight}>
+          {lines[3]}
+        </AppText>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { CommissionRecord } from '@/core/store/types';
 import { log } from '@/core/log/logger';
 import { palette } from '@/core/theme';
+import { announcer } from '@/platform/announcer';
 import { shareFile } from '@/platform/shareFile';
 import { getCommission } from '@/services';
 import { AppText } from '@/widgets';
@@ -91,6 +92,9 @@ export default function CommissionScreen() {
         mimeType: 'text/csv',
         uti: 'public.comma-separated-values-text',
       })
+      .then((saved) => {
+        if (saved) announcer.announce(t('statementSaved'));
+      })
       .catch((e: unknown) => log.warn('[commission] statement not handed over', e))
       .finally(() => setSharing(false));
   }, [shown, language, month, referrals, currencies, t]);
@@ -116,9 +120,10 @@ export default function CommissionScreen() {
         busy={sharing}
       />
       <FlatList
-        // A keyboard can reach and scroll the list, whose cards are no controls themselves.
+        // A keyboard can reach and scroll the list, whose cards are no controls themselves; a list
+        // while it has cards (the no-data text is no item of it).
         focusable
-        role="region"
+        role={shown.length > 0 ? 'list' : 'region'}
         aria-label={t('commission').trim()}
         data={shown}
         ListHeaderComponent={chart}

@@ -1,5 +1,5 @@
-import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useMemo, useRef } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { currencyFormater } from '@/core/format';
 import {
@@ -11,7 +11,7 @@ import {
 } from '@/core/format/commissionMonths';
 import { useT } from '@/core/i18n/i18n';
 import { palette } from '@/core/theme';
-import { AppText } from '@/widgets';
+import { a11yState, AppText } from '@/widgets';
 
 type Props = {
   /** The records the list shows (those of the chosen month). */
@@ -40,7 +40,35 @@ export const CommissionTools = memo(function CommissionTools({
     [null, t('allMonths')],
     ...months.map((m): [Month, string] => [m, monthLabel(m)]),
   ];
-  const disabled = busy || shown.length === 0;
+  const empty = shown.length === 0;
+  const disabled = busy || empty;
+  const chosen = Math.max(
+    0,
+    options.findIndex(([m]) => sameMonth(m, month)),
+  );
+  const tabs = useRef<(View | null)[]>([]);
+  // A tab list: the arrows move between the months, Space and Enter choose, and only the chosen
+  // month is a stop of the Tab order.
+  const onTabKey = (index: number, key: string, prevent: () => void) => {
+    const last = options.length - 1;
+    const to =
+      key === 'ArrowRight'
+        ? Math.min(last, index + 1)
+        : key === 'ArrowLeft'
+          ? Math.max(0, index - 1)
+          : key === 'Home'
+            ? 0
+            : key === 'End'
+              ? last
+              : null;
+    if (to !== null) {
+      prevent();
+      (tabs.current[to] as unknown as HTMLElement | null)?.focus();
+    } else if (key === ' ' || key === 'Enter') {
+      prevent();
+      onMonth(options[index]![0]);
+    }
+  };
   return (
     <View style={styles.box}>
       <ScrollView
@@ -49,15 +77,25 @@ export const CommissionTools = memo(function CommissionTools({
         contentContainerStyle={styles.months}
         accessibilityRole="tablist"
       >
-        {options.map(([m, label]) => {
-          const selected = sameMonth(m, month);
+        {options.map(([m, label], i) => {
+          const selected = i === chosen;
           return (
             <Pressable
               key={label}
+              ref={(node) => {
+                tabs.current[i] = node;
+              }}
               onPress={() => onMonth(m)}
+              {...(Platform.OS === 'web'
+                ? {
+                    tabIndex: selected ? 0 : -1,
+                    onKeyDown: (e: { key: string; preventDefault(): void }) =>
+                      onTabKey(i, e.key, () => e.preventDefault()),
+                  }
+                : null)}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              {...a11yState({ selected })}
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <AppText variant="small" color={selected ? 'onBrand' : 'brand'}>
@@ -75,12 +113,14 @@ export const CommissionTools = memo(function CommissionTools({
             </AppText>
           ))}
         </View>
+        {/* While busy it stays focusable (a control that turns disabled drops the focus). */}
         <Pressable
-          onPress={onDownload}
-          disabled={disabled}
+          onPress={disabled ? undefined : onDownload}
+          disabled={empty}
+          testID="download-statement"
           accessibilityRole="button"
           accessibilityLabel={t('downloadStatement')}
-          accessibilityState={{ disabled, busy }}
+          {...a11yState({ disabled, busy })}
           style={({ pressed }) => [
             styles.download,
             disabled && styles.disabled,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
@@ -147,4 +147,38 @@ test('a picture shows from any https host or the loopback; other addresses show 
   ]);
   expect(screen.getAllByLabelText('RUVO')).toHaveLength(2);
   expect(screen.getByTestId('ads-dot-3', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('the pause button stops the steps and play starts them again', async () => {
+  await act(async () => fireEvent.press(screen.getByLabelText('Pause advertisements')));
+  await pass(12000);
+  expect(lit()).toBe(0);
+  await act(async () => fireEvent.press(screen.getByLabelText('Play advertisements')));
+  await pass(5000);
+  expect(lit()).toBe(1);
+});
+
+test.each([
+  ['the focus', 'focus', 'blur'],
+  ['the pointer', 'mouseEnter', 'mouseLeave'],
+])('%s in the carousel holds it', async (_what, enter, leave) => {
+  const box = screen.getByTestId('ads-carousel');
+  act(() => fireEvent(box, enter, { currentTarget: { contains: () => false } }));
+  await pass(12000);
+  expect(lit()).toBe(0);
+  act(() => fireEvent(box, leave, { currentTarget: { contains: () => false } }));
+  await pass(5000);
+  expect(lit()).toBe(1);
+});
+
+test('under reduced motion it never steps on its own, until play is pressed', async () => {
+  view.unmount();
+  const reduced = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  await carouselWith(links);
+  await pass(12000);
+  expect(lit()).toBe(0);
+  await act(async () => fireEvent.press(screen.getByLabelText('Play advertisements')));
+  await pass(5000);
+  expect(lit()).toBe(1);
+  reduced.mockRestore();
 });

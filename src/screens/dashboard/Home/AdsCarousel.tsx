@@ -8,6 +8,7 @@ import { isPictureUrl } from '@/core/security/urlPolicy';
 import { useAppDispatch } from '@/core/store/hooks';
 import { device } from '@/platform/device';
 import { BrandPlaceholder } from '@/widgets/BrandPlaceholder';
+import { useReducedMotion } from '@/widgets/useReducedMotion';
 import { ads, loadAds, nextIndex, previousIndex } from './adsState';
 
 const STEP_MS = 5000;
@@ -15,7 +16,9 @@ const STEP_MS = 5000;
 const HEIGHT = Math.round(device.windowWidth / 2);
 
 /**
- * The lender's pictures at the foot of Home, stepping every five seconds; a finger holds it.
+ * The lender's pictures at the foot of Home, stepping every five seconds. A finger, the pointer
+ * over it or the keyboard focus in it holds it; its pause button stops it, and it never steps on
+ * its own when the system asks for reduced motion.
  * Memoised: Home redraws as its answers arrive, this part only when its own inputs change.
  */
 /** `revision` counts Home's refreshes: each asks again for pictures that never came. */
@@ -28,6 +31,19 @@ export const AdsCarousel = memo(function AdsCarousel({ revision = 0 }: { revisio
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const strip = useRef<ScrollView | null>(null);
   const touching = useRef(false);
+  const reducedMotion = useReducedMotion();
+  const reduced = useRef(reducedMotion);
+  reduced.current = reducedMotion;
+  // The agent's own choice (the pause button); holds while the pointer or the focus is in it.
+  const [choice, setChoice] = useState<'auto' | 'paused' | 'playing'>('auto');
+  // Reduced motion stops it until the agent presses play.
+  const playing = choice === 'playing' || (choice === 'auto' && !reducedMotion);
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  // Play pressed by hand goes on even with the pointer or the focus on the carousel.
+  const running = choice === 'playing' || (playing && !hovered && !focused);
+  const runningRef = useRef(running);
+  runningRef.current = running;
   const widthRef = useRef(width);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const aligned = useRef(false);
@@ -46,7 +62,11 @@ export const AdsCarousel = memo(function AdsCarousel({ revision = 0 }: { revisio
       behind.current = true;
       return;
     }
-    strip.current?.scrollTo({ x: i * widthRef.current, y: 0, animated });
+    strip.current?.scrollTo({
+      x: i * widthRef.current,
+      y: 0,
+      animated: animated && !reduced.current,
+    });
     setPosition(i);
   }, []);
 
@@ -78,10 +98,19 @@ export const AdsCarousel = memo(function AdsCarousel({ revision = 0 }: { revisio
     move(ads.index());
   }, [move]);
 
-  const startTimer = useCallback(() => {
+  const stopTimer = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
-    timer.current = setInterval(next, STEP_MS);
-  }, [next]);
+    timer.current = null;
+  }, []);
+  const startTimer = useCallback(() => {
+    stopTimer();
+    if (runningRef.current) timer.current = setInterval(next, STEP_MS);
+  }, [next, stopTimer]);
+  // Stepping follows the pause button, the pointer, the focus and the motion setting.
+  useEffect(() => {
+    if (running && !touching.current) startTimer();
+    else stopTimer();
+  }, [running, startTimer, stopTimer]);
 
   // Asked for when the carousel is created, right after the summary's figures.
   useLayoutEffect(() => {
@@ -97,7 +126,6 @@ export const AdsCarousel = memo(function AdsCarousel({ revision = 0 }: { revisio
     const unsubscribe = ads.subscribe(redraw);
     // An answer that came before this subscription is drawn now.
     redraw();
-    startTimer();
     // The window's own size-change event, instead of polling its width.
     const sizing = Dimensions.addEventListener('change', ({ window }) => {
       widthRef.current = window.width;
@@ -106,10 +134,9 @@ export const AdsCarousel = memo(function AdsCarousel({ revision = 0 }: { revisio
     return () => {
       unsubscribe();
       sizing.remove();
-      if (timer.current) clearInterval(timer.current);
-      timer.current = null;
+      stopTimer();
     };
-  }, [dispatch, startTimer]);
+  }, [dispatch, stopTimer]);
 
   const attach = useCallback(
     (view: ScrollView | null) => {
@@ -124,8 +151,7 @@ export const AdsCarousel = memo(function AdsCarousel({ revision = 0 }: { revisio
   );
 
   const touchStart = () => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
+    stopTimer();
     touching.current = true;
   };
   // A cancelled touch (the system took the gesture) ends it too, or stepping would stop for good.
@@ -146,7 +172,20 @@ export const AdsCarousel = memo(function AdsCarousel({ revision = 0 }: { revisio
     );
   }
   return (
-    <View style={[styles.box, { height: HEIGHT }]} testID="ads-carousel">
+    <View
+      style={[styles.box, { height: HEIGHT }]}
+      testID="ads-carousel"
+      // (web) the pointer over it and the focus in it hold it
+      {...{
+        onMouseEnter: () => setHovered(true),
+        onMouseLeave: () => setHovered(false),
+        onFocus: () => setFocused(true),
+        onBlur: (e: { currentTarget: unknown; relatedTarget?: unknown }) => {
+          const box = e.currentTarget as { contains?: (n: unknown) => boolean };
+          if (!box.contains?.(e.relatedTarget ?? null)) setFocused(false);
+        },
+      }}
+    >
       <ScrollView
         ref={attach}
         horizontal
@@ -215,6 +254,22 @@ export const AdsCarousel = memo(function AdsCarousel({ revision = 0 }: { revisio
           >
             <View style={[styles.triangle, styles.pointsRight]} />
           </Pressable>
+          <Pressable
+            onPress={() => setChoice(playing ? 'paused' : 'playing')}
+            accessibilityRole="button"
+            accessibilityLabel={playing ? t('pauseAds') : t('playAds')}
+            style={styles.pause}
+            testID="ads-pause"
+          >
+            {playing ? (
+              <View style={styles.bars}>
+                <View style={styles.bar} />
+                <View style={styles.bar} />
+              </View>
+            ) : (
+              <View style={[styles.triangle, styles.pointsRight]} />
+            )}
+          </Pressable>
         </>
       )}
     </View>
@@ -249,6 +304,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   left: { left: 0, paddingLeft: 10, alignItems: 'flex-start' },
+  // the pause button in the top corner, clear of the arrows and the dots
+  pause: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bars: { flexDirection: 'row', gap: 4 },
+  bar: { width: 4, height: ARROW, backgroundColor: 'white' },
   right: { right: 0, paddingRight: 10, alignItems: 'flex-end' },
   // White triangles 16 high, drawn with borders so they show over any picture.
   triangle: {

@@ -401,7 +401,8 @@ test('the bell shows the unread count; tapping it clears the count and opens the
   store.dispatch({ type: 'BADGENUMBER', payload: 3 });
   show(store);
   await pass(0);
-  const bell = screen.getByRole('button', { name: 'Notifications' });
+  // the count is part of the bell's name
+  const bell = screen.getByRole('button', { name: 'Notifications, 3 unread' });
   expect(screen.getByTestId('notification-badge')).toHaveTextContent('3');
   fireEvent.press(bell);
   expect(store.getState().settingReducer.badgeNumber).toBe(0);

@@ -22,7 +22,7 @@ import { markNetworkFailed } from '@/core/store/freshness';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { colors, headerBarStyle, palette, RFValue } from '@/core/theme';
-import { AppText } from '@/widgets';
+import { AppText, ScreenHeading } from '@/widgets';
 import { mark } from '@/platform/marks';
 import { orientation } from '@/platform/orientation';
 import {
@@ -238,6 +238,8 @@ function HomeFrame({
   return (
     <>
       <View style={[headerBarStyle(insets.top), styles.header]}>
+        {/* The design draws no title: the heading is there for screen readers and the focus. */}
+        <ScreenHeading visuallyHidden>{t('home')}</ScreenHeading>
         <LogoMark />
         <View style={styles.headerActions}>
           <RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />

@@ -26,8 +26,8 @@ export const NotificationBell = memo(function NotificationBell({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t('notifications')}
-      accessibilityValue={badge ? { text: badge } : undefined}
+      // the count is part of the name: the web has no value for a button
+      accessibilityLabel={badge ? t('notificationsUnread', { count: badge }) : t('notifications')}
       style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
       testID="notification-bell"
     >

@@ -12,7 +12,7 @@ import { log } from '@/core/log/logger';
 import { APP_VERSION } from '@/core/config';
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { BOXED_TEXT_MAX_SCALE, palette, RFValue } from '@/core/theme';
-import { AppText } from '@/widgets';
+import { AppText, keepColors } from '@/widgets';
 import { getAlertUpdateData, getCommissionData, readEnvelope } from '@/services';
 import { legendLabel } from './chartLabels';
 import { ProgressRing } from './charts';
@@ -156,7 +156,7 @@ export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: 
       )}
       <View style={styles.legend}>
         <View style={styles.row}>
-          <View style={[styles.dot, { backgroundColor: COMMISSION_TINT }]} />
+          <View {...keepColors} style={[styles.dot, { backgroundColor: COMMISSION_TINT }]} />
           <AppText
             variant="caption"
             color="brand"
@@ -167,7 +167,7 @@ export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: 
           </AppText>
         </View>
         <View style={styles.row}>
-          <View style={[styles.dot, { backgroundColor: CUSTOMER_TINT }]} />
+          <View {...keepColors} style={[styles.dot, { backgroundColor: CUSTOMER_TINT }]} />
           <AppText
             variant="caption"
             color="brand"

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { currencyFormater } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
 import { BOXED_TEXT_MAX_SCALE, palette, RFValue } from '@/core/theme';
-import { AppText } from '@/widgets';
+import { AppText, keepColors } from '@/widgets';
 import { device } from '@/platform/device';
 import { weekPieLabel } from './chartLabels';
 import { AnimatedPie, ProgressRing, type PieSlice } from './charts';
@@ -77,7 +77,7 @@ export function MyLabel({ data }: { data: PieSlice[] }) {
     <View style={styles.legend} testID="week-legend">
       {data.map((s) => (
         <View key={s.key} style={styles.row}>
-          <View style={[styles.dot, { backgroundColor: s.color }]} />
+          <View {...keepColors} style={[styles.dot, { backgroundColor: s.color }]} />
           <AppText
             variant="caption"
             color="brand"

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme';
-import { AppText } from '@/widgets';
+import { a11yState, AppText } from '@/widgets';
 
 export type OptionRecord = {
   label?: string;
@@ -84,8 +84,7 @@ export function OptionGroup({ options, onPress, testID }: Props) {
           disabled={o.disabled}
           accessibilityRole="radio"
           accessibilityLabel={o.label}
-          accessibilityState={{ checked: o.selected, disabled: o.disabled }}
-          aria-checked={o.selected}
+          {...a11yState({ checked: o.selected, disabled: !!o.disabled })}
           style={[
             styles.option,
             o.layout === 'column' ? styles.column : styles.row,

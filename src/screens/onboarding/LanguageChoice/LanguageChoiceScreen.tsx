@@ -13,7 +13,7 @@ import { log } from '@/core/log/logger';
 import { IS_NEW_USER } from '@/core/store/actionTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { colors } from '@/core/theme';
-import { AppText, ScreenHeading } from '@/widgets';
+import { AppText, chosenState, langProps, ScreenHeading } from '@/widgets';
 import { orientation } from '@/platform/orientation';
 import { images } from '@/widgets/images';
 
@@ -58,7 +58,8 @@ export default function LanguageChoiceScreen() {
             onPress={() => onPressLanguage(code)}
             accessibilityRole="button"
             accessibilityLabel={t(captionKey)}
-            accessibilityState={{ selected: language === code }}
+            {...chosenState(language === code)}
+            {...langProps(code)}
           >
             <AppText variant="subtitle" fixed color="onBrand">
               {t(captionKey)}

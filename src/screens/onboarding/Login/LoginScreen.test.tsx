@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { UI_STOP_LOADING, LANGUAGE } from '@/core/store/actionTypes';
 import { orientation } from '@/platform/orientation';
@@ -109,6 +110,7 @@ test.each([
   ['en', 'A card number has 16 digits'],
   ['kh', 'លេខកាតមាន ១៦ ខ្ទង់'],
 ])('in %s a short card number is described by %p, announced politely', async (lang, text) => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   await renderScreen(LoginScreen, { userReducer: { language: lang } }, lang);
   const card = () => screen.getByTestId('card-number');
   fireEvent.changeText(card(), digits(15));
@@ -116,7 +118,7 @@ test.each([
   expect(card().props['aria-invalid']).toBe(true);
   expect(card().props.accessibilityHint).toBe(text);
   expect(card().props['aria-describedby']).toBe(message.props.nativeID);
-  expect(message.props.accessibilityLiveRegion).toBe('polite');
+  expect(announce).toHaveBeenCalledWith(text);
   fireEvent.changeText(card(), digits(16));
   expect(screen.queryByText(text)).toBeNull();
   expect(card().props['aria-describedby']).toBeUndefined();

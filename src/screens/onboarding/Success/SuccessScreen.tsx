@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/core/i18n/i18n';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { colors } from '@/core/theme';
-import { AppText, FilledButton } from '@/widgets';
+import { FilledButton, ScreenHeading } from '@/widgets';
 
 export default function SuccessScreen() {
   // no header bar here: the screen itself keeps clear of the status bar and notch
@@ -13,11 +13,11 @@ export default function SuccessScreen() {
   const navigation = useNavigationHandle();
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <AppText variant="title" color="brand" style={styles.text}>
+      <ScreenHeading variant="title" color="brand" style={styles.text}>
         {t('congratulation')}
         {t('become')}
         {t('thank')}
-      </AppText>
+      </ScreenHeading>
       <FilledButton
         label={t('ok')}
         color={colors.ruvo_color}

@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fill, useT } from '@/core/i18n/i18n';
+import { useT } from '@/core/i18n/i18n';
 import { useRouteParams } from '@/core/navigation/useRouteParams';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { colors, palette } from '@/core/theme';
-import { AppText } from '@/widgets';
+import { AppText, ScreenHeading } from '@/widgets';
 import { device } from '@/platform/device';
 import { images } from '@/widgets/images';
 import { moveTo, releaseStep, SLIDES, type Slide } from './slides';
@@ -49,6 +49,8 @@ export default function UserGuideScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
+      {/* The design draws no title: the heading is there for screen readers and the focus. */}
+      <ScreenHeading visuallyHidden>{t('userGuide')}</ScreenHeading>
       <View style={styles.topBar}>
         <Pressable
           onPress={() => (help ? toVideo() : navigation.goBack())}
@@ -83,7 +85,7 @@ export default function UserGuideScreen() {
               style={styles.picture}
               resizeMode="contain"
               accessibilityRole="image"
-              accessibilityLabel={fill(t('guidePage'), { n: i + 1, count: SLIDES.length })}
+              accessibilityLabel={t(item.shows, { n: i + 1, count: SLIDES.length })}
             />
           </View>
         )}

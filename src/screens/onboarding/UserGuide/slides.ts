@@ -1,13 +1,20 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { TranslationKey } from '@/core/i18n/i18n';
 import { images } from '@/widgets/images';
 
-export type Slide = { key: string; title: string; image: ImageSourcePropType };
+/** A page of the guide; `shows` is the text alternative of its picture (what the page shows). */
+export type Slide = {
+  key: string;
+  title: string;
+  image: ImageSourcePropType;
+  shows: TranslationKey;
+};
 
 export const SLIDES: readonly Slide[] = [
-  { key: '1', title: 'Hello', image: images.ads1 },
-  { key: '2', title: 'Hello', image: images.ads2 },
-  { key: '3', title: 'Hello', image: images.ads3 },
+  { key: '1', title: 'Hello', image: images.ads1, shows: 'guidePicture1' },
+  { key: '2', title: 'Hello', image: images.ads2, shows: 'guidePicture2' },
+  { key: '3', title: 'Hello', image: images.ads3, shows: 'guidePicture3' },
 ];
 
 export function isValidIndex(index: number, count: number = SLIDES.length): boolean {

@@ -8,7 +8,7 @@ import { isTrustedUrl } from '@/core/config';
 import { useAppSelector } from '@/core/store/hooks';
 import type { InfoLink } from '@/core/store/types';
 import { colors, palette, RFValue } from '@/core/theme';
-import { AppText, BackHeader } from '@/widgets';
+import { a11yState, AppText, BackHeader } from '@/widgets';
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -31,7 +31,7 @@ function LinkCard({
       disabled={!trusted}
       accessibilityRole="link"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: !trusted }}
+      {...a11yState({ disabled: !trusted })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.edge} />

@@ -68,7 +68,7 @@ export default function SettingScreen() {
       title: tl('signOutTitle'),
       message: tl('signOutQuestion'),
       buttons: [
-        { text: tl('cancel') },
+        { text: tl('cancel'), style: 'cancel' },
         {
           text: tl('ok'),
           onPress: () => dispatch(signOut()),
