@@ -49,7 +49,11 @@ async function openGroup(page: Page, stage: string) {
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
 }
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A card of the list: named by all it shows, the customer's name first. */
+const card = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+  });
 
 async function firstPending() {
   const rows = await listReferrals(REGISTERED_REFERRER_ID);
@@ -191,7 +195,7 @@ test('a referral moved to another stage on the service sits under that stage', a
   expect(box!.y).toBeGreaterThan(header!.y);
 });
 
-test('a long name ends with an ellipsis; the amount beside it stays whole', async ({ page }) => {
+test('a long name wraps, never cut; the amount beside it stays whole', async ({ page }) => {
   const usd = (await serviceCurrencies()).find((c) => c.LookDesc === 'USD');
   expect(usd, 'the sandbox serves USD').toBeTruthy();
   const name = 'Sokha '.repeat(16).trim(); // 95 letters, within what the service takes
@@ -227,7 +231,7 @@ test('a long name ends with an ellipsis; the amount beside it stays whole', asyn
   const fits = (el: Element) => el.scrollWidth <= el.clientWidth;
   expect(await amount.evaluate(fits)).toBe(true);
   const shownName = row.getByText(name, { exact: false }).first();
-  expect(await shownName.evaluate(fits)).toBe(false); // cut, with the ellipsis
+  expect(await shownName.evaluate(fits)).toBe(true); // wrapped, not cut
   const [nameBox, amountBox, rowBox] = await Promise.all([
     shownName.boundingBox(),
     amount.boundingBox(),

@@ -60,7 +60,11 @@ async function openGroup(page: Page, stage: string) {
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
 }
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A card or a row: named by all it shows, the customer's name first. */
+const card = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+  });
 
 test('search among 200 referrals finds one customer by name or phone and opens it', async ({
   page,

@@ -103,8 +103,10 @@ test('a push sent by the lender is kept: the bell counts it and the notification
     data: { navigationTo: 'customerList' },
   });
   expect(sent).toBeGreaterThan(0);
-  const bell = page.getByRole('button', { name: 'Notifications', exact: true });
+  // named with its count while there is one
+  const bell = page.getByTestId('notification-bell');
   await expect(page.getByTestId('notification-badge')).toHaveText('1', LONG);
+  await expect(bell).toHaveAttribute('aria-label', 'Notifications, 1 unread');
   // The banner goes; the message stays kept.
   await page.getByRole('button', { name: 'Dismiss' }).click();
   await bell.click();
@@ -121,6 +123,7 @@ test('a push sent by the lender is kept: the bell counts it and the notification
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(bell).toBeVisible(LONG);
   await expect(page.getByTestId('notification-badge')).toHaveCount(0);
+  await expect(bell).toHaveAttribute('aria-label', 'Notifications');
 
   // Tapping the kept one does what the push's tap does.
   await bell.click();

@@ -1,6 +1,7 @@
 import { i18n, tk } from '@/core/i18n/i18n';
 import { documentTitleOf } from '@/core/navigation/documentTitle';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { announcer } from '@/platform/announcer';
 import { setBannerTexts } from '@/platform/bannerTexts';
 import { page } from '@/platform/page';
 
@@ -14,6 +15,7 @@ export const languageTag = (code: string): string => (code === 'en' ? 'en' : 'km
 export function followLanguage(): void {
   const apply = (code: string) => {
     page.setLanguage(languageTag(code));
+    announcer.clear();
     setBannerTexts({ dismiss: tk('dismiss'), notification: tk('notification') });
     if (!navigationRef.isReady()) return;
     const route = navigationRef.getCurrentRoute() as { name?: string } | undefined;

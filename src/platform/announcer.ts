@@ -9,6 +9,8 @@ export type AnnouncerApi = {
   announce(message: string): void;
   /** Makes the web's live region now, before anything is said (the phones need nothing). */
   prepare(): void;
+  /** Drops what was said (the language changed: a stale text would stay in the old one). */
+  clear(): void;
 };
 
 export const announcer: AnnouncerApi = {
@@ -17,4 +19,5 @@ export const announcer: AnnouncerApi = {
     AccessibilityInfo.announceForAccessibility(message);
   },
   prepare: () => undefined,
+  clear: () => undefined,
 };

@@ -36,18 +36,34 @@ function region(): HTMLElement | null {
   return el;
 }
 
+// A message is read once: a while after, the region is emptied, so no stale text stays behind.
+const KEEP_MS = 10_000;
+
 let pending: ReturnType<typeof setTimeout> | undefined;
+let expiry: ReturnType<typeof setTimeout> | undefined;
 
 export const announcer: AnnouncerApi = {
   announce(message) {
     const el = region();
     if (!el || message.trim() === '') return;
     if (pending) clearTimeout(pending);
+    if (expiry) clearTimeout(expiry);
     el.textContent = '';
     pending = setTimeout(() => {
       pending = undefined;
       el.textContent = message;
+      expiry = setTimeout(() => {
+        expiry = undefined;
+        el.textContent = '';
+      }, KEEP_MS);
     }, REWRITE_MS);
+  },
+  clear() {
+    if (pending) clearTimeout(pending);
+    if (expiry) clearTimeout(expiry);
+    pending = expiry = undefined;
+    const el = typeof document === 'undefined' ? null : document.getElementById(ANNOUNCER_ID);
+    if (el) el.textContent = '';
   },
   prepare() {
     if (typeof document === 'undefined') return;

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { motion } from '@/platform/motion';
+
 /** Whether the system asks for less motion (the web's `prefers-reduced-motion: reduce`). */
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
+  const [reduced, setReduced] = useState(motion.reducedNow);
   useEffect(() => {
     let live = true;
     AccessibilityInfo.isReduceMotionEnabled()

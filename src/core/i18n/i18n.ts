@@ -179,9 +179,11 @@ export function fill(text: string, values: Record<string, string | number>): str
  * Lookups in a stored language code rather than the kit's current one ("en" gives English, any
  * other value Khmer), as the texts that follow `language` of the store do.
  */
-export function fixedT(language: string | undefined): (key: TranslationKey) => string {
-  const t = i18n.getFixedT(language === 'en' ? 'en' : 'kh');
-  return (key) => t(key);
+export function fixedT(
+  language: string | undefined,
+): (key: TranslationKey, values?: TextValues) => string {
+  const lng = language === 'en' ? 'en' : 'kh';
+  return (key, values) => i18n.t(key, { ...values, lng });
 }
 
 /** A lookup in the current language; for code outside components. */

@@ -93,6 +93,11 @@ const pairs: Pair[] = [
   ['focusRing on surface', p('focusRing'), p('surface'), OUTLINE],
   ['focusRing on surfaceMuted', p('focusRing'), p('surfaceMuted'), OUTLINE],
   ['focusRing on surfaceDim', p('focusRing'), p('surfaceDim'), OUTLINE],
+  // the rings' arcs against their track and the chart box
+  ...(['commissionTint', 'customerTint'] as const).flatMap((arc): Pair[] => [
+    [`${arc} on track`, p(arc), p('track'), OUTLINE],
+    [`${arc} on surfaceDim`, p(arc), p('surfaceDim'), OUTLINE],
+  ]),
   // on the brand's own surfaces the ring's white inner edge is what stands out
   ['the ring’s white edge on brand', p('surface'), p('brand'), OUTLINE],
   ['the ring’s white edge on brandLight', p('surface'), p('brandLight'), OUTLINE],

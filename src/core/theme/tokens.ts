@@ -55,8 +55,9 @@ export const palette = {
   borderFaint: '#e5e5e5',
   divider: '#CCCCCC',
   track: '#cccccc',
-  commissionTint: '#EEC28B',
-  customerTint: '#56B4E6',
+  /** the rings' arcs: at least 3:1 against the grey track they are drawn on, and the surface */
+  commissionTint: '#96641A',
+  customerTint: '#1F6FA0',
   disabled: 'rgba(190,190,190,0.3)',
   onDisabled: 'rgba(255,255,255,0.8)',
   pressed: 'rgba(190,190,190,0.3)',

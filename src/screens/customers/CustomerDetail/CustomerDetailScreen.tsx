@@ -87,7 +87,7 @@ export default function CustomerDetailScreen() {
     const tl = fixedT(language);
     showAlert({
       title: tl('deleteCustomerTitle'),
-      message: `${tl('deleteCustomerQuestion')} ${name}?`,
+      message: tl('deleteCustomerMessage', { name }),
       buttons: [
         { text: tl('cancel'), onPress: () => guard.leave(), style: 'cancel' },
         {

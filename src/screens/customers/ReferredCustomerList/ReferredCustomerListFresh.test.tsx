@@ -212,6 +212,28 @@ describe('stored list first, refreshed behind it', () => {
     expect(service.count(LIST_PATH)).toBe(count);
   });
 
+  // TalkBack and VoiceOver reach Refresh without the pull gesture.
+  test.each(['referral-groups', 'search-results'])(
+    'the %s list offers Refresh as an accessibility action',
+    async (list) => {
+      storedFrom(1000);
+      handOverFresh('referrals');
+      const service = fakeService({ [LIST_PATH]: () => succeed({ DataList: stored }) });
+      renderStack('ReferredCustomerList', stateWith({ list: stored }));
+      await flush();
+      if (list === 'search-results')
+        fireEvent.changeText(screen.getByTestId('customer-search'), 'dara');
+      await flush();
+      const view = screen.getByTestId(list);
+      expect(view.props.accessibilityActions).toEqual([{ name: 'refresh', label: 'Refresh' }]);
+      await act(async () => {
+        fireEvent(view, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
+      });
+      await flush();
+      expect(service.count(LIST_PATH)).toBe(1);
+    },
+  );
+
   test('a pull refreshes; a second pull while it runs is ignored', async () => {
     storedFrom(1000);
     handOverFresh('referrals');

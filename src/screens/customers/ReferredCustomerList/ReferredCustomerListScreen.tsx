@@ -27,6 +27,7 @@ import { a11yState, AppText, BackHeader, keepColors, SearchField, useFocusReturn
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { poolSize, RecycledList } from '@/widgets/RecycledList';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
+import { refreshAction } from '@/widgets/freshness/refreshAction';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
 import { images } from '@/widgets/images';
 import {
@@ -79,7 +80,7 @@ const Card = memo(function Card({
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         {/* Nothing is cut short: with large text a long name or the date wraps instead. */}
-        <View style={[styles.line, styles.details]}>
+        <View style={styles.line}>
           <AppText color="text" style={styles.name}>{`${name} `}</AppText>
           <AppText color="brand" style={styles.amount}>
             {amount}
@@ -117,6 +118,8 @@ type SearchableGroupsProps = {
   }) => ReactElement;
   renderResult: (item: ReferralRecord) => ReactElement;
   refreshControl: ReactElement<RefreshControlProps>;
+  /** Refresh as an accessibility action (phones) */
+  refreshActions: object;
 };
 
 /**
@@ -130,6 +133,7 @@ const SearchableGroups = memo(function SearchableGroups({
   renderSectionHeader,
   renderResult,
   refreshControl,
+  refreshActions,
 }: SearchableGroupsProps) {
   const t = useT();
   const [query, setQuery] = useState('');
@@ -208,6 +212,7 @@ const SearchableGroups = memo(function SearchableGroups({
             windowSize={7}
             removeClippedSubviews
             refreshControl={refreshControl}
+            {...refreshActions}
             ListFooterComponent={Footer}
             role="list"
             testID="referral-groups"
@@ -225,6 +230,7 @@ const SearchableGroups = memo(function SearchableGroups({
             refreshControl={refreshControl}
             // a list while it has rows (the no-match text is no item of it)
             listRole={rows.length > 0 ? 'list' : undefined}
+            scrollProps={refreshActions}
             testID="search-results"
           />
         ) : null}
@@ -390,6 +396,10 @@ export default function ReferredCustomerListScreen() {
   );
 
   const empty = !list || list.length === 0;
+  const refreshActions = useMemo(
+    () => refreshAction(t('refresh'), fresh.refresh),
+    [t, fresh.refresh],
+  );
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={fresh.refreshing} onRefresh={fresh.refresh} />,
     [fresh.refreshing, fresh.refresh],
@@ -411,7 +421,11 @@ export default function ReferredCustomerListScreen() {
       />
       <FreshnessNote answeredAt={fresh.answeredAt} trouble={fresh.trouble} />
       {empty ? (
-        <ScrollView contentContainerStyle={styles.noData} refreshControl={refreshControl}>
+        <ScrollView
+          contentContainerStyle={styles.noData}
+          refreshControl={refreshControl}
+          {...refreshActions}
+        >
           <AppText variant="label" color="greyText" style={styles.noDataText}>
             {t('noCustomersYet')}
           </AppText>
@@ -424,6 +438,7 @@ export default function ReferredCustomerListScreen() {
           renderSectionHeader={renderSectionHeader}
           renderResult={renderResult}
           refreshControl={refreshControl}
+          refreshActions={refreshActions}
         />
       )}
     </View>
@@ -465,9 +480,10 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  // A long name wraps; the amount beside it keeps its width, or moves below with large text.
-  name: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginRight: 8 },
-  amount: { flexShrink: 1 },
+  // A long name wraps beside the amount, which keeps its width up to half the card (and wraps
+  // there at a very large text size): nothing is cut.
+  name: { flex: 1, minWidth: 0, marginRight: 8 },
+  amount: { flexShrink: 0, maxWidth: '50%', textAlign: 'right' },
   details: { flexWrap: 'wrap', columnGap: 8 },
   small: { flexShrink: 1 },
   noData: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: RFValue(24) },

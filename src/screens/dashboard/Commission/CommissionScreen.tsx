@@ -24,6 +24,7 @@ import { AppText } from '@/widgets';
 import { BackHeader } from '@/widgets/BackHeader';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
+import { refreshAction } from '@/widgets/freshness/refreshAction';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
 import { CommissionCard } from './CommissionCard';
 import { CommissionTools } from './CommissionTools';
@@ -145,6 +146,7 @@ export default function CommissionScreen() {
         }
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={fresh.refreshing} onRefresh={fresh.refresh} />}
+        {...refreshAction(t('refresh'), fresh.refresh)}
       />
     </View>
   );

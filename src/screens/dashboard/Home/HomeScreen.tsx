@@ -35,6 +35,7 @@ import {
 } from '@/services';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
+import { refreshAction } from '@/widgets/freshness/refreshAction';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { LogoMark } from '@/widgets/LogoMark';
@@ -276,6 +277,7 @@ function Body({
   onRefresh: () => void;
   children: ReactNode;
 }) {
+  const t = useT();
   if (Platform.OS === 'web')
     return (
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -287,6 +289,7 @@ function Body({
       style={styles.body}
       contentContainerStyle={styles.bodyContent}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      {...refreshAction(t('refresh'), onRefresh)}
     >
       {children}
     </ScrollView>

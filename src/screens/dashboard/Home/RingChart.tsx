@@ -14,7 +14,7 @@ import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { BOXED_TEXT_MAX_SCALE, palette, RFValue } from '@/core/theme';
 import { AppText, keepColors } from '@/widgets';
 import { getAlertUpdateData, getCommissionData, readEnvelope } from '@/services';
-import { legendLabel } from './chartLabels';
+import { ringsLabel } from './chartLabels';
 import { ProgressRing } from './charts';
 import { openStorePage } from './storeLink';
 import { UpdateAlert } from './UpdateAlert';
@@ -121,7 +121,8 @@ export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: 
           testID="summary-rings"
           accessible
           accessibilityRole="image"
-          accessibilityLabel={legendLabel([earnText, referralText])}
+          // the shares the rings draw, not only the legend's figures
+          accessibilityLabel={ringsLabel(figures, t)}
         >
           <ProgressRing
             size={outer}

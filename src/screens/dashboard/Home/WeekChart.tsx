@@ -21,7 +21,8 @@ export function buildSlices(weeks: number[], colors: string[]): PieSlice[] {
   return weeks
     .map((value, n) => ({
       value,
-      title: `-${n + 1} (${currencyFormater(String(value), 'KHR')})`,
+      week: n + 1,
+      amount: currencyFormater(String(value), 'KHR'),
       color: `#${colors[n] ?? '999999'}`,
       key: `pie-${n}`,
     }))
@@ -84,7 +85,7 @@ export function MyLabel({ data }: { data: PieSlice[] }) {
             maxFontSizeMultiplier={CHART_TEXT_SCALE}
             style={styles.legendText}
           >
-            {`${t('week')}${s.title}`}
+            {t('weekLegend', { n: s.week, amount: s.amount })}
           </AppText>
         </View>
       ))}

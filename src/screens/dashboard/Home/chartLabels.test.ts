@@ -1,4 +1,5 @@
-import { legendLabel, weekPieLabel } from './chartLabels';
+import { i18n } from '@/core/i18n/i18n';
+import { ringsLabel, weekPieLabel } from './chartLabels';
 
 const EN = 'Week {{n}}: {{amount}} of {{total}}';
 const KH = 'សប្តាហ៍ទី{{n}}: {{amount}} នៃ {{total}}';
@@ -29,10 +30,23 @@ describe('week pie label', () => {
 
 test.each([
   [
-    ['Total earn (៛ 255,000.00)', 'Total referral (6 People)'],
-    'Total earn (៛ 255,000.00); Total referral (6 People)',
+    'en',
+    { allCustomers: 12, disbursedCustomer: 3, allCommission: 400000, totalEarnCom: 100000 },
+    'Outer ring: ៛ 100,000.00 earned of ៛ 400,000.00 commission, 25 %. ' +
+      'Inner ring: 3 of 12 customers disbursed, 25 %.',
   ],
-  [['Total earn', ' '], 'Total earn'],
-])('legend label of %j', (lines, expected) => {
-  expect(legendLabel(lines)).toBe(expected);
+  [
+    'kh',
+    { allCustomers: 3, disbursedCustomer: 1, allCommission: 0, totalEarnCom: 0 },
+    'រង្វង់ខាងក្រៅ៖ កម្រៃជើងសារបានទទួល ៛ 0.00 នៃ ៛ 0.00 គឺ 0%។ ' +
+      'រង្វង់ខាងក្នុង៖ អតិថិជនបានខ្ចី 1 នាក់ នៃ 3 នាក់ គឺ 33%។',
+  ],
+])('in %s the rings say the shares they draw: %j', (lng, counts, expected) => {
+  const f = {
+    ...counts,
+    customerShare: counts.allCustomers ? (100 * counts.disbursedCustomer) / counts.allCustomers : 0,
+    commissionShare: counts.allCommission ? (100 * counts.totalEarnCom) / counts.allCommission : 0,
+    empty: false,
+  };
+  expect(ringsLabel(f, (key, values) => i18n.t(key, { ...values, lng }))).toBe(expected);
 });

@@ -1,5 +1,6 @@
 import { currencyFormater } from '@/core/format';
-import { fill } from '@/core/i18n/i18n';
+import type { CommissionFigures } from '@/core/format/commission';
+import { fill, type TextValues, type TranslationKey } from '@/core/i18n/i18n';
 
 /**
  * The week pie in words, for screen readers: each week's commission against the month's total,
@@ -16,7 +17,18 @@ export function weekPieLabel(weeks: readonly number[], pattern: string): string 
     .join('; ');
 }
 
-/** A chart whose legend lines already state its figures: those lines, read as one. */
-export function legendLabel(lines: readonly string[]): string {
-  return lines.filter((l) => l.trim() !== '').join('; ');
+/** The summary rings in words: each ring's part of its whole, as counted and as a share. */
+export function ringsLabel(
+  f: CommissionFigures,
+  t: (key: TranslationKey, values?: TextValues) => string,
+): string {
+  const money = (v: number) => currencyFormater(String(v), 'KHR');
+  return t('ringShares', {
+    earned: money(f.totalEarnCom),
+    allCommission: money(f.allCommission),
+    earnedShare: Math.round(f.commissionShare),
+    disbursed: f.disbursedCustomer,
+    allCustomers: f.allCustomers,
+    customerShare: Math.round(f.customerShare),
+  });
 }

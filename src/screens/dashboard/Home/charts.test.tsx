@@ -6,7 +6,8 @@ import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
 
 const slice = (value: number, n: number): PieSlice => ({
   value,
-  title: `-${n + 1}`,
+  week: n + 1,
+  amount: '',
   color: '#000000',
   key: `pie-${n}`,
 });

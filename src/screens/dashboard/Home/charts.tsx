@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { beginAnimation } from '@/core/scheduling/quiet';
+import { useReducedMotion } from '@/widgets/useReducedMotion';
 
 // The two chart widgets: an animated progress ring and an animated pie. Every arc is a dashed
 // circle whose dash offset the animation moves, so a step changes one stroke attribute per arc
@@ -32,12 +33,19 @@ export function circleFrom(c: number, r: number, deg: number): string {
  */
 function useOpening(run: boolean, onDone?: () => void): Animated.Value {
   const [shown] = useState(() => new Animated.Value(0));
+  // Under reduced motion the chart is drawn whole at once.
+  const reduced = useReducedMotion();
   const done = useRef(onDone);
   useEffect(() => {
     done.current = onDone;
   });
   useEffect(() => {
     if (!run) return undefined;
+    if (reduced) {
+      shown.setValue(1);
+      done.current?.();
+      return undefined;
+    }
     // Work that can wait (screens' code fetched ahead, large writes) keeps out of the opening.
     const end = beginAnimation();
     const clock = new Animated.Value(0);
@@ -65,7 +73,7 @@ function useOpening(run: boolean, onDone?: () => void): Animated.Value {
       animation.stop();
       clock.removeListener(id);
     };
-  }, [run, shown]);
+  }, [run, shown, reduced]);
   return shown;
 }
 
@@ -161,7 +169,8 @@ export function ProgressRing({
   );
 }
 
-export type PieSlice = { value: number; title: string; color: string; key: string };
+/** A week of the pie: its value, its number (1 to 4) and its amount as the legend writes it. */
+export type PieSlice = { value: number; week: number; amount: string; color: string; key: string };
 
 export type PieSegment = { key: string; color: string; from: number; span: number };
 
