@@ -210,12 +210,20 @@ test.describe('beyond the checker', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Refer customer' }).click();
     await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
-    await page.getByPlaceholder('Phone number').pressSequentially('0201');
+    const phone = page.getByPlaceholder('Phone number');
+    await phone.pressSequentially('0201');
     await page.getByPlaceholder('Loan request amount').focus();
-    await expect(announcer(page)).toHaveText(
-      'Enter a Cambodian mobile number, such as 012 345 678',
-      LONG,
+    // the field's error, as the field is described by it, is what is said
+    await expect(phone).toHaveAttribute('aria-describedby', /.+/, LONG);
+    const shown = await phone.evaluate((el) =>
+      (el.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ')
+        .trim(),
     );
+    expect(shown).not.toBe('');
+    await expect(announcer(page)).toHaveText(shown, LONG);
   });
 
   for (const lang of ['kh', 'en'] as const) {

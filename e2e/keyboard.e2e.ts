@@ -131,6 +131,11 @@ const focusInDialog = (page: Page) =>
 
 test('the focus is never lost: every step puts it on the element it names', async ({ page }) => {
   test.setTimeout(180_000);
+  // the browser refuses to hide a page that still holds the focus, and says so
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Blocked aria-hidden')) refused.push(m.text());
+  });
   await signInRegistered(page);
   // After sign-in: Home's heading.
   await expect.poll(() => focusedName(page), LONG).toBe('Home');
@@ -252,6 +257,7 @@ test('the focus is never lost: every step puts it on the element it names', asyn
   await tabTo(page, 'Help', 80);
   await page.keyboard.press('Enter');
   await expect.poll(() => focusedName(page), LONG).toBe('User guide');
+  expect(refused).toEqual([]);
 });
 
 test('a slow sign-in holds the page: no Tab stop and no typing under the loading cover', async ({

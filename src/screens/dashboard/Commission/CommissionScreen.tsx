@@ -127,7 +127,8 @@ export default function CommissionScreen() {
         role={shown.length > 0 ? 'list' : 'region'}
         aria-label={t('commission').trim()}
         data={shown}
-        ListHeaderComponent={chart}
+        // the chart is an item of the list too while it is one (a list holds items only)
+        ListHeaderComponent={shown.length > 0 ? <View role="listitem">{chart}</View> : chart}
         keyExtractor={(_r, i) => String(i)}
         renderItem={({ item }: { item: CommissionRecord }) => (
           <CommissionCard
