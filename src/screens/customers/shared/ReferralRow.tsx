@@ -20,7 +20,8 @@ const STACKED_PADDING = 12;
  * the reader's text size so that the row holds its texts whole: side by side up to 150 %, one
  * under the other beyond.
  */
-export function referralRowHeight(language: string, scale = textScaleNow()): number {
+export function referralRowHeight(language: string, textScale = textScaleNow()): number {
+  const scale = Math.max(1, textScale);
   if (scale < STACKED_FROM_SCALE) return Math.ceil(REFERRAL_ROW_HEIGHT * scale);
   const line = (v: 'body' | 'caption' | 'small') => designSize(v, language).lineHeight;
   const lines = line('body') + line('caption') + 2 * line('small') + line('caption');
