@@ -53,3 +53,13 @@ export const callRows: CallRow[] = [
   ],
   ['deleteCustomer', () => deleteCustomer({ refer_customer_id: '9', navigation: nav }), 'envelope'],
 ];
+
+/** The three writes: they go through the outbox, which keeps a change that failed (its own tests). */
+export const WRITE_CALLS: ReadonlySet<string> = new Set([
+  'addReferralAPI',
+  'updateCustomer',
+  'deleteCustomer',
+]);
+
+/** Every call that completes with a failure when its request fails. */
+export const requestRows: CallRow[] = callRows.filter(([name]) => !WRITE_CALLS.has(name));

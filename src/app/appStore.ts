@@ -1,5 +1,6 @@
 import { appLifecycle } from '@/platform/appLifecycle';
 import { persistStorage } from '@/platform/storage';
+import { startOutbox } from '@/services/outbox/runner';
 import { followSignOutElsewhere } from '@/services/session';
 import { makeStore, persistStore, type AppStore, type Persistor } from '@/core/store/store';
 
@@ -12,8 +13,11 @@ export function getAppStore() {
     const persistor = persistStore(store, persistStorage);
     // Leaving the screen (or reloading the page) writes down what is still waiting.
     appLifecycle.onHide(() => void persistor.flush());
-    // A sign-out in another tab signs this one out too.
-    void persistor.ready.then(() => followSignOutElsewhere(store));
+    // A sign-out in another tab signs this one out too; the outbox starts sending what waits.
+    void persistor.ready.then(() => {
+      followSignOutElsewhere(store);
+      startOutbox(store);
+    });
     created = { store, persistor };
   }
   return created;

@@ -10,7 +10,7 @@ import { validateSlices } from '@/core/store/validate';
 import { currentAlert, pressAlertButton, resetAlerts } from '@/widgets/alert/alertQueue';
 import { isTransportError } from './index';
 import { storeWith } from './testkit';
-import { callRows as rows, type Kind } from '@test/calls';
+import { requestRows as rows, type Kind } from '@test/calls';
 
 // Every call against whatever the network may answer: it settles once, with its result kind, stores
 // only values of their declared types, and nothing throws outside its promise.

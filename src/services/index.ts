@@ -17,7 +17,8 @@ export {
 export { tryAuth, signInAPI, confirmRegister } from './auth';
 export type { TryAuthArg, SignInArg, RegisterArg } from './auth';
 export { signOut } from './session';
-export { addReferralAPI, updateCustomer, deleteCustomer } from './referrals';
+export { addReferralAPI, updateCustomer, deleteCustomer } from './outbox/calls';
+export { drainOutbox, sendNow, discardChange } from './outbox/send';
 export type { AddReferralArg, UpdateCustomerArg, DeleteCustomerArg } from './referrals';
 export type { CallOptions, CallResponse } from './runCall';
 export { isTransportError } from './http';

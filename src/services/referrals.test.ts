@@ -121,26 +121,31 @@ describe.each(['en', 'kh'] as const)('language %s', (lang) => {
   });
 
   test.each([
-    ['add', 1000],
-    ['update', 500],
-    ['delete', 500],
+    ['add', 1000, [['goBack']]],
+    ['update', 500, [['pop', 2]]],
+    ['delete', 500, [['pop', 1]]],
   ] as const)(
-    '%s network failure: alert whose button lowers the flag; no screen closed',
-    async (call, delay) => {
-      const { events, nav, dispatch } = setup(call, { status: 500, raw: '' }, lang);
-      await expect(dispatch()).rejects.toMatchObject({ transport: true });
+    '%s answered with status 500: kept on the phone, the form closes with that message',
+    async (call, delay, moves) => {
+      const { fetch, store, events, nav, dispatch } = setup(call, { status: 500, raw: '' }, lang);
+      await dispatch();
       await pass(delay - 1);
       expect(shown()).toBeNull();
       await pass(1);
       expect(shown()).toEqual({
-        title: en ? 'Network request failed!' : 'ការភ្ជាប់ទៅប្រព័ន្ធបានដាច់!',
-        message: en ? 'Server can\u2019t be reached' : 'ការស្នើសុំទៅបណ្ដាញមិនជោគជ័យ',
+        title: en
+          ? 'Saved on this phone. It will be sent when you are online.'
+          : 'បានរក្សាទុកនៅលើទូរស័ព្ទនេះ។ វានឹងត្រូវផ្ញើនៅពេលអ្នកមានអ៊ីនធឺណិត។',
+        message: '',
         buttons: [OK],
       });
       expect(events).toEqual(['start']);
       press(OK);
       expect(events).toEqual(['start', 'stop']);
-      expect(nav.calls).toEqual([]);
+      expect(nav.calls).toEqual(moves);
+      // an answer, not a lost one: nothing re-read, the change waits to be sent again
+      expect(requests(fetch)).toHaveLength(1);
+      expect(store.getState().outbox.items.map((i) => i.status)).toEqual(['waiting']);
     },
   );
 });
@@ -157,10 +162,10 @@ test('a refused refresh adds its own alert after the write call succeeded', asyn
 });
 
 describe('time limit', () => {
-  test('a write that never answers takes the network path at the limit; a late answer changes nothing', async () => {
+  test('a write that never answers: at the limit the list is re-read; not there, it is kept, and a late answer changes nothing', async () => {
     overrideSettings({ request_timeout_ms: 30000 });
     let late!: (r: { body: unknown }) => void;
-    const { store, nav, dispatch } = setup('add', () => new Promise((r) => (late = r)));
+    const { fetch, store, nav, dispatch } = setup('add', () => new Promise((r) => (late = r)));
     const settled = dispatch().then(
       () => 'resolved',
       () => 'rejected',
@@ -168,9 +173,14 @@ describe('time limit', () => {
     await pass(29999);
     expect(store.getState().ui.isLoading).toBe(true);
     await pass(1);
-    expect(await settled).toBe('rejected');
+    expect(await settled).toBe('resolved');
+    expect(requests(fetch).map((r) => r.path)).toEqual([
+      'api/CustomerReferral',
+      'api/CustomerReferralList',
+    ]);
     await pass(1000);
-    expect(shown()?.title).toBe('Network request failed!');
+    expect(shown()?.title).toBe('Saved on this phone. It will be sent when you are online.');
+    expect(store.getState().outbox.items.map((i) => i.status)).toEqual(['unconfirmed']);
     const before = store.getState();
     let dispatched = 0;
     store.subscribe(() => dispatched++);
@@ -182,11 +192,15 @@ describe('time limit', () => {
   });
 
   test('the default limit is 30 s', async () => {
-    const { dispatch } = setup('update', 'hang');
-    const settled = dispatch().catch(() => 'rejected');
+    const { fetch, dispatch } = setup('update', 'hang');
+    void dispatch();
     await pass(29999);
+    expect(requests(fetch)).toHaveLength(1);
     await pass(1);
-    expect(await settled).toBe('rejected');
+    expect(requests(fetch).map((r) => r.path)).toEqual([
+      'api/CustomerReferralEdit',
+      'api/CustomerReferralList',
+    ]);
   });
 });
 
@@ -226,7 +240,7 @@ describe('failures nobody waits for', () => {
   });
 });
 
-describe('a lost answer: the list is re-read once, quietly', () => {
+describe('a lost answer: the list is re-read at once, quietly', () => {
   const FORM = {
     customer_name: 'Dara',
     phone: '012345678',
@@ -241,10 +255,10 @@ describe('a lost answer: the list is re-read once, quietly', () => {
     ['the new record', 'add', listOf({ refer_customer: 'RC-9', ...FORM }), [], true],
     ['another phone', 'add', listOf({ refer_customer: 'RC-9', ...FORM, phone: '099' }), [], false],
     [
-      'only a record held before',
+      'only the same name and phone held before',
       'add',
       listOf({ refer_customer: 'RC-9', ...FORM }),
-      [{ refer_customer: 'RC-9' }],
+      [{ refer_customer: 'RC-9', ...FORM }],
       false,
     ],
     ['the edited values', 'update', listOf({ refer_customer: 'RC-1', ...FORM }), [], true],
@@ -277,19 +291,22 @@ describe('a lost answer: the list is re-read once, quietly', () => {
     await pass(0);
     expect(requests(fetch).map((r) => r.path)).toEqual([paths[call], 'api/CustomerReferralList']);
     expect(JSON.parse(JSON.parse(requests(fetch)[1]!.body))).toEqual({ referrer_id: 'R-7' });
-    expect(await settled).toBe(found ? 'resolved' : 'rejected');
+    expect(await settled).toBe('resolved');
     const delay = call === 'add' ? 1000 : 500;
     await pass(delay - 1);
     expect(shown()).toBeNull();
     await pass(1);
+    const moves = call === 'add' ? [['goBack']] : call === 'update' ? [['pop', 2]] : [['pop', 1]];
     if (!found) {
-      expect(shown()?.title).toBe('Network request failed!');
-      expect(events).toEqual(['start']);
+      // never shown as failed: kept as unconfirmed, the form closes
+      expect(shown()?.title).toBe('Saved on this phone. It will be sent when you are online.');
+      expect(store.getState().outbox.items.map((i) => i.status)).toEqual(['unconfirmed']);
       press('OK');
-      expect(events).toEqual(['start', 'stop']);
-      expect(nav.calls).toEqual([]);
+      expect(events.filter((e) => e === 'start' || e === 'stop')).toEqual(['start', 'stop']);
+      expect(nav.calls).toEqual(moves);
       return;
     }
+    expect(store.getState().outbox.items).toEqual([]);
     // as if accepted: the re-read list stored, the flag down, the success alert and its moves
     expect(store.getState().refferalListReducer.referral_list).toEqual(
       (list as { body: { DataList: unknown[] }[] }).body[0]!.DataList,
@@ -297,9 +314,7 @@ describe('a lost answer: the list is re-read once, quietly', () => {
     expect(events).toEqual(['start', 'ADD_REFERRAL_LIST', 'stop']);
     expect(shown()).toEqual({ title: 'Succeed', message: '', buttons: ['OK'] });
     press('OK');
-    expect(nav.calls).toEqual(
-      call === 'add' ? [['goBack']] : call === 'update' ? [['pop', 2]] : [['pop', 1]],
-    );
+    expect(nav.calls).toEqual(moves);
   });
 
   test.each([

@@ -1,11 +1,8 @@
 import type { NavigationHandle } from '@/core/navigation/handle';
 import { uiStopLoading } from '@/core/store/actions';
-import type { RootState } from '@/core/store/store';
-import type { Rec } from './envelope';
-import { valueText } from './http';
+import type { OutboxItem } from '@/core/store/outboxSlice';
 import { getReferralList } from './retrieval';
 import {
-  callOf,
   closeButton,
   status200AndSucceed,
   stopButton,
@@ -30,46 +27,14 @@ export type DeleteCustomerArg = { refer_customer_id: unknown; navigation: Naviga
 
 type WithNav = { navigation?: NavigationHandle };
 
+/** What a send of the outbox carries: the stored change, and the form's handle when in front. */
+export type WriteArg = { item: OutboxItem; navigation?: NavigationHandle };
+
+const fields = (arg: WriteArg) => arg.item.fields;
+
 /** After an accepted change: ask for the list again with the referrer id read at the start. */
 function refresh({ dispatch, start }: CallCtx<unknown>): void {
   void dispatch(getReferralList(start.addCustomerReducer.referral_id));
-}
-
-const form = (s: RootState) => s.addCustomerReducer;
-
-// How a re-read list shows that a change whose answer was lost did reach the service.
-const sameAmount = (a: unknown, b: unknown) => {
-  const x = Number(valueText(a));
-  const y = Number(valueText(b));
-  return Number.isFinite(x) && Number.isFinite(y) ? x === y : valueText(a) === valueText(b);
-};
-const same = (a: unknown, b: unknown) => valueText(a) === valueText(b);
-const holdsForm = (r: Rec, s: RootState) =>
-  same(r.customer_name, form(s).full_name) &&
-  same(r.phone, form(s).phone) &&
-  sameAmount(r.loan_request_amount, form(s).amount);
-
-/** A record with the form's name, phone and amount that the list held no record of before. */
-function added({ start }: CallCtx<AddReferralArg>, list: Rec[]): boolean {
-  const before = start.refferalListReducer.referral_list;
-  const known = new Set(
-    (Array.isArray(before) ? before : []).map((r) => valueText((r as Rec)?.refer_customer)),
-  );
-  return list.some((r) => !known.has(valueText(r.refer_customer)) && holdsForm(r, start));
-}
-
-/** The edited record carries the values sent. */
-function edited({ start, arg }: CallCtx<UpdateCustomerArg>, list: Rec[]): boolean {
-  const id = valueText(arg?.refer_customer_id ?? '');
-  return list.some(
-    (r) => same(r.refer_customer, id) && holdsForm(r, start) && same(r.currency, arg?.currency_id),
-  );
-}
-
-/** The withdrawn record is gone. */
-function withdrawn({ arg }: CallCtx<DeleteCustomerArg>, list: Rec[]): boolean {
-  const id = valueText(arg?.refer_customer_id);
-  return !list.some((r) => same(r.refer_customer, id));
 }
 
 const networkAlert = (delay: Delay): AlertSpec<unknown> => ({
@@ -98,16 +63,17 @@ const closeScreens =
     if (stop) dispatch(uiStopLoading());
   };
 
+// The bodies come from the stored change, which took the form's fields when it was made.
 export const writeRecords = {
-  addReferralAPI: {
+  add: {
     name: 'addReferralAPI',
     path: 'api/CustomerReferral',
-    body: (arg, s) => [
-      ['Referrer_ID', form(s).referral_id],
-      ['customer_name', form(s).full_name],
-      ['phone', form(s).phone],
-      ['currency', arg?.currency_id],
-      ['loan_request_amount', form(s).amount],
+    body: (arg) => [
+      ['Referrer_ID', arg.item.agent],
+      ['customer_name', fields(arg)?.customer_name],
+      ['phone', fields(arg)?.phone],
+      ['currency', fields(arg)?.currency],
+      ['loan_request_amount', fields(arg)?.loan_request_amount],
       ['referral_status', '1'],
     ],
     raisesFlag: true,
@@ -118,18 +84,17 @@ export const writeRecords = {
     refusalAlert: { ...serviceAlert(1000, FAILED_TITLE), buttons: [closeButton] },
     networkAlert: networkAlert(1000),
     result: 'envelope',
-    landed: added,
-  } satisfies CallRecord<AddReferralArg>,
-  updateCustomer: {
+  } satisfies CallRecord<WriteArg>,
+  edit: {
     name: 'updateCustomer',
     path: 'api/CustomerReferralEdit',
-    body: (arg, s) => [
-      ['refer_customer_id', arg?.refer_customer_id ?? ''],
-      ['Referrer_ID', form(s).referral_id],
-      ['customer_name', form(s).full_name],
-      ['phone', form(s).phone],
-      ['currency', arg?.currency_id],
-      ['loan_request_amount', form(s).amount],
+    body: (arg) => [
+      ['refer_customer_id', arg.item.refer_customer ?? ''],
+      ['Referrer_ID', arg.item.agent],
+      ['customer_name', fields(arg)?.customer_name],
+      ['phone', fields(arg)?.phone],
+      ['currency', fields(arg)?.currency],
+      ['loan_request_amount', fields(arg)?.loan_request_amount],
       ['referral_status', '1'],
     ],
     raisesFlag: true,
@@ -141,12 +106,11 @@ export const writeRecords = {
     refusalAlert: { ...serviceAlert(1000, FAILED_TITLE), buttons: [closeButton] },
     networkAlert: networkAlert(500),
     result: 'envelope',
-    landed: edited,
-  } satisfies CallRecord<UpdateCustomerArg>,
-  deleteCustomer: {
+  } satisfies CallRecord<WriteArg>,
+  withdraw: {
     name: 'deleteCustomer',
     path: 'api/CustomerReferralDrop',
-    body: (arg) => [['refer_customer_id', arg?.refer_customer_id]],
+    body: (arg) => [['refer_customer_id', arg.item.refer_customer]],
     raisesFlag: true,
     lowersFlag: 'afterOutcome',
     success: succeedOnly,
@@ -156,10 +120,5 @@ export const writeRecords = {
     refusalAlert: serviceAlert(500, FAILED_TITLE, closeScreens(1, false)),
     networkAlert: networkAlert(500),
     result: 'envelope',
-    landed: withdrawn,
-  } satisfies CallRecord<DeleteCustomerArg>,
+  } satisfies CallRecord<WriteArg>,
 };
-
-export const addReferralAPI = callOf<AddReferralArg, unknown[]>(writeRecords.addReferralAPI);
-export const updateCustomer = callOf<UpdateCustomerArg, unknown[]>(writeRecords.updateCustomer);
-export const deleteCustomer = callOf<DeleteCustomerArg, unknown[]>(writeRecords.deleteCustomer);

@@ -1,21 +1,17 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import * as T from '@/core/store/actionTypes';
-import { addCustomerAction, uiStartLoading, uiStopLoading } from '@/core/store/actions';
+import { uiStartLoading, uiStopLoading } from '@/core/store/actions';
 import type { AppDispatch, AppThunk, RootState } from '@/core/store/store';
 import { signInGeneration, staleAnswer } from '@/core/store/generation';
 import { showAlert } from '@/widgets/alert/alertQueue';
-import { isRecord, succeeded, text, type Rec } from './envelope';
-import { isCancelled, isTransportError, postReferral, type Arrived, type Pair } from './http';
+import { succeeded, text, type Rec } from './envelope';
+import { isCancelled, postReferral, type Arrived, type Pair } from './http';
 import { OK, type Lang, type Texts } from './texts';
 
 // The life of one referral-service call, driven by a record: language fixed at start, loading flag,
 // request, success or refusal, scheduled alert, result. Chains compose runCall in code.
 
 export type Delay = 100 | 300 | 500 | 1000;
-
-/** The referral list, re-read when the answer to a change was lost. */
-const LIST_PATH = 'api/CustomerReferralList';
 
 /** `generation`: the sign-in the call was made in (see `core/store/generation`). */
 export type CallCtx<A> = {
@@ -63,11 +59,6 @@ export type CallRecord<A> = {
   refusalAlert?: AlertSpec<A>;
   networkAlert?: AlertSpec<A>;
   result: 'envelope' | 'response';
-  /**
-   * For a change whose answer may be lost after the service made it: given the referral list
-   * re-read after a transport failure, whether the change is there.
-   */
-  landed?: (ctx: CallCtx<A>, list: Rec[]) => boolean;
 };
 
 export type Outcome = Arrived & { accepted: boolean; lang: Lang };
@@ -179,7 +170,6 @@ export function runCall<A>(
       (err: unknown) => {
         if (!stillCurrent(ctx)) return dropStale(record, dispatch);
         if (isCancelled(err)) throw err;
-        if (record.landed && answerLost(err)) return settleLostAnswer(record, ctx, err);
         if (record.networkAlert && !options.quiet) scheduleAlert(record.networkAlert, ctx, null);
         throw err;
       },
@@ -194,54 +184,6 @@ export function runCall<A>(
 export function dropStale(record: { raisesFlag: boolean }, dispatch: AppDispatch): never {
   if (record.raisesFlag && !flagHeld(dispatch)) dispatch(uiStopLoading());
   throw staleAnswer();
-}
-
-/** No readable answer came (dropped, timed out, unreadable): the service may still have acted. */
-const answerLost = (err: unknown) => isTransportError(err) && err.reason !== 'status';
-
-/** What a lost answer is taken to have said once the change is found on the service. */
-const FOUND_ENVELOPE = [{ ERR: 'Succeed' }];
-
-/**
- * Re-reads the referral list once, quietly (no flag, no alert of its own). When the change is
- * there the call ends as accepted, with the list stored and the success alert; otherwise with
- * the network alert, as before. Either alert opens no sooner than the network alert would have.
- */
-function settleLostAnswer<A>(
-  record: CallRecord<A>,
-  ctx: CallCtx<A>,
-  err: unknown,
-): Promise<Outcome> {
-  const { dispatch, start } = ctx;
-  const due = record.networkAlert?.delay ?? 0;
-  const failedAt = Date.now();
-  const open = (shown: AlertSpec<A> | undefined) => {
-    if (!shown) return;
-    scheduleAlert(shown, ctx, null, Math.max(0, due - (Date.now() - failedAt)));
-  };
-  return postReferral(LIST_PATH, [['referrer_id', start.addCustomerReducer.referral_id]])
-    .then(
-      (arrived) => {
-        const list = arrived.first?.DataList;
-        if (!status200AndSucceed(arrived) || !Array.isArray(list)) return false;
-        const records = list.filter(isRecord);
-        if (!record.landed?.(ctx, records)) return false;
-        dispatch(addCustomerAction({ type: T.ADD_REFERRAL_LIST, payload: list }));
-        return true;
-      },
-      () => false,
-    )
-    .then((found) => {
-      if (!stillCurrent(ctx)) return dropStale(record, dispatch);
-      if (!found) {
-        open(record.networkAlert);
-        throw err;
-      }
-      if (record.lowersFlag !== 'no') dispatch(uiStopLoading());
-      open(record.successAlert);
-      const first = FOUND_ENVELOPE[0]!;
-      return { status: 200, body: FOUND_ENVELOPE, first, accepted: true, lang: ctx.lang };
-    });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { callRows } from '@test/calls';
+import { requestRows as callRows } from '@test/calls';
 import { setLoggingEnabled } from '@/core/log/logger';
 import * as T from '@/core/store/actionTypes';
 import { addCustomerAction } from '@/core/store/actions';
@@ -44,16 +44,13 @@ afterEach(() => {
   resetAlerts();
 });
 
-// The three write calls re-read the referral list once after a lost answer; that request has the
-// same limit, so a service that hangs throughout fails them at twice the limit.
-const REREADS = new Set(['addReferralAPI', 'updateCustomer', 'deleteCustomer']);
+// The writes keep a change whose answer did not come (the outbox's own tests cover them).
 
 test.each(callRows)(
   '%s: a hung request fails at the limit (± 250 ms), a late answer dispatches nothing, no request sent twice',
-  async (name, call) => {
+  async (_name, call) => {
     jest.useFakeTimers();
-    const requests = REREADS.has(name) ? 2 : 1;
-    const limit = getSettings().request_timeout_ms * requests;
+    const limit = getSettings().request_timeout_ms;
     const { mock, answerAll, signals } = lateFetch();
     const store = storeWith(addCustomerAction({ type: T.ADD_REFERRAL_ID, payload: 'R1' }));
     let settledAt: number | null = null;
@@ -68,11 +65,10 @@ test.each(callRows)(
     );
     await jest.advanceTimersByTimeAsync(limit - 250);
     expect(settledAt).toBeNull();
-    // a write's own request is over by now; its re-read is the one still running
-    expect(signals.map((x) => x?.aborted)).toEqual(requests === 2 ? [true, false] : [false]);
+    expect(signals.map((x) => x?.aborted)).toEqual([false]);
     await jest.advanceTimersByTimeAsync(500);
     // the request itself is aborted at the limit, not only given up on
-    expect(signals.map((x) => x?.aborted)).toEqual(requests === 2 ? [true, true] : [true]);
+    expect(signals.map((x) => x?.aborted)).toEqual([true]);
     expect(settledAt).not.toBeNull();
     expect(Math.abs(settledAt! - limit)).toBeLessThanOrEqual(250);
     expect(isTransportError(error) && (error as { reason: string }).reason).toBe('timeout');
@@ -84,7 +80,7 @@ test.each(callRows)(
     await jest.advanceTimersByTimeAsync(5 * limit);
     expect(dispatches).toBe(0);
     expect(store.getState()).toBe(stateAtFailure);
-    expect(mock).toHaveBeenCalledTimes(requests);
+    expect(mock).toHaveBeenCalledTimes(1);
   },
 );
 

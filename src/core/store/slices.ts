@@ -4,6 +4,7 @@ import { freeze } from 'immer';
 import { log } from '@/core/log/logger';
 import * as T from './actionTypes';
 import { initialStageHistory, stageHistoryReducer } from './stageHistory';
+import { initialOutbox, outbox } from './outboxSlice';
 import type {
   AccountRecord,
   AdLink,
@@ -303,7 +304,7 @@ export const userReducer = logging('userReducer', userCases);
 export const settingReducer = logging('settingReducer', settingCases);
 
 /** The slices in the order the store combines them: the nine of the app's first version, then
- * the stage history the phone keeps itself. */
+ * the stage history and the outbox the phone keeps itself. */
 export const slices = {
   ui,
   auth,
@@ -315,6 +316,7 @@ export const slices = {
   userReducer,
   settingReducer,
   stageHistoryReducer,
+  outbox,
 };
 
 export const initialState = {
@@ -328,6 +330,7 @@ export const initialState = {
   userReducer: initialUser,
   settingReducer: initialSetting,
   stageHistoryReducer: initialStageHistory,
+  outbox: initialOutbox,
 };
 
 export type SlicesState = typeof initialState;

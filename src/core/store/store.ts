@@ -31,8 +31,14 @@ function withoutAgent(s: SlicesState, kind: ForgetKind): SlicesState {
     is_watched_video: u.is_watched_video,
     fcmToken: u.fcmToken,
   };
+  // The outbox stays: each item is kept under its agent, hidden until that agent signs in again.
   if (kind === 'signOut') {
-    return { ...initialState, ui: s.ui, userReducer: { ...initialState.userReducer, ...device } };
+    return {
+      ...initialState,
+      ui: s.ui,
+      userReducer: { ...initialState.userReducer, ...device },
+      outbox: s.outbox,
+    };
   }
   return {
     ...s,

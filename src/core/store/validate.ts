@@ -52,6 +52,7 @@ const schema: { [K in keyof SlicesState]: { [F in keyof SlicesState[K]]: FieldRu
   },
   settingReducer: { badgeNumber: r(['number']), link: L, store_notification: REC },
   stageHistoryReducer: { agent: S, seen: REC },
+  outbox: { items: L },
 };
 
 function kindOf(v: unknown): Kind {

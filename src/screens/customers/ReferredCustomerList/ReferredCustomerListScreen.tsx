@@ -22,10 +22,11 @@ import { palette, RFValue } from '@/core/theme';
 import { whenIdle } from '@/core/scheduling/idle';
 import { announcer } from '@/platform/announcer';
 import { mark } from '@/platform/marks';
-import { getReferralList } from '@/services';
+import { discardChange, getReferralList, sendNow } from '@/services';
 import { a11yState, AppText, BackHeader, keepColors, SearchField, useFocusReturn } from '@/widgets';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { poolSize, RecycledList } from '@/widgets/RecycledList';
+import { outboxStatusText, useWaitingItems, WaitingToSend } from '@/widgets/outbox';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
 import { refreshAction } from '@/widgets/freshness/refreshAction';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
@@ -47,6 +48,7 @@ import {
 } from '@/screens/customers/shared/search';
 import { isExpanded, toggleExpanded } from './expanded';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
+import { itemOfRow, OUTBOX_ID, withWaitingAdds } from '@/screens/customers/shared/waitingRows';
 
 type Section = {
   key: StageKey;
@@ -61,10 +63,12 @@ const Card = memo(function Card({
   record,
   currencyDescription,
   onOpen,
+  waiting,
 }: {
   record: ReferralRecord;
   currencyDescription: string | undefined;
   onOpen: (record: ReferralRecord) => void;
+  waiting?: string;
 }) {
   const name = shownText(record.customer_name);
   const amount = amountLabel(record.loan_request_amount, currencyDescription);
@@ -75,7 +79,7 @@ const Card = memo(function Card({
       <Pressable
         accessibilityRole="button"
         // what the card shows, in the order it is read
-        accessibilityLabel={rowName([name, tel, amount, date])}
+        accessibilityLabel={rowName([name, tel, amount, date, waiting ?? ''])}
         onPress={() => onOpen(record)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
@@ -94,6 +98,11 @@ const Card = memo(function Card({
             {date}
           </AppText>
         </View>
+        {waiting ? (
+          <AppText variant="caption" color="noticeText" testID="waiting-mark">
+            {waiting}
+          </AppText>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -288,7 +297,21 @@ export default function ReferredCustomerListScreen() {
 
   // Regrouped whenever the stored list changes, also while the screen is in view, so a
   // just-deleted or just-edited referral is never shown with its old values.
-  const list = asReferralList(referralList);
+  const stored = asReferralList(referralList);
+  const waitingItems = useWaitingItems();
+  const language = useAppSelector((s) => s.userReducer.language);
+  const [waitingOpen, setWaitingOpen] = useState(false);
+  const list = useMemo(
+    () => (stored || waitingItems.length > 0 ? withWaitingAdds(stored ?? [], waitingItems) : null),
+    [stored, waitingItems],
+  );
+  const waitingOf = useCallback(
+    (record: ReferralRecord) => {
+      const item = waitingItems.length > 0 ? itemOfRow(record, waitingItems) : undefined;
+      return item ? outboxStatusText(item, t, language) : undefined;
+    },
+    [waitingItems, t, language],
+  );
   const groups = useMemo(() => groupByStatus(list ?? []), [list]);
   const currencyById = useMemo(() => descriptionsById(currency, (e) => e.LookDesc), [currency]);
   const statusById = useMemo(() => descriptionsById(statusArray, (e) => e.LookDesc), [statusArray]);
@@ -318,10 +341,12 @@ export default function ReferredCustomerListScreen() {
     setRevision((r) => r + 1);
   }, []);
 
-  // Back from a customer's detail, the focus is on the row that opened it.
+  // Back from a customer's detail, the focus is on the row that opened it. A row of a referral
+  // not yet sent opens the list of what waits, not the service's record.
   const returnHere = useFocusReturn();
   const onOpen = useCallback(
     (record: ReferralRecord) => {
+      if (typeof record[OUTBOX_ID] === 'string') return setWaitingOpen(true);
       returnHere();
       navigation.navigate('CustomerDetail', record);
     },
@@ -334,9 +359,10 @@ export default function ReferredCustomerListScreen() {
         record={item}
         currencyDescription={currencyById.get(String(item.currency))}
         onOpen={onOpen}
+        waiting={waitingOf(item)}
       />
     ),
-    [currencyById, onOpen],
+    [currencyById, onOpen, waitingOf],
   );
 
   const renderSectionHeader = useCallback(
@@ -390,9 +416,10 @@ export default function ReferredCustomerListScreen() {
         currencyDescription={currencyById.get(String(item.currency))}
         statusDescription={statusById.get(String(item.referral_status))}
         onOpen={onOpen}
+        waiting={waitingOf(item)}
       />
     ),
-    [currencyById, statusById, onOpen],
+    [currencyById, statusById, onOpen, waitingOf],
   );
 
   const empty = !list || list.length === 0;
@@ -420,6 +447,12 @@ export default function ReferredCustomerListScreen() {
         right={<RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />}
       />
       <FreshnessNote answeredAt={fresh.answeredAt} trouble={fresh.trouble} />
+      <WaitingToSend
+        onSendNow={() => void dispatch(sendNow())}
+        onDiscard={(id) => dispatch(discardChange(id))}
+        open={waitingOpen}
+        onOpenChange={setWaitingOpen}
+      />
       {empty ? (
         <ScrollView
           contentContainerStyle={styles.noData}

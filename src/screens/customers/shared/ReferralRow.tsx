@@ -34,11 +34,14 @@ export const ReferralRow = memo(function ReferralRow({
   currencyDescription,
   statusDescription,
   onOpen,
+  waiting,
 }: {
   record: ReferralRecord;
   currencyDescription: string | undefined;
   statusDescription: string | undefined;
   onOpen: (record: ReferralRecord) => void;
+  /** The state of a change to it not yet on the service. */
+  waiting?: string;
 }) {
   const t = useT();
   const language = useLanguage();
@@ -57,7 +60,7 @@ export const ReferralRow = memo(function ReferralRow({
       <Pressable
         accessibilityRole="button"
         // what the row shows, in the order it shows it
-        accessibilityLabel={rowName([name, tel, amount, stage, date])}
+        accessibilityLabel={rowName([name, tel, amount, waiting ?? stage, date])}
         onPress={() => onOpen(record)}
         style={({ pressed }) => [styles.row, stacked && styles.stacked, pressed && styles.pressed]}
       >
@@ -77,11 +80,11 @@ export const ReferralRow = memo(function ReferralRow({
             variant="small"
             fixed
             // a refusal is never drawn in the colour of success
-            color={stageKey === 'rejected' ? 'danger' : 'status'}
+            color={waiting ? 'noticeText' : stageKey === 'rejected' ? 'danger' : 'status'}
             numberOfLines={1}
             style={end}
           >
-            {stage}
+            {waiting ?? stage}
           </AppText>
           <AppText variant="caption" fixed color="mutedText" numberOfLines={1} style={end}>
             {date}

@@ -26,14 +26,17 @@ import { AppText, ScreenHeading } from '@/widgets';
 import { mark } from '@/platform/marks';
 import { orientation } from '@/platform/orientation';
 import {
+  discardChange,
   envelopeSucceeded,
   getCommission,
   getCurrency,
   getStatus,
   getUserProfile,
   isTransportError,
+  sendNow,
 } from '@/services';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
+import { WaitingToSend } from '@/widgets/outbox';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
 import { refreshAction } from '@/widgets/freshness/refreshAction';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
@@ -216,6 +219,17 @@ export default function HomeScreen() {
   );
 }
 
+/** The agent's changes not yet sent, while there are any. */
+function WaitingLine() {
+  const dispatch = useAppDispatch();
+  return (
+    <WaitingToSend
+      onSendNow={() => void dispatch(sendNow())}
+      onDiscard={(id) => dispatch(discardChange(id))}
+    />
+  );
+}
+
 /**
  * The header, the freshness note and the scrolling body around Home's charts, menu and pictures.
  * They follow the commission's freshness: an answer or a refresh redraws them alone, while the
@@ -256,6 +270,7 @@ function HomeFrame({
         </View>
       </View>
       <FreshnessNote answeredAt={fresh.answeredAt} trouble={fresh.trouble} />
+      <WaitingLine />
       <Body refreshing={fresh.refreshing} onRefresh={fresh.refresh}>
         {children}
       </Body>

@@ -1,0 +1,190 @@
+import { REGISTERED_REFERRER_ID } from './support/cards';
+import { currencyWithMinimum } from './support/currencies';
+import { signInRegistered } from './support/roads';
+import {
+  clearFaults,
+  listReferrals,
+  loggedRequests,
+  moveReferral,
+  resetSandbox,
+  setFault,
+} from './support/sandbox';
+import { expect, test, type Page } from './support/test';
+
+// Changes made on a weak line: kept on the phone, sent once, never shown as failed when stored.
+
+const LONG = { timeout: 30_000 };
+const SAVED = 'Saved on this phone. It will be sent when you are online.';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+/** The add form filled with a referral of `name`, up to the Add button. */
+async function fillReferral(page: Page, name: string, phone = '0962345678') {
+  const currency = await currencyWithMinimum();
+  await page.getByRole('button', { name: 'Refer customer' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+  await page.getByPlaceholder('Customer name').fill(name);
+  await page.getByPlaceholder('Phone number').fill(phone);
+  await page.getByTestId('currency-button').click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: currency!.LookDesc, exact: true })
+    .click();
+  await page.getByPlaceholder('Loan request amount').fill('20000');
+}
+
+const storedNamed = async (name: string) =>
+  (await listReferrals(REGISTERED_REFERRER_ID)).filter((r) => r.customer_name === name);
+
+const sentAdds = async () =>
+  (await loggedRequests()).filter((r) => r.path === '/api/CustomerReferral');
+
+/** Closes the network alerts of calls made offline (the screens' own refreshes). */
+async function closeCallAlerts(page: Page) {
+  const alert = page.getByRole('alertdialog', { name: /Network request failed!|error/ });
+  for (;;) {
+    try {
+      await alert.first().waitFor({ timeout: 1500 });
+    } catch {
+      return;
+    }
+    await alert.first().getByRole('button', { name: 'OK', exact: true }).click();
+  }
+}
+
+/** Closes the alert `title`, and any network alert of a screen's own refresh queued before it. */
+async function closeAlert(page: Page, title: string, wait = LONG) {
+  const alert = page.getByRole('alertdialog', { name: title });
+  const network = page.getByRole('alertdialog', { name: /Network request failed!|error/ });
+  await expect(alert.or(network).first()).toBeVisible(wait);
+  while ((await alert.count()) === 0) {
+    await network.first().getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(alert.or(network).first()).toBeVisible(wait);
+  }
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test('refer offline, reload offline, back online: exactly one record, the mark gone', async ({
+  page,
+  context,
+}) => {
+  await signInRegistered(page);
+  // the kept shell starts the app without network
+  await expect
+    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), LONG)
+    .toBe(true);
+  await context.setOffline(true);
+  await fillReferral(page, 'Offline Dara');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await closeAlert(page, SAVED);
+  await closeCallAlerts(page);
+  await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '1 waiting to send' })).toBeVisible();
+
+  await page.reload();
+  await closeCallAlerts(page);
+  await expect(page.getByRole('button', { name: '1 waiting to send' })).toBeVisible(LONG);
+  // the list shows it as its own row, marked, among the pending
+  await page.getByRole('button', { name: 'Customer list' }).click();
+  await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible(LONG);
+  await closeCallAlerts(page);
+  const pending = page.getByRole('button', { name: /^Pending \(\d+ (Person|People)\)$/ });
+  if ((await pending.getAttribute('aria-expanded')) !== 'true') await pending.click();
+  const row = page.getByRole('button', { name: 'Offline Dara', exact: true });
+  await expect(row).toBeVisible();
+  await expect(row.getByText('Waiting to send')).toBeVisible();
+  expect(await storedNamed('Offline Dara')).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(page.getByRole('button', { name: /waiting to send/ })).toHaveCount(0, LONG);
+  await expect(row.getByText('Waiting to send')).toHaveCount(0, LONG);
+  expect(await storedNamed('Offline Dara')).toHaveLength(1);
+  expect(await sentAdds()).toHaveLength(1);
+});
+
+test('an answer lost and the re-read failing too: no failure alert, confirmed later, one record', async ({
+  page,
+}) => {
+  await signInRegistered(page);
+  await setFault('api/CustomerReferral', 'drop-after', { times: 1 });
+  await setFault('api/CustomerReferralList', '500', { times: 1 });
+  await fillReferral(page, 'Lost Answer');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await closeAlert(page, SAVED);
+  await expect(page.getByRole('alertdialog', { name: 'Network request failed!' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '1 waiting to send' })).toBeVisible();
+  await page.getByRole('button', { name: '1 waiting to send' }).click();
+  await expect(page.getByText('Checking whether it was saved…')).toBeVisible();
+  // the next re-read succeeds: found, so confirmed and never sent again
+  await page.getByRole('button', { name: 'Send now' }).click();
+  await expect(page.getByRole('button', { name: /waiting to send/ })).toHaveCount(0, LONG);
+  expect(await storedNamed('Lost Answer')).toHaveLength(1);
+  expect(await sentAdds()).toHaveLength(1);
+});
+
+test('a 35 s answer: one record whatever the agent taps', async ({ page }) => {
+  test.setTimeout(150_000);
+  await signInRegistered(page);
+  await setFault('api/CustomerReferral', 'delay', { ms: 35_000, times: 1 });
+  await fillReferral(page, 'Slow Answer');
+  const add = page.getByRole('button', { name: 'Add', exact: true });
+  await add.click();
+  await add.click({ force: true }).catch(() => undefined);
+  // kept at the app's 30 s time limit, the service still working on it
+  await closeAlert(page, SAVED, { timeout: 45_000 });
+  const waiting = page.getByRole('button', { name: '1 waiting to send' });
+  await expect(waiting).toBeVisible();
+  await waiting.click();
+  await page.getByRole('button', { name: 'Send now' }).click();
+  await page.getByRole('button', { name: 'Send now' }).click();
+  await page
+    .getByTestId('waiting-list')
+    .getByRole('button', { name: 'Close', exact: true })
+    .click();
+  await expect(page.getByRole('button', { name: /waiting to send/ })).toHaveCount(0, {
+    timeout: 90_000,
+  });
+  expect(await storedNamed('Slow Answer')).toHaveLength(1);
+  expect(await sentAdds()).toHaveLength(1);
+});
+
+test('withdraw offline, the referral checked meanwhile: "no longer pending", nothing withdrawn', async ({
+  page,
+  context,
+}) => {
+  const rows = await listReferrals(REGISTERED_REFERRER_ID);
+  const pending = rows.find((r) => r.referral_status === '1')!;
+  await signInRegistered(page);
+  await page.getByRole('button', { name: 'Customer list' }).click();
+  await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible(LONG);
+  const group = page.getByRole('button', { name: /^Pending \(\d+ (Person|People)\)$/ });
+  if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+  await page.getByRole('button', { name: pending.customer_name, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Customer Detail' })).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Delete Customer' })
+    .getByRole('button', { name: 'OK', exact: true })
+    .click();
+  await closeAlert(page, SAVED);
+  await closeCallAlerts(page);
+  await moveReferral(pending.refer_customer, '2');
+  await context.setOffline(false);
+  const alert = page.getByRole('alertdialog', { name: 'Failed' });
+  await expect(alert).toBeVisible(LONG);
+  await expect(
+    alert.getByText('This customer is no longer pending; the change was not sent.'),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
+  expect((await loggedRequests()).filter((r) => r.path === '/api/CustomerReferralDrop')).toEqual(
+    [],
+  );
+  expect((await listReferrals(REGISTERED_REFERRER_ID)).map((r) => r.refer_customer)).toContain(
+    pending.refer_customer,
+  );
+  await clearFaults();
+});

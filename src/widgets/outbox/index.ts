@@ -1,0 +1,2 @@
+export { WaitingToSend, useWaitingItems } from './WaitingToSend';
+export { outboxStatusText } from './statusText';
