@@ -301,3 +301,56 @@ describe('duplicate phone hint', () => {
     },
   );
 });
+
+describe('a phone already referred needs a second yes', () => {
+  const list = [
+    { refer_customer: '7', customer_name: 'Chan Thy', phone: '012 345 678', referral_status: '5' },
+  ];
+
+  test.each([
+    ['en', 'Chan Thy was already referred with this phone. Refer again?', 'Cancel', 'Refer again'],
+    ['kh', 'Chan Thy ត្រូវបានណែនាំរួចហើយដោយលេខទូរស័ព្ទនេះ។ ណែនាំម្តងទៀតឬ?', 'ទេ', 'ណែនាំម្តងទៀត'],
+  ])('in %s: cancel sends nothing; "refer again" sends once', async (language, title, no, yes) => {
+    await i18n.changeLanguage(language);
+    const service = fakeService({
+      'api/CustomerReferral': succeed(),
+      'api/CustomerReferralList': succeed(),
+    });
+    renderStack('AddCustomer', stateWith({ list, language }));
+    await flush();
+    await fillValid();
+    fireEvent.press(form().submit);
+    await flush();
+    expect(currentAlert()?.title).toBe(title);
+    fireEvent.press(screen.getByText(no));
+    await flush();
+    expect(service.count('api/CustomerReferral')).toBe(0);
+    expect(isDisabled()).toBe(false);
+    fireEvent.press(form().submit);
+    await flush();
+    fireEvent.press(screen.getByText(yes));
+    await flush();
+    expect(service.count('api/CustomerReferral')).toBe(1);
+    await i18n.changeLanguage('en');
+  });
+
+  test('behind the success alert, the just-added customer is no duplicate of itself', async () => {
+    const added = {
+      refer_customer: '9',
+      customer_name: 'Sok Dara',
+      phone: '012345678',
+      referral_status: '1',
+    };
+    fakeService({
+      'api/CustomerReferral': succeed(),
+      'api/CustomerReferralList': succeed({ DataList: [added] }),
+    });
+    const { store } = renderStack('AddCustomer', stateWith({}));
+    await flush();
+    await fillValid();
+    fireEvent.press(form().submit);
+    await flush();
+    expect(store.getState().refferalListReducer.referral_list).toEqual([added]);
+    expect(screen.queryByTestId('duplicate-hint')).toBeNull();
+  });
+});

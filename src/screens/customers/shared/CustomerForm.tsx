@@ -7,8 +7,8 @@ import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import type { NavigationHandle } from '@/core/navigation/handle';
 import { addCustomerAction } from '@/core/store/actions';
 import { ADD_AMOUNT, ADD_FULL_NAME, ADD_PHONE } from '@/core/store/actionTypes';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import type { LookupEntry } from '@/core/store/types';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import type { LookupEntry, ReferralRecord } from '@/core/store/types';
 import { palette, RFValue, textLength } from '@/core/theme';
 import {
   AppText,
@@ -19,6 +19,7 @@ import {
   FilledButton,
   FormTextInput,
   LoadingOverlay,
+  showAlert,
 } from '@/widgets';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { useFreshness, useOnline } from '@/widgets/freshness/useFreshData';
@@ -26,6 +27,7 @@ import { images } from '@/widgets/images';
 import { ContactsButton } from './ContactsButton';
 import { CurrencyPicker, currencyName } from './CurrencyPicker';
 import { DuplicateHint } from './DuplicateHint';
+import { knownBefore, referralWithPhone } from './duplicatePhone';
 import {
   amountAcceptable,
   amountEntry,
@@ -104,6 +106,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigationHandle();
   const guard = useSubmitGuard();
+  const store = useAppStore();
   const storedName = useAppSelector((s) => s.addCustomerReducer.full_name);
   const storedPhone = useAppSelector((s) => s.addCustomerReducer.phone);
   const storedAmount = useAppSelector((s) => s.addCustomerReducer.amount);
@@ -209,8 +212,11 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
 
   const enabled = !isBlankName(fullName) && isValidPhone && isValidAmount;
 
-  const onSubmit = () => {
-    if (!enabled || !guard.enter()) return;
+  // Set at each submit: the referrals the form's own sends cannot have added.
+  const [sentOver, setSentOver] = useState<((r: ReferralRecord) => boolean) | undefined>();
+
+  const send = () => {
+    setSentOver(() => knownBefore(store.getState().refferalListReducer.referral_list));
     let call: Promise<unknown>;
     try {
       call = variant.submit(currencyId, navigation);
@@ -219,6 +225,23 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
     }
     call.catch(() => undefined);
     guard.leaveAfter(call);
+  };
+
+  const onSubmit = () => {
+    if (!enabled || !guard.enter()) return;
+    // A phone another referral already has: sent only after a second yes.
+    const match = variant.duplicateHint
+      ? referralWithPhone(store.getState().refferalListReducer.referral_list, storedPhone, sentOver)
+      : null;
+    if (!match) return send();
+    const name = typeof match.customer_name === 'string' ? match.customer_name : '';
+    showAlert({
+      title: t('alreadyReferredConfirm', { name }),
+      buttons: [
+        { text: t('cancel'), onPress: () => guard.leave() },
+        { text: t('referAgain'), onPress: send },
+      ],
+    });
   };
 
   // The error texts, linked to their fields: why the last change was refused, else what the
@@ -289,7 +312,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
             testID="customer-phone"
           />
           <FieldError id={`${id}-phone`} message={errors.phone} />
-          {variant.duplicateHint && <DuplicateHint phone={storedPhone} />}
+          {variant.duplicateHint && <DuplicateHint phone={storedPhone} skip={sentOver} />}
           <FieldLabel
             text={t('loanRequestAmount')}
             id={`${id}-amount-label`}

@@ -4,13 +4,20 @@ import { StyleSheet } from 'react-native';
 import { useT } from '@/core/i18n/i18n';
 import { useAppSelector } from '@/core/store/hooks';
 import { whenIdle } from '@/core/scheduling/idle';
+import type { ReferralRecord } from '@/core/store/types';
 import { RFValue } from '@/core/theme';
 import { AppText, useAnnouncement } from '@/widgets';
 import { phoneIndexOf, referralWithPhone, stageKeyOf } from './duplicatePhone';
 import { STATUS_UNKNOWN } from './labels';
 
 /** Under the phone field: the referral the typed number already belongs to, if any. */
-export function DuplicateHint({ phone }: { phone: string }) {
+export function DuplicateHint({
+  phone,
+  skip,
+}: {
+  phone: string;
+  skip?: (record: ReferralRecord) => boolean;
+}) {
   const t = useT();
   const list = useAppSelector((s) => s.refferalListReducer.referral_list);
   const statusArray = useAppSelector((s) => s.addCustomerReducer.statusArray);
@@ -19,7 +26,7 @@ export function DuplicateHint({ phone }: { phone: string }) {
     () => (Array.isArray(list) ? whenIdle(() => void phoneIndexOf(list)) : undefined),
     [list],
   );
-  const match = useMemo(() => referralWithPhone(list, phone), [list, phone]);
+  const match = useMemo(() => referralWithPhone(list, phone, skip), [list, phone, skip]);
   const key = match ? stageKeyOf(match, statusArray) : null;
   const name = typeof match?.customer_name === 'string' ? match.customer_name : '';
   const hint = match ? t('alreadyReferred', { name, stage: key ? t(key) : STATUS_UNKNOWN }) : null;

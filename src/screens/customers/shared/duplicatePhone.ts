@@ -38,9 +38,23 @@ export function phoneIndexOf(list: readonly unknown[]): Map<string, ReferralReco
  * The first referral of the stored list with the typed phone, or null. Only a complete number by
  * the form's rule is looked up, so a number half typed never matches a longer one.
  */
-export function referralWithPhone(list: unknown, typed: string): ReferralRecord | null {
+export function referralWithPhone(
+  list: unknown,
+  typed: string,
+  /** Referrals that do not count: those this form itself just sent. */
+  skip?: (record: ReferralRecord) => boolean,
+): ReferralRecord | null {
   if (!ValidatePhone(typed) || !Array.isArray(list)) return null;
-  return phoneIndexOf(list).get(typed) ?? null;
+  const first = phoneIndexOf(list).get(typed) ?? null;
+  if (!first || !skip?.(first)) return first;
+  // The first with the number is the form's own: another one, by a scan (a rare path).
+  for (const r of list as unknown[]) {
+    if (r === null || typeof r !== 'object') continue;
+    const record = r as ReferralRecord;
+    if (skip(record)) continue;
+    if (nationalDigits(record.phone) === typed) return record;
+  }
+  return null;
 }
 
 const keyByCode = new Map<string, StageKey>(STAGES.map((s) => [s.code, s.key]));
@@ -54,4 +68,15 @@ export function stageKeyOf(record: ReferralRecord, statusArray: unknown): StageK
   const byCode = keyByCode.get(code);
   if (byCode) return byCode;
   return statusKeyOf(descriptionsById(statusArray as LookupEntry[], (e) => e.LookDesc).get(code));
+}
+
+/**
+ * What the form's own submits cannot have added: the referrals listed when it last sent. A record
+ * that came after (its own new referral, fetched behind the success alert) is never a duplicate.
+ */
+export function knownBefore(list: unknown): (record: ReferralRecord) => boolean {
+  const ids = new Set(
+    (Array.isArray(list) ? (list as ReferralRecord[]) : []).map((r) => String(r?.refer_customer)),
+  );
+  return (record) => !ids.has(String(record.refer_customer));
 }
