@@ -274,22 +274,20 @@ test.describe('a lost answer', () => {
     await expect(card(page, name)).toBeVisible();
   });
 
-  test('the referral did not arrive: the network alert, and a retry stores it once', async ({
+  test('the referral did not leave the phone: kept, and sent once when the line is back', async ({
     page,
   }) => {
     const currency = (await currencyWithMinimum())!;
     await signIn(page);
     const name = 'Lost Answer Not Stored';
     await fillAddForm(page, name, currency);
-    // no network: neither the call nor the quiet re-read reaches the service
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await closeAlert(page, 'Network request failed!');
+    // never shown as failed: the form closes, the change waits on the phone
+    await closeAlert(page, 'Saved on this phone. It will be sent when you are online.');
     expect(await storedNamed(name)).toBe(0);
     await page.context().setOffline(false);
-    // still on the form with everything typed: the retry
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await closeAlert(page, 'Succeed');
+    await expect(page.getByRole('button', { name: /waiting to send/ })).toHaveCount(0, LONG);
     expect(await storedNamed(name)).toBe(1);
   });
 
