@@ -29,8 +29,11 @@ export function startOutbox(store: AppStore): () => void {
       s.refferalListReducer.referral_list !== seen.refferalListReducer.referral_list ||
       s.addCustomerReducer.referral_id !== seen.addCustomerReducer.referral_id ||
       s.saveSignInReducer.login_status !== seen.saveSignInReducer.login_status;
+    // A change of the items themselves (kept, failed, sent) moves the timer to the next due one.
+    const items = s.outbox !== seen.outbox;
     seen = s;
     if (moved) kick();
+    else if (items) arm();
   });
   const unsubscribeOnline = connectivity.subscribe((online) => {
     if (online) kick();
