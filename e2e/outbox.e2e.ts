@@ -35,6 +35,12 @@ async function fillReferral(page: Page, name: string, phone = '0962345678') {
   await page.getByPlaceholder('Loan request amount').fill('20000');
 }
 
+/** A card of the list, named by what it shows, the customer's name first. */
+const card = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+  });
+
 const storedNamed = async (name: string) =>
   (await listReferrals(REGISTERED_REFERRER_ID)).filter((r) => r.customer_name === name);
 
@@ -93,7 +99,7 @@ test('refer offline, reload offline, back online: exactly one record, the mark g
   await closeCallAlerts(page);
   const pending = page.getByRole('button', { name: /^Pending \(\d+ (Person|People)\)$/ });
   if ((await pending.getAttribute('aria-expanded')) !== 'true') await pending.click();
-  const row = page.getByRole('button', { name: 'Offline Dara', exact: true });
+  const row = card(page, 'Offline Dara');
   await expect(row).toBeVisible();
   await expect(row.getByText('Waiting to send')).toBeVisible();
   expect(await storedNamed('Offline Dara')).toEqual([]);
@@ -162,7 +168,7 @@ test('withdraw offline, the referral checked meanwhile: "no longer pending", not
   await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible(LONG);
   const group = page.getByRole('button', { name: /^Pending \(\d+ (Person|People)\)$/ });
   if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
-  await page.getByRole('button', { name: pending.customer_name, exact: true }).click();
+  await card(page, pending.customer_name).click();
   await expect(page.getByRole('heading', { name: 'Customer Detail' })).toBeVisible();
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Delete', exact: true }).click();

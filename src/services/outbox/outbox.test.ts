@@ -272,16 +272,17 @@ describe('the states of a waiting item', () => {
     expect(statuses()).toEqual(['waiting']);
   });
 
-  test('"send now" does not resend an unconfirmed add before it could have landed', async () => {
+  test('"send now" looks an unconfirmed add up but does not resend it before it could have landed', async () => {
     const lostAt = Date.now();
-    const { store, sent } = setup(
+    const { store, sent, statuses } = setup(
       { [LIST]: listOf() },
       item({ status: 'unconfirmed', attempts: 1, lostAt, nextAt: lostAt + 40_000 }),
     );
     await store.dispatch(sendNow());
     await pass(0);
-    expect(sent(LIST)).toEqual([]);
+    expect(sent(LIST)).toHaveLength(1);
     expect(sent(ADD)).toEqual([]);
+    expect(statuses()).toEqual(['unconfirmed']);
   });
 });
 

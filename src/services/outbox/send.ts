@@ -308,15 +308,15 @@ async function sendBehind(
   }
 }
 
-/** Every waiting item of the agent is due now; then the drain runs. */
+/**
+ * Every item of the agent is due now; then the drain runs. An unconfirmed one is only looked up
+ * in the list: it is sent again no sooner than it could have landed, whatever the agent taps.
+ */
 export const sendNow = (): AppThunk<Promise<void>> => (dispatch, getState) => {
   const s = getState();
   for (const i of agentItems(s, s.addCustomerReducer.referral_id))
-    if (isOpen(i) && !inFlight.has(i.id) && i.nextAt > now()) {
-      // An unconfirmed item still waits until it could have landed: a resend could copy it.
-      const earliest = i.status === 'unconfirmed' && i.lostAt ? i.lostAt + settleMs() : 0;
-      dispatch(outboxPatch(i.id, { failures: 0, nextAt: Math.max(now(), earliest) }));
-    }
+    if (isOpen(i) && !inFlight.has(i.id) && i.nextAt > now())
+      dispatch(outboxPatch(i.id, { failures: 0, nextAt: now() }));
   return dispatch(drainOutbox());
 };
 
