@@ -227,7 +227,7 @@ test.describe('beyond the checker', () => {
   });
 
   for (const lang of ['kh', 'en'] as const) {
-    test(`at 200 % text no row of the list or the search cuts its text (${lang})`, async ({
+    test(`at 200 % text no row of the list or the search, and no figure of Home's rings, cuts its text (${lang})`, async ({
       page,
     }) => {
       test.setTimeout(120_000);
@@ -241,6 +241,29 @@ test.describe('beyond the checker', () => {
       })();`);
       const T = lang === 'en' ? en : (kh as unknown as typeof en);
       await signInRegisteredIn(page, lang);
+      // Home's rings keep their figures whole too
+      await page.getByTestId('summary-rings').waitFor(LONG);
+      // the month's total, drawn once the ring has opened
+      await expect(page.getByTestId('week-chart')).toContainText('៛', LONG);
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() => {
+              const out: string[] = [];
+              for (const id of ['week-chart', 'commission-summary']) {
+                const box = document.querySelector(`[data-testid="${id}"]`);
+                for (const el of Array.from(box?.querySelectorAll<HTMLElement>('*') ?? [])) {
+                  const own = Array.from(el.childNodes).some(
+                    (n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '',
+                  );
+                  if (own && el.scrollWidth > el.clientWidth + 1) out.push(el.textContent ?? '');
+                }
+              }
+              return out;
+            }),
+          LONG,
+        )
+        .toEqual([]);
       await page.getByRole('button', { name: T.customerList }).click();
       await expect(page.getByRole('heading', { name: T.customerList })).toBeVisible(LONG);
       // every group open

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { currencyFormater } from '@/core/format';
 import { useT } from '@/core/i18n/i18n';
-import { BOXED_TEXT_MAX_SCALE, palette, RFValue } from '@/core/theme';
+import { BOXED_TEXT_MAX_SCALE, palette, RFValue, textScaleNow } from '@/core/theme';
 import { AppText, keepColors } from '@/widgets';
 import { device } from '@/platform/device';
 import { weekPieLabel } from './chartLabels';
@@ -116,7 +116,8 @@ export const SingleRing = memo(function SingleRing({ data }: { data: number[] })
       </AppText>
       <View style={styles.ringBox}>
         <ProgressRing
-          size={RFValue(100)}
+          // grows with the text setting as far as its total does, so the total stays whole
+          size={Math.round(RFValue(100) * Math.min(textScaleNow(), CHART_TEXT_SCALE))}
           width={5}
           fill={100}
           tintColor={palette.customerTint}
@@ -128,7 +129,8 @@ export const SingleRing = memo(function SingleRing({ data }: { data: number[] })
               variant="caption"
               color="brand"
               maxFontSizeMultiplier={CHART_TEXT_SCALE}
-              numberOfLines={1}
+              numberOfLines={2}
+              style={styles.total}
             >
               {currencyFormater(String(value), 'KHR')}
             </AppText>
@@ -142,6 +144,8 @@ export const SingleRing = memo(function SingleRing({ data }: { data: number[] })
 const styles = StyleSheet.create({
   heading: { textAlign: 'center', marginBottom: RFValue(6) },
   ringBox: { alignItems: 'center' },
+  // inside the ring's stroke; a long total takes a second line rather than being cut
+  total: { textAlign: 'center', paddingHorizontal: 8 },
   // Within the chart's half: with large text a week's line wraps instead of running off screen.
   legend: { marginTop: RFValue(6), alignSelf: 'center', maxWidth: '100%' },
   legendText: { flexShrink: 1 },
