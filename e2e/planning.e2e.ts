@@ -21,7 +21,12 @@ async function openCustomer(page: Page, stage: string, name: string) {
   const header = groupHeader(page, stage);
   await expect(header).toBeVisible(LONG);
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-  await page.getByRole('button', { name, exact: true }).first().click();
+  // a card is named by all it shows, the customer's name first
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page
+    .getByRole('button', { name: new RegExp(`^${escaped}, `) })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: 'Customer Detail' })).toBeVisible(LONG);
 }
 
@@ -42,7 +47,11 @@ test('tapping a bar of the year chooses its month: its chip, the list and the to
   await page.getByRole('button', { name: 'Commission' }).click();
   await expect(page.getByRole('heading', { name: 'Commission' })).toBeVisible(LONG);
   await expect(page.getByRole('list', { name: 'Last 12 months' })).toBeVisible();
-  const bars = page.getByRole('listitem').filter({ has: page.locator('svg') });
+  // the chart is itself an item of the commission list: count the items of its own list
+  const bars = page
+    .getByRole('list', { name: 'Last 12 months' })
+    .getByRole('listitem')
+    .filter({ has: page.locator('svg') });
   await expect(bars).toHaveCount(12);
 
   // A month that earned something, and one that earned nothing.
@@ -154,7 +163,7 @@ test('a stage push opens that customer’s detail, with the new stage; so does i
   );
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Notifications', exact: true }).click(LONG);
+  await page.getByRole('button', { name: /^Notifications(, \d+ unread)?$/ }).click(LONG);
   await page.getByTestId('notification-entry').first().click(LONG);
   await expect(page.getByRole('heading', { name: 'Customer Detail' })).toBeVisible(LONG);
   await expect(detail.getByText(row.customer_name, { exact: true })).toBeVisible();

@@ -3,11 +3,24 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { clearFaults } from './sandbox';
+
 // The roads' `test`: Playwright's own, plus an automatic fixture that records every console line,
 // page error and Content-Security-Policy violation of each road into RUVO_LOG_DIR (set by
 // `npm test`), for the log scan that follows the run.
 
-export const test = base.extend<{ consoleCapture: void }>({
+export const test = base.extend<{ consoleCapture: void; freshFaults: void }>({
+  // A road that stops part way (a time-out) may leave its faults on the sandbox: every road starts
+  // without them, so one failure never turns the roads after it red.
+  freshFaults: [
+    // Playwright reads a fixture's needs from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await clearFaults();
+      await use();
+    },
+    { auto: true },
+  ],
   consoleCapture: [
     async ({ context }, use, testInfo) => {
       const lines: string[] = [];
