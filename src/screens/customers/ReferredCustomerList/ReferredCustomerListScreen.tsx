@@ -513,10 +513,9 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  // A long name wraps beside the amount, which keeps its width up to half the card (and wraps
-  // there at a very large text size): nothing is cut.
+  // A long name wraps beside the amount, which keeps its width (a number is never broken).
   name: { flex: 1, minWidth: 0, marginRight: 8 },
-  amount: { flexShrink: 0, maxWidth: '50%', textAlign: 'right' },
+  amount: { flexShrink: 0, textAlign: 'right' },
   details: { flexWrap: 'wrap', columnGap: 8 },
   small: { flexShrink: 1 },
   noData: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: RFValue(24) },
