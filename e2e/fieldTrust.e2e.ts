@@ -1,5 +1,5 @@
 import { REGISTERED_CARD } from './support/cards';
-import { reachSignUp, signInRegistered } from './support/roads';
+import { reachSignUp, signInRegistered, whenAppKept } from './support/roads';
 import { clearFaults, resetSandbox, setFault } from './support/sandbox';
 import { expect, test, type Page } from './support/test';
 
@@ -238,9 +238,7 @@ test('Home opened offline fills its charts and pictures when the connection is b
 }) => {
   await signInRegistered(page);
   // The worker keeps the app, so a start without network shows Home on the stored state.
-  await expect
-    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), LONG)
-    .toBe(true);
+  await whenAppKept(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible(LONG);

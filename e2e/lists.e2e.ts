@@ -1,4 +1,4 @@
-import { signInRegistered } from './support/roads';
+import { signInRegistered, listCard as card } from './support/roads';
 import { expect, test, type Page } from './support/test';
 
 import { DEFAULT_API_KEY, DEFAULT_SERVICE_CREDENTIAL } from '../sandbox/src/demo';
@@ -59,12 +59,6 @@ async function openGroup(page: Page, stage: string) {
   await expect(header).toBeVisible(LONG);
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
 }
-
-/** A card or a row: named by all it shows, the customer's name first. */
-const card = (page: Page, name: string) =>
-  page.getByRole('button', {
-    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
-  });
 
 test('search among 200 referrals finds one customer by name or phone and opens it', async ({
   page,

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { REGISTERED_CARD } from './support/cards';
-import { signInRegistered } from './support/roads';
+import { signInRegistered, closeCallAlerts, whenAppKept } from './support/roads';
 import { resetSandbox } from './support/sandbox';
 import { readStoredSlice } from './support/storage';
 import { expect, test, type Page } from './support/test';
@@ -15,19 +15,6 @@ const FROM_HOME = [
   ['Setting', 'Setting'],
   ['User Information', 'User Information'],
 ] as const;
-
-/** Closes the network alerts of calls made offline (a screen asking for its reference lists). */
-async function closeCallAlerts(page: Page) {
-  const alert = page.getByRole('alertdialog', { name: /Network request failed!|error/ });
-  for (;;) {
-    try {
-      await alert.first().waitFor({ timeout: 1500 });
-    } catch {
-      return;
-    }
-    await alert.first().getByRole('button', { name: 'OK', exact: true }).click();
-  }
-}
 
 // The code after sign-in: the navigator and every screen but Login, one chunk.
 const APP_CHUNK = /\/_expo\/static\/js\/web\/appCode-[0-9a-f]+\.js$/;
@@ -117,9 +104,7 @@ test('a reload without network starts the app on its stored state', async ({ pag
     .poll(async () => (await readStoredSlice(page, 'saveSignInReducer'))?.login_status, LONG)
     .toBe(true);
   // the worker has kept the export and controls the page
-  await expect
-    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), LONG)
-    .toBe(true);
+  await whenAppKept(page);
   await context.setOffline(true);
   const failed: string[] = [];
   context.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname));

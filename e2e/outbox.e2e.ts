@@ -1,6 +1,6 @@
 import { REGISTERED_REFERRER_ID } from './support/cards';
 import { currencyWithMinimum } from './support/currencies';
-import { signInRegistered } from './support/roads';
+import { signInRegistered, listCard as card, closeCallAlerts, whenAppKept } from './support/roads';
 import {
   clearFaults,
   listReferrals,
@@ -35,30 +35,11 @@ async function fillReferral(page: Page, name: string, phone = '0962345678') {
   await page.getByPlaceholder('Loan request amount').fill('20000');
 }
 
-/** A card of the list, named by what it shows, the customer's name first. */
-const card = (page: Page, name: string) =>
-  page.getByRole('button', {
-    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
-  });
-
 const storedNamed = async (name: string) =>
   (await listReferrals(REGISTERED_REFERRER_ID)).filter((r) => r.customer_name === name);
 
 const sentAdds = async () =>
   (await loggedRequests()).filter((r) => r.path === '/api/CustomerReferral');
-
-/** Closes the network alerts of calls made offline (the screens' own refreshes). */
-async function closeCallAlerts(page: Page) {
-  const alert = page.getByRole('alertdialog', { name: /Network request failed!|error/ });
-  for (;;) {
-    try {
-      await alert.first().waitFor({ timeout: 1500 });
-    } catch {
-      return;
-    }
-    await alert.first().getByRole('button', { name: 'OK', exact: true }).click();
-  }
-}
 
 /** Closes the alert `title`, and any network alert of a screen's own refresh queued before it. */
 async function closeAlert(page: Page, title: string, wait = LONG) {
@@ -79,9 +60,7 @@ test('refer offline, reload offline, back online: exactly one record, the mark g
 }) => {
   await signInRegistered(page);
   // the kept shell starts the app without network
-  await expect
-    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), LONG)
-    .toBe(true);
+  await whenAppKept(page);
   await context.setOffline(true);
   await fillReferral(page, 'Offline Dara');
   await page.getByRole('button', { name: 'Add', exact: true }).click();

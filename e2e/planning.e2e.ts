@@ -1,5 +1,5 @@
 import { REGISTERED_REFERRER_ID } from './support/cards';
-import { signInRegistered } from './support/roads';
+import { signInRegistered, listCard } from './support/roads';
 import { listReferrals, loggedRequests, moveReferral, resetSandbox } from './support/sandbox';
 import { expect, test, type Page } from './support/test';
 
@@ -21,12 +21,7 @@ async function openCustomer(page: Page, stage: string, name: string) {
   const header = groupHeader(page, stage);
   await expect(header).toBeVisible(LONG);
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-  // a card is named by all it shows, the customer's name first
-  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  await page
-    .getByRole('button', { name: new RegExp(`^${escaped}, `) })
-    .first()
-    .click();
+  await listCard(page, name).first().click();
   await expect(page.getByRole('heading', { name: 'Customer Detail' })).toBeVisible(LONG);
 }
 

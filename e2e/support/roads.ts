@@ -39,3 +39,29 @@ export async function signInRegisteredIn(page: Page, lang: 'kh' | 'en') {
   await expect(page.getByRole('button', { name: kh.referCustomer })).toBeVisible(LONG);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, LONG);
 }
+
+/** A card or a row of the customer lists: named by all it shows, the customer's name first. */
+export const listCard = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+  });
+
+/** Closes the network alerts of calls made offline (a screen's own refreshes). */
+export async function closeCallAlerts(page: Page) {
+  const alert = page.getByRole('alertdialog', { name: /Network request failed!|error/ });
+  for (;;) {
+    try {
+      await alert.first().waitFor({ timeout: 1500 });
+    } catch {
+      return;
+    }
+    await alert.first().getByRole('button', { name: 'OK', exact: true }).click();
+  }
+}
+
+/** Waits until the service worker serves the page, so a start without network still opens the app. */
+export async function whenAppKept(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), LONG)
+    .toBe(true);
+}
