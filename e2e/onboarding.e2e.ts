@@ -39,6 +39,8 @@ async function onboard(page: Page, lang: 'en' | 'kh') {
     await page.getByRole('button', { name: 'English', exact: true }).click();
     await expect(page.getByText(EN.chooseTitle)).toBeVisible();
   }
+  // The screen names itself once: the plain header bar above it holds no nameless heading.
+  await expect(page.getByRole('heading')).toHaveText([texts.chooseTitle]);
   await page.getByRole('button', { name: texts.go, exact: true }).click();
   await expect(page.getByText(lang === 'en' ? 'Video Guideline' : 'វីដេអូគោលការណ៍ណែនាំ')).toBeVisible();
   await page.getByRole('button', { name: texts.skip, exact: true }).click();

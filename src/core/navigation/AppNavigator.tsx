@@ -69,12 +69,15 @@ const keepOnBack: ScreenListeners<
   },
 };
 
+const noTitle = () => null;
+
 /** The navigator's options for a row's options. */
 function optionsOf(options: RouteOptions = {}): NativeStackNavigationOptions {
   return {
     // Screens draw their own header (most a BackHeader), but for the plain one asked for.
     headerShown: options.plainHeader === true,
-    ...(options.plainHeader ? { title: '', headerTitle: '' } : null),
+    // The plain bar draws no title at all: an empty one would still be a nameless heading.
+    ...(options.plainHeader ? { title: '', headerTitle: noTitle } : null),
     // A native swipe back (or down, on a modal) cannot be held by the listener above: it is off.
     ...(options.noBackSwipe ? { gestureEnabled: false } : null),
     ...(options.modal ? { presentation: 'modal' as const } : null),
