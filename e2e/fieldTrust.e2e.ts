@@ -72,6 +72,8 @@ test('a 500 shows the service banner, not the offline one, and goes with the nex
   await clearFaults();
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
   await expect(page.getByTestId('service-banner')).toHaveCount(0, LONG);
+  // the screen reader hears the banner's end in words of its own, not the new "Updated" time
+  await expect(page.getByTestId('announcer')).toHaveText('The service is answering again.');
 });
 
 test('in Khmer, a malformed answer on Home shows the Khmer service banner', async ({ page }) => {

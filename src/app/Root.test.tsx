@@ -160,7 +160,8 @@ describe('the navigator taking over sign-in', () => {
     expect(sent(fetch, 'api/Commission')).toBe(1);
     expect(store.getState().ui.isLoading).toBe(true);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    // a tap that reaches the button anyway (it is left out for screen readers meanwhile)
+    fireEvent.press(screen.getByText('Log in', { includeHiddenElements: true }));
     await act(async () => {});
     expect(sent(fetch, 'api/Login')).toBe(1);
     await act(async () => arrive(AppNavigator));

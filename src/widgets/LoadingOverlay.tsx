@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
 import { useInView } from '@/core/navigation/screenFrame';
@@ -11,6 +11,7 @@ import {
 import { useAppSelector } from '@/core/store/hooks';
 import { palette, RFValue } from '@/core/theme';
 import { pageHold } from '@/platform/pageHold';
+import { hiddenFromReaders } from './a11yState';
 import { FilledButton } from './FilledButton';
 
 /** A wait the agent may call off offers Cancel once it has lasted this long. */
@@ -21,7 +22,8 @@ export const CANCEL_OFFERED_AFTER_MS = 10_000;
  * that may be called off (a sign-in) offers Cancel after a while, so a service that never
  * answers is no dead end. Drawn by the screen in view only: a screen left beneath another in its
  * stack shows none of its own. On the web the screen under it is inert (no Tab stop, no typing)
- * while the focus waits on it.
+ * while the focus waits on it. Screens draw it through `WithLoadingOverlay`, which also hides
+ * what it covers from the phones' screen readers.
  */
 export function LoadingOverlay() {
   const isLoading = useAppSelector((s) => s.ui.isLoading);
@@ -30,6 +32,38 @@ export function LoadingOverlay() {
   const inView = useInView();
   if (!isLoading || !inView) return null;
   return <Cover offered={offered} />;
+}
+
+/**
+ * A screen's root with the loading overlay over its content. While the overlay is up, the content
+ * is left out for TalkBack and VoiceOver as well: a swipe reaches the spinner (and its Cancel),
+ * never the form under it.
+ */
+export function WithLoadingOverlay({
+  style,
+  testID,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const shown = useOverlayShown();
+  return (
+    <View style={style} testID={testID}>
+      <View style={styles.content} {...hiddenFromReaders(shown)} testID="under-loading-overlay">
+        {children}
+      </View>
+      <LoadingOverlay />
+    </View>
+  );
+}
+
+/** Whether the overlay is up on the screen being drawn (the flag raised and the screen in view). */
+function useOverlayShown(): boolean {
+  const isLoading = useAppSelector((s) => s.ui.isLoading);
+  const inView = useInView();
+  return isLoading && inView;
 }
 
 function Cover({ offered }: { offered: boolean }) {
@@ -80,5 +114,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  content: { flex: 1 },
   cancel: { marginTop: RFValue(24) },
 });

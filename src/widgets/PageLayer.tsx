@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dialogA11y } from '@/platform/dialogA11y';
+import { hiddenFromReaders } from './a11yState';
 
 /**
  * The app's page, under every dialog. While a dialog is open a phone's screen reader leaves the
@@ -11,12 +12,7 @@ import { dialogA11y } from '@/platform/dialogA11y';
 export function PageLayer({ children }: { children: ReactNode }) {
   const hidden = useSyncExternalStore(dialogA11y.subscribe, dialogA11y.pageHidden);
   return (
-    <View
-      style={styles.fill}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
-      testID="page-layer"
-    >
+    <View style={styles.fill} {...hiddenFromReaders(hidden)} testID="page-layer">
       {children}
     </View>
   );

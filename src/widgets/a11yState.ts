@@ -39,6 +39,20 @@ export function chosenState(chosen: boolean): object {
   return Platform.OS === 'web' ? { 'aria-pressed': chosen } : { 'aria-selected': chosen };
 }
 
+/**
+ * Leaves a part out for the phones' screen readers while `hidden` (Android:
+ * importantForAccessibility, iOS: accessibilityElementsHidden), so swiping never walks into what a
+ * dialog or the loading overlay covers. The web leaves such a part out with `inert`, set by the
+ * platform layer once the focus has moved off it (hiding a part that holds the focus is refused).
+ */
+export function hiddenFromReaders(hidden: boolean): object {
+  if (Platform.OS === 'web') return {};
+  return {
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: hidden,
+  };
+}
+
 /** The page language of a text in a language other than the page's (the web's `lang`). */
 export function langProps(code: 'kh' | 'en'): object {
   return Platform.OS === 'web' ? { lang: code === 'en' ? 'en' : 'km' } : {};

@@ -50,7 +50,8 @@ export function FreshnessNote({
 }
 
 /**
- * Says a banner when it appears and that the connection is back when the offline one goes; a new
+ * Says a banner when it appears and, when it goes, that the connection is back or the service
+ * answers again (its own end, not the "Updated" time that comes with it); any other new
  * answer (a refresh) says its "Updated" time. Nothing is said when the screen first draws. (A
  * live region inserted together with its text is not read: the app's announcer says them.)
  */
@@ -68,7 +69,8 @@ function useFreshnessAnnouncements(
       announcer.announce(
         t(trouble === 'offline' ? 'offlineBanner' : 'serviceTroubleBanner', { time }),
       );
-    else if (trouble === null && before.trouble === 'offline') announcer.announce(t('backOnline'));
+    else if (trouble === null && before.trouble !== null)
+      announcer.announce(t(before.trouble === 'offline' ? 'backOnline' : 'serviceBack'));
     else if (trouble === null && answeredAt !== undefined && answeredAt !== before.answeredAt)
       announcer.announce(t('updatedAt', { time }));
   }, [answeredAt, trouble, time, t]);

@@ -29,11 +29,13 @@ const leftOver = () => {
   };
 };
 
+// Found under the loading overlay too (left out for screen readers then, but still tapped here).
+const shown = { includeHiddenElements: true };
 const form = () => ({
-  name: screen.getByTestId('customer-name'),
-  phone: screen.getByTestId('customer-phone'),
-  amount: screen.getByTestId('customer-amount'),
-  submit: screen.getByTestId('customer-submit'),
+  name: screen.getByTestId('customer-name', shown),
+  phone: screen.getByTestId('customer-phone', shown),
+  amount: screen.getByTestId('customer-amount', shown),
+  submit: screen.getByTestId('customer-submit', shown),
 });
 
 const isDisabled = () => form().submit.props.accessibilityState?.disabled === true;

@@ -12,7 +12,7 @@ import type { ReferralRecord } from '@/core/store/types';
 import { colors, palette, RFValue } from '@/core/theme';
 import { TelButton } from '@/platform/telButton';
 import { deleteCustomer } from '@/services';
-import { AppText, BackHeader, FilledButton, LoadingOverlay, showAlert } from '@/widgets';
+import { AppText, BackHeader, FilledButton, WithLoadingOverlay, showAlert } from '@/widgets';
 import { images } from '@/widgets/images';
 import { descriptionsById } from '@/screens/customers/shared/grouping';
 import { ReferralHistory } from './ReferralHistory';
@@ -109,7 +109,7 @@ export default function CustomerDetailScreen() {
   };
 
   return (
-    <View style={screenFrame}>
+    <WithLoadingOverlay style={screenFrame}>
       <BackHeader headerName={t('customerDetail')} onClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card} testID="customer-detail-card">
@@ -163,8 +163,7 @@ export default function CustomerDetailScreen() {
           <View style={styles.blank} />
         )}
       </ScrollView>
-      <LoadingOverlay />
-    </View>
+    </WithLoadingOverlay>
   );
 }
 

@@ -20,7 +20,8 @@ const open = () =>
     { name: 'CustomerDetail', params: record },
   ]);
 
-const field = (id: string) => screen.getByTestId(id);
+// Found under the loading overlay too (left out for screen readers then, but still tapped here).
+const field = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
 const isDisabled = () => field('customer-submit').props.accessibilityState?.disabled === true;
 
 describe('edit customer', () => {

@@ -18,7 +18,7 @@ import {
   DismissKeyboardArea,
   FilledButton,
   FormTextInput,
-  LoadingOverlay,
+  WithLoadingOverlay,
   showAlert,
 } from '@/widgets';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
@@ -263,7 +263,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
   };
 
   return (
-    <View style={screenFrame} testID={variant.testID}>
+    <WithLoadingOverlay style={screenFrame} testID={variant.testID}>
       <BackHeader headerName={variant.title} onClick={() => navigation.goBack()} />
       {online ? null : <FreshnessNote answeredAt={referralsAnsweredAt} trouble="offline" />}
       <DismissKeyboardArea>
@@ -371,8 +371,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
         onPick={setPickerValue}
         onClose={() => setPickerDisplayed(false)}
       />
-      <LoadingOverlay />
-    </View>
+    </WithLoadingOverlay>
   );
 }
 

@@ -40,7 +40,7 @@ import { WaitingToSend } from '@/widgets/outbox';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
 import { refreshAction } from '@/widgets/freshness/refreshAction';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
-import { LoadingOverlay } from '@/widgets/LoadingOverlay';
+import { WithLoadingOverlay } from '@/widgets/LoadingOverlay';
 import { LogoMark } from '@/widgets/LogoMark';
 import { images } from '@/widgets/images';
 import { AdsCarousel } from './AdsCarousel';
@@ -177,7 +177,7 @@ export default function HomeScreen() {
   const onUserInfo = useCallback(() => navigation.navigate('UserInfo'), [navigation]);
 
   return (
-    <View style={styles.screen}>
+    <WithLoadingOverlay style={styles.screen}>
       <AtCreation run={startCommission} />
       <HomeFrame
         refreshHome={refreshHome}
@@ -214,8 +214,7 @@ export default function HomeScreen() {
         </View>
         <AdsCarousel revision={summaryRevision} />
       </HomeFrame>
-      <LoadingOverlay />
-    </View>
+    </WithLoadingOverlay>
   );
 }
 

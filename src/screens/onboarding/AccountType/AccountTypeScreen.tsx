@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { AccountRecord, LookupEntry } from '@/core/store/types';
 import { colors, RFValue } from '@/core/theme';
 import { confirmRegister } from '@/services';
-import { AppText, BrandLabel, FilledButton, HeadingLabel, LoadingOverlay } from '@/widgets';
+import { AppText, BrandLabel, FilledButton, HeadingLabel, WithLoadingOverlay } from '@/widgets';
 import { OptionGroup, type Option } from './OptionGroup';
 import { accountOptions, referrerTypeOptions, selectedIndex } from './options';
 
@@ -76,7 +76,7 @@ export default function AccountTypeScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <WithLoadingOverlay style={[styles.screen, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <BrandLabel>
           <HeadingLabel>{t('accountType')}</HeadingLabel>
@@ -119,8 +119,7 @@ export default function AccountTypeScreen() {
           />
         </View>
       </ScrollView>
-      <LoadingOverlay />
-    </View>
+    </WithLoadingOverlay>
   );
 }
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { uiStartLoading, uiStopLoading } from '@/core/store/actions';
 import { UI_STOP_LOADING, LANGUAGE } from '@/core/store/actionTypes';
 import { orientation } from '@/platform/orientation';
 import { getAlertUpdateData, signInAPI } from '@/services';
@@ -83,6 +84,18 @@ test('first showing: portrait, the restored loading flag lowered, the update not
   expect(getAlertUpdateData).toHaveBeenCalledTimes(1);
   expect(store.getState().ui.isLoading).toBe(false);
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('while the overlay is up a screen reader reaches its spinner, not the card field', async () => {
+  const { store } = await renderScreen(LoginScreen);
+  act(() => void store.dispatch(uiStartLoading()));
+  expect(screen.queryByPlaceholderText('Input your RUVO card number')).toBeNull();
+  expect(
+    screen.getByPlaceholderText('Input your RUVO card number', { includeHiddenElements: true }),
+  ).toBeTruthy();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  act(() => void store.dispatch(uiStopLoading()));
+  expect(field()).toBeTruthy();
 });
 
 test('the login button signs in with the typed card and the screen handle', async () => {

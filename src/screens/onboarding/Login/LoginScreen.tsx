@@ -21,7 +21,7 @@ import {
   DismissKeyboardArea,
   FilledButton,
   HeadingLabel,
-  LoadingOverlay,
+  WithLoadingOverlay,
   LogoMark,
 } from '@/widgets';
 import { images } from '@/widgets/images';
@@ -75,7 +75,7 @@ export default function LoginScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <WithLoadingOverlay style={styles.screen}>
       <View style={[headerBarStyle(insets.top), styles.header]}>
         <LogoMark />
         <Pressable
@@ -131,8 +131,7 @@ export default function LoginScreen() {
         onChoose={onChangeLang}
         onClose={() => setPickerDisplayed(false)}
       />
-      <LoadingOverlay />
-    </View>
+    </WithLoadingOverlay>
   );
 }
 

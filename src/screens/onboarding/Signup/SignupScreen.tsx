@@ -15,7 +15,7 @@ import {
   FilledButton,
   CardNumberInput,
   HeadingLabel,
-  LoadingOverlay,
+  WithLoadingOverlay,
 } from '@/widgets';
 import { images } from '@/widgets/images';
 
@@ -55,7 +55,7 @@ export default function SignupScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <WithLoadingOverlay style={styles.screen}>
       <BackHeader headerName={t('SIGNUP')} onClick={() => navigation.navigate('Login')} />
       <DismissKeyboardArea>
         <View style={styles.body}>
@@ -89,8 +89,7 @@ export default function SignupScreen() {
           </View>
         </View>
       </DismissKeyboardArea>
-      <LoadingOverlay />
-    </View>
+    </WithLoadingOverlay>
   );
 }
 
