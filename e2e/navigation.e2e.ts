@@ -1,7 +1,16 @@
 import { OTHER_REFERRER_CARD, REGISTERED_CARD, REGISTERED_REFERRER_ID } from './support/cards';
-import { signInRegistered } from './support/roads';
-import { listReferrals, loggedRequests, moveReferral, resetSandbox } from './support/sandbox';
+import { signInRegistered, signInRegisteredIn } from './support/roads';
+import {
+  clearFaults,
+  listReferrals,
+  loggedRequests,
+  moveReferral,
+  resetSandbox,
+  setFault,
+} from './support/sandbox';
 import { expect, test, type Page } from './support/test';
+import en from '../src/core/i18n/locales/en.json';
+import kh from '../src/core/i18n/locales/kh.json';
 
 // The browser's history moves as the app does; sign-in shows one Login and lands on Home.
 
@@ -220,3 +229,42 @@ test("a referral disbursed on the service, then Refresh: Home's month equals the
   const total = await page.getByTestId('commission-total').innerText();
   expect(total).toContain(`៛ ${drawn.toLocaleString('en-US')}.00`);
 });
+
+for (const lang of ['en', 'kh'] as const) {
+  test(`a refresh whose rings call fails: Home's "Updated" keeps the rings' time (${lang})`, async ({
+    page,
+  }) => {
+    const T = lang === 'en' ? en : kh;
+    await page.clock.install();
+    await signInRegisteredIn(page, lang);
+    await expect(page.getByTestId('summary-rings')).toBeVisible(LONG);
+    const line = page.getByTestId('updated-line');
+    await expect(line).toBeVisible(LONG);
+    const first = await line.innerText();
+    const refresh = page.getByRole('button', { name: T.refresh, exact: true });
+
+    // Ten minutes on, the records still answer and the rings' call fails.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now + 10 * 60_000);
+    await setFault('api/commission_by_referrer', '500');
+    const answers = ['/api/Commission', '/api/commission_by_referrer'].map((path) =>
+      page.waitForResponse((r) => new URL(r.url()).pathname === path),
+    );
+    await refresh.click();
+    await Promise.all(answers);
+    await expect(refresh).not.toHaveAttribute('aria-busy', 'true');
+    await expect(line).toHaveText(first);
+
+    // Both answer: the line moves on.
+    await clearFaults();
+    const ringsAnswer = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/commission_by_referrer',
+    );
+    await refresh.click();
+    await ringsAnswer;
+    await expect(line).not.toHaveText(first);
+    await expect(line).toHaveText(
+      new RegExp(`^${T.updatedAt.replace('{{time}}', '\\d\\d:\\d\\d')}$`),
+    );
+  });
+}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
+import { freshnessOf, resetFreshness } from '@/core/store/freshness';
 import { initialState } from '@/core/store/slices';
 import { makeStore } from '@/core/store/store';
 import type { OpenedNotification, PushMessage } from '@/platform/push';
@@ -467,4 +468,26 @@ test('Refresh asks again for every part that had no answer: figures, pictures an
   expect(screen.getByTestId('ads-strip')).toBeTruthy();
   expect(screen.queryByText('Getting data ...')).toBeNull();
   expect(fetch).toHaveBeenCalled();
+});
+
+test('"Updated" claims only the figures drawn: a refresh whose rings call fails keeps the older time', async () => {
+  resetFreshness();
+  installFetch(routes());
+  show();
+  await pass(2000);
+  expect(screen.getByTestId('updated-line')).toHaveTextContent('Updated 09:00');
+
+  jest.setSystemTime(new Date(2024, 4, 20, 9, 5));
+  installFetch(routes({ 'api/commission_by_referrer': 'throw' }));
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await pass(2000);
+  // The records answered at 09:05, the rings still draw the figures of 09:00.
+  expect(freshnessOf('commission').answeredAt).toBe(new Date(2024, 4, 20, 9, 5).getTime());
+  expect(screen.getByTestId('updated-line')).toHaveTextContent('Updated 09:00');
+
+  jest.setSystemTime(new Date(2024, 4, 20, 9, 10));
+  installFetch(routes());
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await pass(2000);
+  expect(screen.getByTestId('updated-line')).toHaveTextContent('Updated 09:10');
 });

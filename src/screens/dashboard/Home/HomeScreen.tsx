@@ -53,6 +53,7 @@ import {
   openReferral,
 } from './operations';
 import { startPushHandling } from './pushHandling';
+import { ringsAnswer, updatedTimeShown, useRingsAnsweredAt, type RingsAnswer } from './drawnAnswers';
 import { RingChart } from './RingChart';
 import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
 
@@ -83,6 +84,7 @@ export default function HomeScreen() {
   });
   const started = useRef(false);
   const [summaryRevision, setSummaryRevision] = useState(0);
+  const [rings] = useState(ringsAnswer);
 
   // Quiet when stored records are shown: a failure then shows as the banner, not as an alert.
   const fetchCommission = useCallback(
@@ -181,6 +183,7 @@ export default function HomeScreen() {
       <AtCreation run={startCommission} />
       <HomeFrame
         refreshHome={refreshHome}
+        rings={rings}
         onNotifications={onNotifications}
         onUserInfo={onUserInfo}
       >
@@ -201,7 +204,7 @@ export default function HomeScreen() {
           </View>
           <View style={styles.divider} />
           <View style={styles.half}>
-            <RingChart revision={summaryRevision} />
+            <RingChart revision={summaryRevision} onDrawn={rings.drawn} />
           </View>
         </LinearGradient>
         <View style={styles.menu}>
@@ -231,16 +234,18 @@ function WaitingLine() {
 
 /**
  * The header, the freshness note and the scrolling body around Home's charts, menu and pictures.
- * They follow the commission's freshness: an answer or a refresh redraws them alone, while the
- * parts passed in as children stay as drawn.
+ * They follow the commission's freshness and the rings' answer: an answer or a refresh redraws
+ * them alone, while the parts passed in as children stay as drawn.
  */
 function HomeFrame({
   refreshHome,
+  rings,
   onNotifications,
   onUserInfo,
   children,
 }: {
   refreshHome: () => Promise<unknown>;
+  rings: RingsAnswer;
   onNotifications: () => void;
   onUserInfo: () => void;
   children: ReactNode;
@@ -249,6 +254,8 @@ function HomeFrame({
   const t = useT();
   // Later refreshes: by hand, back into view, back in front, connection back.
   const fresh = useFreshData('commission', refreshHome, { onOpen: false });
+  const ringsAt = useRingsAnsweredAt(rings);
+  const answeredAt = updatedTimeShown(fresh.answeredAt, ringsAt);
   return (
     <>
       <View style={[headerBarStyle(insets.top), styles.header]}>
@@ -268,7 +275,7 @@ function HomeFrame({
           </Pressable>
         </View>
       </View>
-      <FreshnessNote answeredAt={fresh.answeredAt} trouble={fresh.trouble} />
+      <FreshnessNote answeredAt={answeredAt} trouble={fresh.trouble} />
       <WaitingLine />
       <Body refreshing={fresh.refreshing} onRefresh={fresh.refresh}>
         {children}

@@ -31,7 +31,14 @@ const CUSTOMER_TINT = palette.customerTint;
  * Shares of commission earned and customers disbursed, with the update notice rule.
  * Memoised: Home redraws as its answers arrive, this part only when its own inputs change.
  */
-export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: number }) {
+export const RingChart = memo(function RingChart({
+  revision = 0,
+  onDrawn,
+}: {
+  revision?: number;
+  /** The rings now draw figures answered at this time (a callback that stays the same). */
+  onDrawn?: (answeredAt: number) => void;
+}) {
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -49,6 +56,7 @@ export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: 
         const computed = commissionFigures(readEnvelope(res.data)?.DataList);
         if (!alive || !computed) return;
         setFigures(computed);
+        onDrawn?.(Date.now());
         if (computed.empty) pause = setTimeout(() => setRenderChart(true), EMPTY_LIST_PAUSE_MS);
         else setRenderChart(true);
       },
@@ -58,7 +66,7 @@ export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: 
       alive = false;
       clearTimeout(pause);
     };
-  }, [dispatch]);
+  }, [dispatch, onDrawn]);
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -86,6 +94,7 @@ export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: 
         const computed = commissionFigures(readEnvelope(res.data)?.DataList);
         if (!alive || !computed) return;
         setFigures(computed);
+        onDrawn?.(Date.now());
         setRenderChart(true);
       },
       (e: unknown) => log.debug('[summary] figures not refreshed', e),
@@ -93,7 +102,7 @@ export const RingChart = memo(function RingChart({ revision = 0 }: { revision?: 
     return () => {
       alive = false;
     };
-  }, [dispatch, revision]);
+  }, [dispatch, revision, onDrawn]);
 
   const disbursed = figures?.disbursedCustomer ?? 0;
   const earnText = figures
