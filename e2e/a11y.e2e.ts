@@ -286,6 +286,10 @@ test.describe('beyond the checker', () => {
         });
       expect(await page.getByRole('listitem').count()).toBeGreaterThan(3);
       expect(await cut()).toEqual([]);
+      // the phone's label is in the UI's language
+      const cards = await page.getByRole('listitem').allTextContents();
+      expect(cards.filter((c) => c.includes(`${T.tel}: `)).length).toBeGreaterThan(3);
+      if (lang === 'kh') expect(cards.filter((c) => /Tel:/.test(c))).toEqual([]);
       await page.getByTestId('customer-search').fill('a');
       await expect(page.getByTestId('search-results').getByRole('listitem').first()).toBeVisible();
       expect(await cut()).toEqual([]);

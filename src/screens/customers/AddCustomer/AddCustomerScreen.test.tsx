@@ -281,6 +281,19 @@ describe('duplicate phone hint', () => {
   ];
 
   test.each([
+    ['en', 'Already referred: Chan Thy (Status Unknown)'],
+    ['kh', 'បានណែនាំរួចហើយ៖ Chan Thy (ស្ថានភាពមិនស្គាល់)'],
+  ])('in %s: a stage without a name of its own reads %j', async (language, hint) => {
+    await i18n.changeLanguage(language);
+    const unknown = [{ ...list[0]!, referral_status: '9' }];
+    renderStack('AddCustomer', stateWith({ list: unknown, language }));
+    await flush();
+    fireEvent.changeText(form().phone, '012345678');
+    expect(screen.getByTestId('duplicate-hint')).toHaveTextContent(hint);
+    await i18n.changeLanguage('en');
+  });
+
+  test.each([
     ['en', 'Already referred: Chan Thy (Disbursed)'],
     ['kh', 'បានណែនាំរួចហើយ៖ Chan Thy (បានខ្ចី)'],
   ])(

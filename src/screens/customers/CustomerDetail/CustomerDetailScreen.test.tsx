@@ -41,10 +41,15 @@ describe('customer detail', () => {
     expect(screen.getByText('On Boarded')).toBeTruthy();
   });
 
-  test('an unknown stage reads Status Unknown', async () => {
-    renderStack('CustomerDetail', stateWith({}), referral({ referral_status: '7' }));
+  test.each([
+    ['en', 'Status Unknown'],
+    ['kh', 'ស្ថានភាពមិនស្គាល់'],
+  ])('in %s an unknown stage reads %j', async (language, text) => {
+    await i18n.changeLanguage(language);
+    renderStack('CustomerDetail', stateWith({ language }), referral({ referral_status: '7' }));
     await flush();
-    expect(screen.getByText('Status Unknown')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    await i18n.changeLanguage('en');
   });
 
   test.each([

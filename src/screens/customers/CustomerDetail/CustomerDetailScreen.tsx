@@ -21,7 +21,7 @@ import {
   amountLabel,
   isPending,
   shownText,
-  STATUS_UNKNOWN,
+  STATUS_UNKNOWN_KEY,
   statusKeyOf,
 } from '@/screens/customers/shared/labels';
 import { useSubmitGuard } from '@/screens/customers/shared/submitGuard';
@@ -74,7 +74,7 @@ export default function CustomerDetailScreen() {
 
   const currencyDescription = lookups.currency.get(textOf(record.currency));
   const statusKey = statusKeyOf(lookups.status.get(textOf(record.referral_status)));
-  const statusLabel = statusKey ? t(statusKey) : STATUS_UNKNOWN;
+  const statusLabel = t(statusKey ?? STATUS_UNKNOWN_KEY);
   const phone = textOf(record.phone);
   const name = textOf(record.customer_name);
   const pending = isPending(record.referral_status);

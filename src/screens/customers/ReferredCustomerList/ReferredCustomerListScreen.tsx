@@ -70,9 +70,10 @@ const Card = memo(function Card({
   onOpen: (record: ReferralRecord) => void;
   waiting?: string;
 }) {
+  const t = useT();
   const name = shownText(record.customer_name);
   const amount = amountLabel(record.loan_request_amount, currencyDescription);
-  const tel = telLabel(record.phone);
+  const tel = telLabel(record.phone, t);
   const date = shownText(record.referral_date);
   return (
     <View role="listitem">

@@ -8,7 +8,7 @@ import type { ReferralRecord } from '@/core/store/types';
 import { RFValue } from '@/core/theme';
 import { AppText, useAnnouncement } from '@/widgets';
 import { phoneIndexOf, referralWithPhone, stageKeyOf } from './duplicatePhone';
-import { STATUS_UNKNOWN } from './labels';
+import { STATUS_UNKNOWN_KEY } from './labels';
 
 /** Under the phone field: the referral the typed number already belongs to, if any. */
 export function DuplicateHint({
@@ -29,7 +29,7 @@ export function DuplicateHint({
   const match = useMemo(() => referralWithPhone(list, phone, skip), [list, phone, skip]);
   const key = match ? stageKeyOf(match, statusArray) : null;
   const name = typeof match?.customer_name === 'string' ? match.customer_name : '';
-  const hint = match ? t('alreadyReferred', { name, stage: key ? t(key) : STATUS_UNKNOWN }) : null;
+  const hint = match ? t('alreadyReferred', { name, stage: t(key ?? STATUS_UNKNOWN_KEY) }) : null;
   useAnnouncement(hint);
   if (!hint) return null;
   return (

@@ -5,7 +5,14 @@ import { useLanguage, useT } from '@/core/i18n/i18n';
 import type { ReferralRecord } from '@/core/store/types';
 import { designSize, palette, RFValue, textScaleNow, textStyle } from '@/core/theme';
 import { AppText } from '@/widgets';
-import { amountLabel, rowName, shownText, STATUS_UNKNOWN, statusKeyOf, telLabel } from './labels';
+import {
+  amountLabel,
+  rowName,
+  shownText,
+  STATUS_UNKNOWN_KEY,
+  statusKeyOf,
+  telLabel,
+} from './labels';
 
 /** The height of a row at the default text size. */
 export const REFERRAL_ROW_HEIGHT = 80;
@@ -46,11 +53,11 @@ export const ReferralRow = memo(function ReferralRow({
   const t = useT();
   const language = useLanguage();
   const name = shownText(record.customer_name);
-  const tel = telLabel(record.phone);
+  const tel = telLabel(record.phone, t);
   const amount = amountLabel(record.loan_request_amount, currencyDescription);
   const stageKey = statusKeyOf(statusDescription);
   // the group headers' words for the stage
-  const stage = stageKey ? t(stageKey) : STATUS_UNKNOWN;
+  const stage = t(stageKey ?? STATUS_UNKNOWN_KEY);
   const date = shownText(record.referral_date);
   const stacked = textScaleNow() >= STACKED_FROM_SCALE;
   const telGap = stacked ? null : telGapStyle(language);

@@ -1,3 +1,4 @@
+import { fixedT, initI18n } from '@/core/i18n/i18n';
 import type { ReferralRecord } from '@/core/store/types';
 import {
   asReferralList,
@@ -7,6 +8,10 @@ import {
   recordKey,
 } from './grouping';
 import { amountLabel, isPending, statusKeyOf, telLabel } from './labels';
+
+beforeAll(async () => {
+  await initI18n();
+});
 
 const r = (id: string, status: unknown): ReferralRecord => ({
   refer_customer: id,
@@ -78,11 +83,13 @@ describe('labels', () => {
   });
 
   test.each([
-    ['', 'Tel: '],
-    [undefined, 'Tel: '],
-    ['012345678', 'Tel: 012 345 678'],
-  ])('phone %j reads %j', (phone, text) => {
-    expect(telLabel(phone)).toBe(text);
+    ['', 'en', 'Tel: '],
+    [undefined, 'en', 'Tel: '],
+    ['012345678', 'en', 'Tel: 012 345 678'],
+    ['012345678', 'kh', 'ទូរស័ព្ទ: 012 345 678'],
+    ['', 'kh', 'ទូរស័ព្ទ: '],
+  ])('phone %j in %s reads %j', (phone, language, text) => {
+    expect(telLabel(phone, fixedT(language))).toBe(text);
   });
 
   test.each([

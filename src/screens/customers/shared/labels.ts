@@ -1,4 +1,7 @@
 import { currencyFormater, phoneFormat } from '@/core/format';
+import type { TranslationKey } from '@/core/i18n/i18n';
+
+type Texts = (key: TranslationKey) => string;
 
 /**
  * An amount with its currency. A currency that is not in the list (or a list not loaded yet)
@@ -14,11 +17,11 @@ export function shownText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** "Tel: " and the number in national form; no phone gives nothing after it. */
-export function telLabel(phone: unknown): string {
+/** "Tel: " (in the UI's language) and the number in national form; no phone gives nothing after it. */
+export function telLabel(phone: unknown, t: Texts): string {
   const text =
     typeof phone === 'string' ? phone : phone === null || phone === undefined ? '' : String(phone);
-  return `Tel: ${text === '' ? '' : phoneFormat(text)}`;
+  return `${t('tel')}: ${text === '' ? '' : phoneFormat(text)}`;
 }
 
 export type StatusLabelKey = 'pending' | 'checked' | 'rejected' | 'onBoarded' | 'disbursed';
@@ -31,7 +34,8 @@ const STATUS_KEYS: Record<string, StatusLabelKey> = {
   Disbursed: 'disbursed',
 };
 
-export const STATUS_UNKNOWN = 'Status Unknown';
+/** The text of a stage none of the five keys fits (a code without an entry, another wording). */
+export const STATUS_UNKNOWN_KEY = 'statusUnknown' satisfies TranslationKey;
 
 /** The translation key of a status description, exact and case-sensitive; null when none fits. */
 export function statusKeyOf(description: string | undefined): StatusLabelKey | null {
@@ -47,8 +51,8 @@ export function isPending(status: unknown): boolean {
 }
 
 /** The service's own wording of a known stage; a code without an entry, or any other wording, is unknown. */
-export function statusShown(description: string | undefined): string {
-  return statusKeyOf(description) ? description! : STATUS_UNKNOWN;
+export function statusShown(description: string | undefined, t: Texts): string {
+  return statusKeyOf(description) ? description! : t(STATUS_UNKNOWN_KEY);
 }
 
 /** A row's accessible name: the texts it shows, in their order, the empty ones left out. */

@@ -63,27 +63,40 @@ describe('user information screen', () => {
   beforeAll(() => initI18n());
 
   test.each([
-    ['en', 'User Information', 'There is no data'],
-    ['kh', 'ព័ត៌មានផ្ទាល់ខ្លួន', 'មិនមានទិន្នន័យ'],
-  ])('%s: the seeded record, masked, and the missing-data text', async (lng, title, noData) => {
-    await act(() => i18n.changeLanguage(lng));
-    renderApp(<UserInfoScreen />, {
-      state: {
-        userReducer: {
-          ...initialState.userReducer,
-          user_profile: { ...full, Customer_Phone: 'undefined' },
+    [
+      'en',
+      'User Information',
+      'There is no data',
+      ['Card number', 'Account number', 'Phone number', 'Referrer type'],
+    ],
+    ['kh', 'ព័ត៌មានផ្ទាល់ខ្លួន', 'មិនមានទិន្នន័យ', ['លេខកាត', 'លេខគណនី', 'លេខទូរស័ព្ទ', 'ប្រភេទជាអ្នកណែនាំ']],
+  ])(
+    '%s: the seeded record, masked, and the missing-data text',
+    async (lng, title, noData, names) => {
+      await act(() => i18n.changeLanguage(lng));
+      renderApp(<UserInfoScreen />, {
+        state: {
+          userReducer: {
+            ...initialState.userReducer,
+            user_profile: { ...full, Customer_Phone: 'undefined' },
+          },
         },
-      },
-    });
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText('Sok Dara')).toBeTruthy();
-    expect(screen.getByText('111122  **  ****  4444')).toBeTruthy();
-    expect(screen.queryByText(/1111222233334444|2233/)).toBeNull();
-    expect(screen.getByText('000123456789')).toBeTruthy();
-    expect(screen.getByText(noData)).toBeTruthy();
-    expect(screen.queryByText('undefined')).toBeNull();
-    expect(screen.getByText('Customer')).toBeTruthy();
-  });
+      });
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText('Sok Dara')).toBeTruthy();
+      expect(screen.getByText('111122  **  ****  4444')).toBeTruthy();
+      expect(screen.queryByText(/1111222233334444|2233/)).toBeNull();
+      expect(screen.getByText('000123456789')).toBeTruthy();
+      expect(screen.getByText(noData)).toBeTruthy();
+      expect(screen.queryByText('undefined')).toBeNull();
+      expect(screen.getByText('Customer')).toBeTruthy();
+      // each line is read by what it is and what it shows, in the UI's language
+      const values = ['111122  **  ****  4444', '000123456789', noData, 'Customer'];
+      names.forEach((name, i) =>
+        expect(screen.getByLabelText(`${name}: ${values[i]}`)).toBeTruthy(),
+      );
+    },
+  );
 
   test('a profile call that found nobody shows the missing-data text on every line', async () => {
     await act(() => i18n.changeLanguage('en'));

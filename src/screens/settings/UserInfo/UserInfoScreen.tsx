@@ -18,7 +18,8 @@ function InfoRow({
   value: string;
 }) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={label}>
+    // one stop for a screen reader: what the line is, then what it shows
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
       <AppText variant="label" color="textBody" style={styles.rowText} selectable={false}>
         {value}
@@ -54,10 +55,14 @@ export default function UserInfoScreen() {
             {lines.name}
           </AppText>
         </View>
-        <InfoRow icon={images.card} label="card number" value={lines.card} />
-        <InfoRow icon={images.account} label="account number" value={lines.account} />
-        <InfoRow icon={images.telephone} label="phone number" value={lines.phone} />
-        <InfoRow icon={images.referrer_type} label="referrer type" value={lines.referrerType} />
+        <InfoRow icon={images.card} label={t('userCardNumber')} value={lines.card} />
+        <InfoRow icon={images.account} label={t('userAccountNumber')} value={lines.account} />
+        <InfoRow icon={images.telephone} label={t('phoneNumber')} value={lines.phone} />
+        <InfoRow
+          icon={images.referrer_type}
+          label={t('userReferrerType')}
+          value={lines.referrerType}
+        />
       </ScrollView>
     </View>
   );
