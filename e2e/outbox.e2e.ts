@@ -3,6 +3,7 @@ import { currencyWithMinimum } from './support/currencies';
 import { signInRegistered, listCard as card, closeCallAlerts, whenAppKept } from './support/roads';
 import {
   clearFaults,
+  decodeBody,
   listReferrals,
   loggedRequests,
   moveReferral,
@@ -21,7 +22,7 @@ test.beforeEach(async () => {
 });
 
 /** The add form filled with a referral of `name`, up to the Add button. */
-async function fillReferral(page: Page, name: string, phone = '0962345678') {
+async function fillReferral(page: Page, name: string, phone = '0962345678', amount = '20000') {
   const currency = await currencyWithMinimum();
   await page.getByRole('button', { name: 'Refer customer' }).click();
   await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
@@ -32,7 +33,7 @@ async function fillReferral(page: Page, name: string, phone = '0962345678') {
     .getByRole('dialog')
     .getByRole('button', { name: currency!.LookDesc, exact: true })
     .click();
-  await page.getByPlaceholder('Loan request amount').fill('20000');
+  await page.getByPlaceholder('Loan request amount').fill(amount);
 }
 
 const storedNamed = async (name: string) =>
@@ -172,4 +173,44 @@ test('withdraw offline, the referral checked meanwhile: "no longer pending", not
     pending.refer_customer,
   );
   await clearFaults();
+});
+
+test('a referral the service refused is opened from the waiting list, changed and sent: one record', async ({
+  page,
+  context,
+}) => {
+  await signInRegistered(page);
+  // kept offline, then sent behind the agent's back: the service refuses its 13-digit amount
+  await context.setOffline(true);
+  await fillReferral(page, 'Draft Dara', '0962345671', '1234567890123');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await closeAlert(page, SAVED);
+  await closeCallAlerts(page);
+  await context.setOffline(false);
+  const refusal = page.getByRole('alertdialog', { name: 'Failed' });
+  await expect(refusal).toBeVisible(LONG);
+  await expect(refusal.getByText('The loan amount is not valid.')).toBeVisible();
+  await refusal.getByRole('button', { name: 'OK', exact: true }).click();
+  expect(await storedNamed('Draft Dara')).toEqual([]);
+
+  await page.getByRole('button', { name: '1 waiting to send' }).click();
+  await page
+    .getByRole('button', {
+      name: 'New referral: Draft Dara, Not sent: The loan amount is not valid.',
+    })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+  await expect(page.getByPlaceholder('Customer name')).toHaveValue('Draft Dara');
+  await expect(page.getByPlaceholder('Phone number')).toHaveValue(/^0962/);
+  await expect(page.getByPlaceholder('Loan request amount')).toHaveValue('1,234,567,890,123');
+  await page.getByPlaceholder('Loan request amount').fill('20000');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  // its own draft asks no second yes: the service's answer comes at once
+  await closeAlert(page, 'Succeed');
+  await expect(page.getByRole('button', { name: 'Refer customer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /waiting to send/ })).toHaveCount(0, LONG);
+  expect(await storedNamed('Draft Dara')).toHaveLength(1);
+  // the refused send and the changed one, nothing more
+  const amounts = (await sentAdds()).map((r) => decodeBody(r.body).loan_request_amount);
+  expect(amounts).toEqual(['1234567890123', '20000']);
 });

@@ -18,7 +18,14 @@ export { tryAuth, signInAPI, confirmRegister } from './auth';
 export type { TryAuthArg, SignInArg, RegisterArg } from './auth';
 export { signOut } from './session';
 export { addReferralAPI, updateCustomer, deleteCustomer } from './outbox/calls';
-export { drainOutbox, sendNow, discardChange } from './outbox/send';
+export { drainOutbox, sendNow, sendAgain, discardChange } from './outbox/send';
+export {
+  draftEditOf,
+  draftRecord,
+  holdDraft,
+  openDraft,
+  releaseDraft,
+} from './outbox/drafts';
 export type { AddReferralArg, UpdateCustomerArg, DeleteCustomerArg } from './referrals';
 export type { CallOptions, CallResponse } from './runCall';
 export { isTransportError } from './http';

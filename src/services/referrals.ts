@@ -17,11 +17,13 @@ import { FAILED_TITLE, NETWORK_MESSAGE, NETWORK_TITLE, OK, SUCCEED_TITLE } from 
 // The three calls that change the agent's referrals. The form fields come from the store, as the
 // add and edit screens keep them there while the agent types.
 
-export type AddReferralArg = { currency_id: unknown; navigation: NavigationHandle };
+/** `draft`: the id of the waiting or refused change the form opened, which the new values replace. */
+export type AddReferralArg = { currency_id: unknown; navigation: NavigationHandle; draft?: string };
 export type UpdateCustomerArg = {
   currency_id: unknown;
   refer_customer_id?: unknown;
   navigation: NavigationHandle;
+  draft?: string;
 };
 export type DeleteCustomerArg = { refer_customer_id: unknown; navigation: NavigationHandle };
 

@@ -10,8 +10,14 @@ import type { ReferralRecord } from '@/core/store/types';
  */
 export type StackName = 'onboarding' | 'signIn' | 'signedIn';
 
-/** What the detail screen hands to the edit form: the record and the currency description it showed. */
-export type EditCustomerParams = { 0?: ReferralRecord; 1?: string };
+/**
+ * What the detail screen hands to the edit form: the record and the currency description it
+ * showed; `draft`: the id of the waiting change of that record the form changes instead.
+ */
+export type EditCustomerParams = { 0?: ReferralRecord; 1?: string; draft?: string };
+
+/** The add form: empty, or `draft`, the id of a waiting or refused referral it opens to change. */
+export type AddCustomerParams = { draft?: string } | undefined;
 
 /** The guide slides and the video opened again as Help from Settings, rather than at first start. */
 export type HelpParams = { help?: boolean } | undefined;
@@ -23,7 +29,7 @@ export type HelpParams = { help?: boolean } | undefined;
 export type RootStackParamList = {
   Login: undefined;
   Home: undefined;
-  AddCustomer: undefined;
+  AddCustomer: AddCustomerParams;
   Commission: undefined;
   Setting: undefined;
   Notification: undefined;

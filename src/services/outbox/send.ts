@@ -28,6 +28,7 @@ import {
   type CallRecord,
 } from '../runCall';
 import { FAILED_TITLE, OK, type Lang } from '../texts';
+import { isHeld, letGo } from './holds';
 import { backoffMs, isOpen, landed, makeItem, settleMs, stillPending } from './items';
 import { outboxTexts } from './texts';
 
@@ -146,23 +147,41 @@ export type ChangeArg = {
   currency_id?: unknown;
   refer_customer_id?: unknown;
   navigation?: NavigationHandle;
+  /** The id of the waiting or refused change the form opened: the new values replace it. */
+  draft?: string;
 };
+
+/** A change of the agent that a form may still change: not under way, not perhaps on the service. */
+export function replaceableItem(state: RootState, id: string | undefined): OutboxItem | undefined {
+  if (!id) return undefined;
+  const item = agentItems(state, state.addCustomerReducer.referral_id).find((i) => i.id === id);
+  const changeable =
+    !!item &&
+    item.kind !== 'withdraw' &&
+    (item.status === 'waiting' || item.status === 'refused') &&
+    !inFlight.has(id);
+  return changeable ? item : undefined;
+}
 
 export const submitChange =
   (kind: OutboxKind, change: ChangeArg): AppThunk<Promise<unknown[]>> =>
   (dispatch, getState) => {
     const start = getState();
-    const item = makeItem(kind, start, change, now());
+    const made = makeItem(kind, start, change, now());
+    // A draft keeps its id and its place in the line: no second item, nothing sent twice.
+    const draft = replaceableItem(start, change.draft);
+    const item = draft?.kind === kind ? { ...made, id: draft.id, createdAt: draft.createdAt } : made;
+    if (change.draft) letGo(change.draft);
     const arg: WriteArg = { item, navigation: change.navigation };
     const ctx = callCtx(dispatch, start, arg);
-    const older = agentItems(start, item.agent).some(isOpen);
+    const older = agentItems(start, item.agent).some((i) => i.id !== item.id && isOpen(i));
     dispatch(outboxPut(item));
     if (older || !connectivity.isOnline()) {
       savedAlert(ctx, kind, arg.navigation);
       void dispatch(drainOutbox());
       return Promise.resolve([]);
     }
-    return handled(sendInFront(dispatch, item, arg, ctx));
+    return handled(sendInFront(dispatch, item, arg, ctx, item !== made));
   };
 
 async function sendInFront(
@@ -170,14 +189,18 @@ async function sendInFront(
   item: OutboxItem,
   arg: WriteArg,
   ctx: CallCtx<WriteArg>,
+  wasDraft: boolean,
 ): Promise<unknown[]> {
   const sending = { ...item, status: 'sending' as const, attempts: item.attempts + 1 };
   dispatch(outboxPut(sending));
   inFlight.add(item.id);
   try {
     const o = await dispatch(runCall(recordFor(item.kind, true), { ...arg, item: sending }));
-    // Accepted, or refused in front of the agent: the form still holds everything typed.
-    dispatch(outboxDrop(item.id));
+    // Accepted, or refused in front of the agent: the form still holds everything typed. A
+    // draft refused again stays a draft, so leaving the form loses nothing.
+    if (!o.accepted && wasDraft)
+      dispatch(outboxPatch(item.id, { status: 'refused', message: messageOf(o.first) }));
+    else dispatch(outboxDrop(item.id));
     return o.body as unknown[];
   } catch (err) {
     if (isStaleAnswer(err) || !stillCurrent(ctx)) throw err;
@@ -227,7 +250,9 @@ async function drain(dispatch: AppDispatch, getState: () => RootState): Promise<
     const s = getState();
     const agent = s.addCustomerReducer.referral_id;
     if (!s.saveSignInReducer.login_status || !agent || !connectivity.isOnline()) return;
-    const first = agentItems(s, agent).find((i) => isOpen(i) && !inFlight.has(i.id));
+    const first = agentItems(s, agent).find(
+      (i) => isOpen(i) && !inFlight.has(i.id) && !isHeld(i.id),
+    );
     if (!first || first.nextAt > now()) return;
     const generation = signInGeneration(dispatch);
     let goOn: boolean;
@@ -320,6 +345,28 @@ export const sendNow = (): AppThunk<Promise<void>> => (dispatch, getState) => {
   return dispatch(drainOutbox());
 };
 
+/**
+ * A refused change sent again as it stands (a withdrawal has nothing to change): waiting, due
+ * now, tried as if new; the service said no, so nothing of it is on the service.
+ */
+export const sendAgain =
+  (id: string): AppThunk<Promise<void>> =>
+  (dispatch, getState) => {
+    const s = getState();
+    const item = agentItems(s, s.addCustomerReducer.referral_id).find((i) => i.id === id);
+    if (item?.status === 'refused' && !inFlight.has(id))
+      dispatch(
+        outboxPatch(id, {
+          status: 'waiting',
+          attempts: 0,
+          failures: 0,
+          nextAt: now(),
+          message: undefined,
+        }),
+      );
+    return dispatch(drainOutbox());
+  };
+
 /** Drops an item the agent no longer wants sent. One under way cannot be called back. */
 export const discardChange =
   (id: string): AppThunk<void> =>
@@ -329,7 +376,9 @@ export const discardChange =
 
 /** The earliest moment an item of the agent is due, for the runner's timer. */
 export function nextDue(state: RootState): number | null {
-  const open = agentItems(state, state.addCustomerReducer.referral_id).filter(isOpen);
+  const open = agentItems(state, state.addCustomerReducer.referral_id).filter(
+    (i) => isOpen(i) && !isHeld(i.id),
+  );
   const first = open[0];
   return first ? first.nextAt : null;
 }

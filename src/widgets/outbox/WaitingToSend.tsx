@@ -1,24 +1,21 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useT, type TranslationKey } from '@/core/i18n/i18n';
+import { useT } from '@/core/i18n/i18n';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/store';
-import { agentItems, type OutboxItem, type OutboxKind } from '@/core/store/outboxSlice';
+import { agentItems, type OutboxItem } from '@/core/store/outboxSlice';
 import { palette, RFValue } from '@/core/theme';
 import { AppText } from '../AppText';
 import { Dialog, DialogButton } from '../Dialog';
-import { outboxStatusText } from './statusText';
+import { images } from '../images';
+import { KIND_KEY, outboxStatusText } from './statusText';
 
 // The line "3 waiting to send" under the header while the agent has changes not yet on the
 // service, and the list of them it opens: each with its state, "Discard" (asked twice), and
-// "Send now" for all. The screen gives the actions: sending belongs to the service client.
-
-const KIND_KEY: Record<OutboxKind, TranslationKey> = {
-  add: 'outboxAdd',
-  edit: 'outboxEdit',
-  withdraw: 'outboxWithdraw',
-};
+// "Send now" for all. An add or edit not under way opens in its form to be changed and sent; a
+// refused withdrawal can be sent again. The screen gives the actions: sending belongs to the
+// service client.
 
 /** The agent's changes not yet known to be on the service, oldest first. */
 export function useWaitingItems(): OutboxItem[] {
@@ -37,15 +34,30 @@ function nameIn(state: RootState, referCustomer: string): string | undefined {
   return typeof name === 'string' ? name : undefined;
 }
 
+/** Whether the agent may open the change in its form: an add or edit that is not on its way. */
+export const opensInForm = (item: OutboxItem) =>
+  item.kind !== 'withdraw' && (item.status === 'waiting' || item.status === 'refused');
+
 type Props = {
   onSendNow: () => void;
   onDiscard: (id: string) => void;
+  /** Opens a change in its form (the list closes first). */
+  onOpen?: (id: string) => void;
+  /** Sends a refused withdrawal again. */
+  onSendAgain?: (id: string) => void;
   /** The list, opened from outside (a waiting row tapped); `onOpenChange` follows it. */
   open?: boolean;
   onOpenChange?: (open: boolean) => void;
 };
 
-export function WaitingToSend({ onSendNow, onDiscard, open, onOpenChange }: Props) {
+export function WaitingToSend({
+  onSendNow,
+  onDiscard,
+  onOpen,
+  onSendAgain,
+  open,
+  onOpenChange,
+}: Props) {
   const t = useT();
   const items = useWaitingItems();
   const store = useAppStore();
@@ -88,14 +100,38 @@ export function WaitingToSend({ onSendNow, onDiscard, open, onOpenChange }: Prop
               item.fields?.customer_name ??
               (item.refer_customer ? nameIn(store.getState(), item.refer_customer) : undefined) ??
               '';
-            return (
-              <View key={item.id} style={styles.item} testID="waiting-item">
-                <AppText variant="body" color="text" numberOfLines={2}>
-                  {`${t(KIND_KEY[item.kind])}: ${name}`}
+            const what = `${t(KIND_KEY[item.kind])}: ${name}`;
+            const state = outboxStatusText(item, t, language);
+            const texts = (
+              <View style={styles.texts}>
+                <AppText variant="body" color="text">
+                  {what}
                 </AppText>
                 <AppText variant="small" color="mutedText">
-                  {outboxStatusText(item, t, language)}
+                  {state}
                 </AppText>
+              </View>
+            );
+            const opens = !!onOpen && opensInForm(item);
+            return (
+              <View key={item.id} style={styles.item} testID="waiting-item">
+                {opens ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`${what}, ${state}`}
+                    onPress={() => {
+                      setShown(false);
+                      onOpen(item.id);
+                    }}
+                    style={({ pressed }) => [styles.opens, pressed && styles.pressed]}
+                    testID="waiting-item-open"
+                  >
+                    {texts}
+                    <Image source={images.arrow_forward} style={styles.chevron} />
+                  </Pressable>
+                ) : (
+                  texts
+                )}
                 {asking === item.id ? (
                   <View>
                     <AppText variant="small" color="textBody">
@@ -115,6 +151,9 @@ export function WaitingToSend({ onSendNow, onDiscard, open, onOpenChange }: Prop
                   </View>
                 ) : (
                   <View style={styles.buttons}>
+                    {onSendAgain && item.kind === 'withdraw' && item.status === 'refused' ? (
+                      <DialogButton text={t('sendAgain')} onPress={() => onSendAgain(item.id)} />
+                    ) : null}
                     <DialogButton
                       text={t('discard')}
                       color="danger"
@@ -159,4 +198,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.borderLight,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', columnGap: 8 },
+  texts: { flex: 1 },
+  opens: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  chevron: { width: 16, height: 16, marginLeft: 8, tintColor: palette.brand },
 });

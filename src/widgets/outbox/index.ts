@@ -1,2 +1,2 @@
-export { WaitingToSend, useWaitingItems } from './WaitingToSend';
-export { outboxStatusText } from './statusText';
+export { WaitingToSend, useWaitingItems, opensInForm } from './WaitingToSend';
+export { outboxMarkText, outboxStatusText } from './statusText';

@@ -1,5 +1,5 @@
 import type { TranslationKey } from '@/core/i18n/i18n';
-import type { OutboxItem, OutboxStatus } from '@/core/store/outboxSlice';
+import type { OutboxItem, OutboxKind, OutboxStatus } from '@/core/store/outboxSlice';
 
 // What an outbox item's state reads as: never "sent" before the service accepted it.
 
@@ -11,6 +11,13 @@ const STATUS_KEY: Record<OutboxStatus, TranslationKey> = {
   notPending: 'noLongerPending',
 };
 
+/** What kind of change an item is: "New referral", "Change", "Withdrawal". */
+export const KIND_KEY: Record<OutboxKind, TranslationKey> = {
+  add: 'outboxAdd',
+  edit: 'outboxEdit',
+  withdraw: 'outboxWithdraw',
+};
+
 type Lookup = (key: TranslationKey, values?: Record<string, string | number>) => string;
 
 export function outboxStatusText(item: OutboxItem, t: Lookup, language: string): string {
@@ -19,4 +26,9 @@ export function outboxStatusText(item: OutboxItem, t: Lookup, language: string):
     return t('notSent', { message: (language === 'en' ? m?.en : m?.kh) || m?.en || '' });
   }
   return t(STATUS_KEY[item.status]);
+}
+
+/** The kind of change and its state, as a customer's mark: "Change: Waiting to send". */
+export function outboxMarkText(item: OutboxItem, t: Lookup, language: string): string {
+  return `${t(KIND_KEY[item.kind])}: ${outboxStatusText(item, t, language)}`;
 }

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/core/i18n/i18n';
+import type { OutboxItem } from '@/core/store/outboxSlice';
+import { connectivity } from '@/platform/connectivity';
 import { linking } from '@/platform/linking';
 import { currentAlert } from '@/widgets/alert/alertQueue';
 import {
@@ -140,5 +142,88 @@ describe('referral date and call', () => {
     renderStack('CustomerDetail', stateWith({}), referral({ phone: '' }));
     await flush();
     expect(screen.queryByTestId('customer-call')).toBeNull();
+  });
+});
+
+describe('a change of the customer kept on the phone', () => {
+  const kept = (over: Partial<OutboxItem>): OutboxItem => ({
+    id: 'k1',
+    kind: 'edit',
+    agent: 'RF1',
+    refer_customer: '1001',
+    fields: {
+      customer_name: 'Test Changed',
+      phone: '012345678',
+      loan_request_amount: 900,
+      currency: '6',
+    },
+    status: 'waiting',
+    createdAt: 1,
+    attempts: 0,
+    failures: 0,
+    nextAt: Date.now() + 60_000,
+    ...over,
+  });
+  const withKept = (item: OutboxItem, language = 'en') => {
+    const s = stateWith({ language, list: [referral()] });
+    return { ...s, outbox: { items: [item] } };
+  };
+
+  test.each([
+    ['en', kept({}), 'Change: Waiting to send'],
+    ['kh', kept({}), 'ការកែប្រែ: កំពុងរង់ចាំផ្ញើ'],
+    ['en', kept({ kind: 'withdraw', fields: undefined }), 'Withdrawal: Waiting to send'],
+    ['en', kept({ status: 'unconfirmed' }), 'Change: Checking whether it was saved…'],
+    ['en', kept({ refer_customer: '1002' }), null],
+  ])('in %s, the detail marks what waits: %#', async (language, item, mark) => {
+    await i18n.changeLanguage(language);
+    renderStack('CustomerDetail', withKept(item, language), referral());
+    await flush();
+    expect(screen.queryByTestId('waiting-mark')?.props.children ?? null).toBe(mark);
+    await i18n.changeLanguage('en');
+  });
+
+  test('Update opens the waiting change in the form, with its values; Submit replaces it', async () => {
+    const service = fakeService({ 'api/CustomerReferralList': succeed() });
+    const { store } = renderStack('CustomerDetail', withKept(kept({})), referral());
+    await flush();
+    fireEvent.press(screen.getByTestId('customer-update'));
+    await flush();
+    expect(screen.getByTestId('customer-name').props.value).toBe('Test Changed');
+    expect(screen.getByText(' KHR')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('customer-name'), 'Test Again');
+    const offline = jest.spyOn(connectivity, 'isOnline').mockReturnValue(false);
+    fireEvent.press(screen.getByTestId('customer-submit'));
+    await flush(200);
+    offline.mockRestore();
+    expect(store.getState().outbox.items.map((i) => [i.id, i.fields?.customer_name])).toEqual([
+      ['k1', 'Test Again'],
+    ]);
+    expect(service.count('api/CustomerReferralEdit')).toBe(0);
+  });
+
+  test.each([
+    [
+      'Update, a withdrawal waiting',
+      kept({ kind: 'withdraw', fields: undefined }),
+      'customer-update',
+    ],
+    ['Update, the change on its way', kept({ status: 'unconfirmed' }), 'customer-update'],
+    ['Delete, a change waiting', kept({}), 'customer-delete'],
+    [
+      'Delete, a withdrawal refused',
+      kept({ kind: 'withdraw', status: 'refused', fields: undefined }),
+      'customer-delete',
+    ],
+  ])('%s: says it waits, opens and queues nothing', async (_n, item, button) => {
+    const { store } = renderStack('CustomerDetail', withKept(item), referral());
+    await flush();
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+    expect(currentAlert()?.message).toBe(
+      'A change of this customer is waiting to send. Send it or discard it first.',
+    );
+    expect(screen.queryByTestId('edit-customer')).toBeNull();
+    expect(store.getState().outbox.items).toHaveLength(1);
   });
 });

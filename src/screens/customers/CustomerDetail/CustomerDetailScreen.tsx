@@ -14,6 +14,7 @@ import { TelButton } from '@/platform/telButton';
 import { deleteCustomer } from '@/services';
 import { AppText, BackHeader, FilledButton, WithLoadingOverlay, showAlert } from '@/widgets';
 import { images } from '@/widgets/images';
+import { opensInForm, outboxMarkText, useWaitingItems } from '@/widgets/outbox';
 import { descriptionsById } from '@/screens/customers/shared/grouping';
 import { ReferralHistory } from './ReferralHistory';
 import { useShownRecord } from './shownRecord';
@@ -79,8 +80,21 @@ export default function CustomerDetailScreen() {
   const name = textOf(record.customer_name);
   const pending = isPending(record.referral_status);
   const dialUrl = telUrl(phone);
+  // A change of this customer kept on the phone: marked here, and never joined by a second one.
+  const kept = useWaitingItems().find(
+    (i) => i.kind !== 'add' && i.refer_customer === textOf(record.refer_customer),
+  );
+  const keptMark = kept ? outboxMarkText(kept, t, language) : null;
+  const stillGoing = kept && kept.status !== 'notPending' ? kept : undefined;
+  const sayItWaits = (item: NonNullable<typeof stillGoing>) =>
+    showAlert({
+      title: outboxMarkText(item, t, language),
+      message: t('changeWaits'),
+      buttons: [{ text: t('ok') }],
+    });
 
   const onDeleteCustomer = () => {
+    if (stillGoing) return sayItWaits(stillGoing);
     // One confirmation at a time, and no second delete while one is under way.
     if (!guard.enter()) return;
     // The confirmation follows the stored language, not the kit's.
@@ -105,7 +119,14 @@ export default function CustomerDetailScreen() {
   };
 
   const onUpdate = () => {
-    navigation.navigate('EditCustomer', { 0: record, 1: currencyDescription ?? '' });
+    // A waiting edit is changed in the form; any other change on its way only waits.
+    if (stillGoing && !(stillGoing.kind === 'edit' && opensInForm(stillGoing)))
+      return sayItWaits(stillGoing);
+    navigation.navigate('EditCustomer', {
+      0: record,
+      1: currencyDescription ?? '',
+      ...(stillGoing && { draft: stillGoing.id }),
+    });
   };
 
   return (
@@ -127,6 +148,16 @@ export default function CustomerDetailScreen() {
             text={`${t('date')}: ${shownText(record.referral_date)}`}
             ruled={false}
           />
+          {keptMark ? (
+            <AppText
+              variant="label"
+              color="noticeText"
+              style={styles.kept}
+              testID="waiting-mark"
+            >
+              {keptMark}
+            </AppText>
+          ) : null}
         </View>
         <ReferralHistory record={record} />
         {dialUrl !== null && (
@@ -190,6 +221,13 @@ const styles = StyleSheet.create({
     tintColor: colors.ruvo_color,
   },
   lineText: { flex: 1 },
+  kept: {
+    marginTop: RFValue(6),
+    paddingVertical: RFValue(6),
+    paddingHorizontal: RFValue(8),
+    borderRadius: 4,
+    backgroundColor: palette.noticeSurface,
+  },
   call: {
     flexDirection: 'row',
     alignSelf: 'center',

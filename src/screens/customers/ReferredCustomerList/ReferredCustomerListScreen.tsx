@@ -22,7 +22,7 @@ import { palette, RFValue } from '@/core/theme';
 import { whenIdle } from '@/core/scheduling/idle';
 import { announcer } from '@/platform/announcer';
 import { mark } from '@/platform/marks';
-import { discardChange, getReferralList, sendNow } from '@/services';
+import { discardChange, getReferralList, openDraft, sendAgain, sendNow } from '@/services';
 import { a11yState, AppText, BackHeader, keepColors, SearchField, useFocusReturn } from '@/widgets';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { poolSize, RecycledList } from '@/widgets/RecycledList';
@@ -343,15 +343,20 @@ export default function ReferredCustomerListScreen() {
   }, []);
 
   // Back from a customer's detail, the focus is on the row that opened it. A row of a referral
-  // not yet sent opens the list of what waits, not the service's record.
+  // not yet sent opens it in the add form to be changed, or, while it is on its way, the list of
+  // what waits: the service has no record of it yet.
   const returnHere = useFocusReturn();
   const onOpen = useCallback(
     (record: ReferralRecord) => {
-      if (typeof record[OUTBOX_ID] === 'string') return setWaitingOpen(true);
       returnHere();
+      const kept = record[OUTBOX_ID];
+      if (typeof kept === 'string') {
+        if (!dispatch(openDraft(kept, navigation))) setWaitingOpen(true);
+        return;
+      }
       navigation.navigate('CustomerDetail', record);
     },
-    [navigation, returnHere],
+    [navigation, returnHere, dispatch],
   );
 
   const renderItem = useCallback(
@@ -451,6 +456,8 @@ export default function ReferredCustomerListScreen() {
       <WaitingToSend
         onSendNow={() => void dispatch(sendNow())}
         onDiscard={(id) => dispatch(discardChange(id))}
+        onOpen={(id) => void dispatch(openDraft(id, navigation))}
+        onSendAgain={(id) => void dispatch(sendAgain(id))}
         open={waitingOpen}
         onOpenChange={setWaitingOpen}
       />

@@ -24,10 +24,12 @@ import {
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { useFreshness, useOnline } from '@/widgets/freshness/useFreshData';
 import { images } from '@/widgets/images';
+import { useWaitingItems } from '@/widgets/outbox';
+import type { OutboxItem } from '@/core/store/outboxSlice';
 import { ContactsButton } from './ContactsButton';
 import { CurrencyPicker, currencyName } from './CurrencyPicker';
 import { DuplicateHint } from './DuplicateHint';
-import { knownBefore, referralWithPhone } from './duplicatePhone';
+import { keptBefore, knownBefore, referralWithPhone, waitingAddWithPhone } from './duplicatePhone';
 import {
   amountAcceptable,
   amountEntry,
@@ -70,6 +72,8 @@ export type FormVariant = {
   start: (currency: LookupEntry[], language: string, stored: StoredForm) => FormStart;
   submit: (currency_id: unknown, navigation: NavigationHandle) => Promise<unknown>;
   testID: string;
+  /** The id of the waiting or refused change the form changes (its Submit replaces it). */
+  draft?: string;
   /** Warn under the phone field when the number is already one of the agent's referrals. */
   duplicateHint?: boolean;
   /** While no currency is chosen, a currency list that arrives later gives its first entry. */
@@ -212,11 +216,17 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
 
   const enabled = !isBlankName(fullName) && isValidPhone && isValidAmount;
 
-  // Set at each submit: the referrals the form's own sends cannot have added.
+  // Set at each submit: the referrals the form's own sends cannot have added, and the changes
+  // kept on the phone that are not its own. The draft the form changes is never a duplicate.
   const [sentOver, setSentOver] = useState<((r: ReferralRecord) => boolean) | undefined>();
+  const kept = useWaitingItems();
+  const [keptOver, setKeptOver] = useState<(i: OutboxItem) => boolean>(
+    () => (i: OutboxItem) => i.id === variant.draft,
+  );
 
   const send = () => {
     setSentOver(() => knownBefore(store.getState().refferalListReducer.referral_list));
+    setKeptOver(() => keptBefore(kept, variant.draft));
     let call: Promise<unknown>;
     try {
       call = variant.submit(currencyId, navigation);
@@ -233,8 +243,14 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
     const match = variant.duplicateHint
       ? referralWithPhone(store.getState().refferalListReducer.referral_list, storedPhone, sentOver)
       : null;
-    if (!match) return send();
-    const name = typeof match.customer_name === 'string' ? match.customer_name : '';
+    const keptMatch =
+      variant.duplicateHint && !match ? waitingAddWithPhone(kept, storedPhone, keptOver) : null;
+    if (!match && !keptMatch) return send();
+    const name = match
+      ? typeof match.customer_name === 'string'
+        ? match.customer_name
+        : ''
+      : (keptMatch?.fields?.customer_name ?? '');
     showAlert({
       title: t('alreadyReferredConfirm', { name }),
       buttons: [
@@ -312,7 +328,7 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
             testID="customer-phone"
           />
           <FieldError id={`${id}-phone`} message={errors.phone} />
-          {variant.duplicateHint && <DuplicateHint phone={storedPhone} skip={sentOver} />}
+          {variant.duplicateHint && <DuplicateHint phone={storedPhone} skip={sentOver} skipKept={keptOver} />}
           <FieldLabel
             text={t('loanRequestAmount')}
             id={`${id}-amount-label`}

@@ -1,4 +1,5 @@
 import { ValidatePhone } from '@/core/format';
+import type { OutboxItem } from '@/core/store/outboxSlice';
 import type { LookupEntry, ReferralRecord } from '@/core/store/types';
 import { descriptionsById, STAGES, type StageKey } from './grouping';
 import { statusKeyOf } from './labels';
@@ -55,6 +56,37 @@ export function referralWithPhone(
     if (nationalDigits(record.phone) === typed) return record;
   }
   return null;
+}
+
+/**
+ * The first referral kept on this phone (not yet on the service, or refused by it) with the typed
+ * phone, or null: sent later, it would be a second referral of the same customer just the same.
+ */
+export function waitingAddWithPhone(
+  items: readonly OutboxItem[],
+  typed: string,
+  /** Kept referrals that do not count: the one the form is changing, those it just kept. */
+  skip?: (item: OutboxItem) => boolean,
+): OutboxItem | null {
+  if (!ValidatePhone(typed)) return null;
+  return (
+    items.find(
+      (i) =>
+        i.kind === 'add' &&
+        !!i.fields &&
+        !skip?.(i) &&
+        nationalDigits(i.fields.phone) === typed,
+    ) ?? null
+  );
+}
+
+/** What the form's own submits cannot have kept: the changes on the phone when it last sent. */
+export function keptBefore(
+  items: readonly OutboxItem[],
+  draft: string | undefined,
+): (item: OutboxItem) => boolean {
+  const ids = new Set(items.map((i) => i.id));
+  return (item) => item.id === draft || !ids.has(item.id);
 }
 
 const keyByCode = new Map<string, StageKey>(STAGES.map((s) => [s.code, s.key]));

@@ -33,6 +33,8 @@ import {
   getStatus,
   getUserProfile,
   isTransportError,
+  openDraft,
+  sendAgain,
   sendNow,
 } from '@/services';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
@@ -224,10 +226,13 @@ export default function HomeScreen() {
 /** The agent's changes not yet sent, while there are any. */
 function WaitingLine() {
   const dispatch = useAppDispatch();
+  const navigation = useNavigationHandle();
   return (
     <WaitingToSend
       onSendNow={() => void dispatch(sendNow())}
       onDiscard={(id) => dispatch(discardChange(id))}
+      onOpen={(id) => void dispatch(openDraft(id, navigation))}
+      onSendAgain={(id) => void dispatch(sendAgain(id))}
     />
   );
 }
