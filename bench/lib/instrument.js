@@ -73,14 +73,17 @@
   document.addEventListener('keydown', (e) => (B.lastKeydown = e.timeStamp), true);
 
   // For the search figure only (started by the bench): the times of the page's DOM changes
-  // outside the focused field and its own wrapper (its text and clear button), and the end of
+  // outside the focused field and its own wrapper (its text and clear button) and outside live
+  // regions (the announcer says the count a while after typing pauses), and the end of
   // every frame (a message posted from each animation frame runs once it is shown).
   B.changes = [];
   B.frames = [];
   B.watchFrames = () => {
     new MutationObserver((records) => {
       const field = document.activeElement?.parentElement;
-      if (records.some((r) => !field || !field.contains(r.target))) {
+      // the screen reader's live region is not drawn: its messages are no change of the results
+      const said = (node) => (node.nodeType === 1 ? node : node.parentElement)?.closest('[aria-live]');
+      if (records.some((r) => (!field || !field.contains(r.target)) && !said(r.target))) {
         B.changes.push(performance.now());
         if (B.changes.length > 5000) B.changes.splice(0, 2500);
       }
