@@ -2,7 +2,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { REGISTERED_CARD, REGISTERED_REFERRER_ID } from './support/cards';
 import { signInRegistered, signInRegisteredIn } from './support/roads';
-import { clearFaults, resetSandbox, sandboxOrigin, sendPush, setFault } from './support/sandbox';
+import {
+  clearFaults,
+  referForRegistered,
+  resetSandbox,
+  sandboxOrigin,
+  sendPush,
+  setFault,
+} from './support/sandbox';
 import { expect, test, type Page } from './support/test';
 import en from '../src/core/i18n/locales/en.json';
 import kh from '../src/core/i18n/locales/kh.json';
@@ -113,6 +120,12 @@ async function pushToAgent() {
   }
   throw new Error('the app never listened for pushes');
 }
+
+// Customers whose names take several lines of a row at any text size.
+const LONG_NAMES = [
+  ['Sokhavatey Chanthavysothea Vannarithpanha Sreypovmonyroth Rathanakvisalbopha', '012345001'],
+  ['សុខាវតីចាន់ថាវីសុធាវណ្ណរិទ្ធបញ្ញាស្រីពៅមុន្នីរ័ត្នរតនវិសាលបុប្ផា', '012345002'],
+] as const;
 
 test.describe('beyond the checker', () => {
   test.beforeEach(async () => {
@@ -240,6 +253,8 @@ test.describe('beyond the checker', () => {
         if (document.head) set(); else document.addEventListener('DOMContentLoaded', set);
       })();`);
       const T = lang === 'en' ? en : (kh as unknown as typeof en);
+      // names far longer than a row is wide, in both scripts
+      for (const [name, phone] of LONG_NAMES) await referForRegistered(name, phone);
       await signInRegisteredIn(page, lang);
       // Home's rings keep their figures whole too
       await page.getByTestId('summary-rings').waitFor(LONG);
@@ -293,6 +308,14 @@ test.describe('beyond the checker', () => {
       await page.getByTestId('customer-search').fill('a');
       await expect(page.getByTestId('search-results').getByRole('listitem').first()).toBeVisible();
       expect(await cut()).toEqual([]);
+      // a very long name is shown whole: its row grows with it
+      for (const [name, phone] of LONG_NAMES) {
+        await page.getByTestId('customer-search').fill(phone);
+        const row = page.getByTestId('search-results').getByRole('listitem');
+        await expect(row).toHaveCount(1);
+        await expect(row).toContainText(name);
+        expect(await cut()).toEqual([]);
+      }
       // the clear control is on the screen
       const clear = page.getByRole('button', { name: T.clearSearch });
       const box = await clear.boundingBox();

@@ -1,39 +1,17 @@
 import { signInRegistered, listCard as card } from './support/roads';
 import { expect, test, type Page } from './support/test';
 
-import { DEFAULT_API_KEY, DEFAULT_SERVICE_CREDENTIAL } from '../sandbox/src/demo';
 import { REGISTERED_CARD, REGISTERED_REFERRER_ID } from './support/cards';
-import { listReferrals, moveReferral, resetSandbox, sandboxOrigin } from './support/sandbox';
+import {
+  listReferrals,
+  moveReferral,
+  referForRegistered as refer,
+  resetSandbox,
+} from './support/sandbox';
 
 // Field roads: finding one customer among many, the stored list offline, refreshing by hand.
 
 const LONG = { timeout: 30_000 };
-
-/** Refers a customer for the registered agent straight at the referral service. */
-async function refer(customer_name: string, phone: string) {
-  const res = await fetch(
-    `${sandboxOrigin()}/api/CustomerReferral?api_name=Tablet&api_key=${DEFAULT_API_KEY}`,
-    {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        authorization: `Basic ${DEFAULT_SERVICE_CREDENTIAL}`,
-      },
-      body: JSON.stringify(
-        JSON.stringify({
-          Referrer_ID: REGISTERED_REFERRER_ID,
-          customer_name,
-          phone,
-          currency: '7',
-          loan_request_amount: '800.00',
-          referral_status: '1',
-        }),
-      ),
-    },
-  );
-  const body = (await res.json()) as { ERR?: string }[];
-  expect(body[0]?.ERR).toBe('Succeed');
-}
 
 /** The sandbox set back to its seed, and one of the demo referrer's pending referrals. */
 async function freshPendingReferral() {
@@ -85,8 +63,11 @@ test('search among 200 referrals finds one customer by name or phone and opens i
   await card(page, 'Sreymom Chea').click();
   await expect(page.getByRole('heading', { name: 'Customer Detail' })).toBeVisible(LONG);
   await expect(page.getByTestId('customer-detail-card').getByText('Sreymom Chea')).toBeVisible();
-  // Back on the list, clearing the search brings the groups back.
+  // Back on the list, on the row that opened the detail; clearing the search brings the groups back.
   await page.getByRole('button', { name: 'Back' }).click();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')), LONG)
+    .toMatch(/^Sreymom Chea, Tel: /);
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(groupHeader(page, 'Pending')).toBeVisible();
 });

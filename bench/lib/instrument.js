@@ -82,7 +82,8 @@
     new MutationObserver((records) => {
       const field = document.activeElement?.parentElement;
       // the screen reader's live region is not drawn: its messages are no change of the results
-      const said = (node) => (node.nodeType === 1 ? node : node.parentElement)?.closest('[aria-live]');
+      const said = (node) =>
+        (node.nodeType === 1 ? node : node.parentElement)?.closest('[aria-live]');
       if (records.some((r) => (!field || !field.contains(r.target)) && !said(r.target))) {
         B.changes.push(performance.now());
         if (B.changes.length > 5000) B.changes.splice(0, 2500);

@@ -1,5 +1,8 @@
 // Operator and test-mode calls to the sandbox that the global setup started.
 
+import { DEFAULT_API_KEY, DEFAULT_SERVICE_CREDENTIAL } from '../../sandbox/src/demo';
+import { REGISTERED_REFERRER_ID } from './cards';
+
 export type FaultMode = 'delay' | '500' | 'malformed' | 'empty' | 'hang' | 'drop-after';
 
 export interface LoggedRequest {
@@ -60,6 +63,33 @@ export const moveReferral = (
   { notify = false }: { notify?: boolean } = {},
 ) =>
   send('POST', `/sandbox/referrals/${encodeURIComponent(referCustomer)}/stage`, { stage, notify });
+
+/** Refers a customer for the registered agent straight at the referral service. */
+export async function referForRegistered(customer_name: string, phone: string) {
+  const res = await fetch(
+    `${sandboxOrigin()}/api/CustomerReferral?api_name=Tablet&api_key=${DEFAULT_API_KEY}`,
+    {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Basic ${DEFAULT_SERVICE_CREDENTIAL}`,
+      },
+      body: JSON.stringify(
+        JSON.stringify({
+          Referrer_ID: REGISTERED_REFERRER_ID,
+          customer_name,
+          phone,
+          currency: '7',
+          loan_request_amount: '800.00',
+          referral_status: '1',
+        }),
+      ),
+    },
+  );
+  const body = (await res.json()) as { ERR?: string }[];
+  if (body[0]?.ERR !== 'Succeed')
+    throw new Error(`the referral of ${customer_name} was refused: ${JSON.stringify(body)}`);
+}
 
 export const listReferrals = (referrerId: string) =>
   send<{ refer_customer: string; customer_name: string; referral_status: string }[]>(

@@ -25,7 +25,7 @@ import { mark } from '@/platform/marks';
 import { discardChange, getReferralList, openDraft, sendAgain, sendNow } from '@/services';
 import { a11yState, AppText, BackHeader, keepColors, SearchField, useFocusReturn } from '@/widgets';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
-import { poolSize, RecycledList } from '@/widgets/RecycledList';
+import { poolSize } from '@/widgets/RecycledList';
 import { outboxStatusText, useWaitingItems, WaitingToSend } from '@/widgets/outbox';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
 import { refreshAction } from '@/widgets/freshness/refreshAction';
@@ -41,12 +41,14 @@ import {
 } from '@/screens/customers/shared/grouping';
 import { amountLabel, rowName, shownText, telLabel } from '@/screens/customers/shared/labels';
 import { ReferralRow, referralRowHeight } from '@/screens/customers/shared/ReferralRow';
+import { referralRowTexts, type ReferralRowTexts } from '@/screens/customers/shared/rowTexts';
 import {
   buildSearchIndex,
   searchReferrals,
   type SearchEntry,
 } from '@/screens/customers/shared/search';
 import { isExpanded, toggleExpanded } from './expanded';
+import { SearchResults } from './SearchResults';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
 import { itemOfRow, OUTBOX_ID, withWaitingAdds } from '@/screens/customers/shared/waitingRows';
 
@@ -127,6 +129,8 @@ type SearchableGroupsProps = {
     section: SectionListData<ReferralRecord, Section>;
   }) => ReactElement;
   renderResult: (item: ReferralRecord) => ReactElement;
+  resultTexts: (item: ReferralRecord) => ReferralRowTexts;
+  onOpen: (record: ReferralRecord) => void;
   refreshControl: ReactElement<RefreshControlProps>;
   /** Refresh as an accessibility action (phones) */
   refreshActions: object;
@@ -142,6 +146,8 @@ const SearchableGroups = memo(function SearchableGroups({
   renderItem,
   renderSectionHeader,
   renderResult,
+  resultTexts,
+  onOpen,
   refreshControl,
   refreshActions,
 }: SearchableGroupsProps) {
@@ -210,42 +216,65 @@ const SearchableGroups = memo(function SearchableGroups({
           if (h > 0 && h !== areaHeight) setAreaHeight(h);
         }}
       >
-        <View style={results ? styles.putAway : styles.lists}>
-          <SectionList<ReferralRecord, Section>
-            sections={sections}
-            keyExtractor={recordKey}
-            renderItem={renderItem}
-            renderSectionHeader={renderSectionHeader}
-            stickySectionHeadersEnabled={false}
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={7}
-            removeClippedSubviews
-            refreshControl={refreshControl}
-            {...refreshActions}
-            ListFooterComponent={Footer}
-            role="list"
-            testID="referral-groups"
-          />
-        </View>
+        <Groups
+          sections={sections}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          refreshControl={refreshControl}
+          refreshActions={refreshActions}
+          putAway={results !== null}
+        />
         {rows ? (
-          <RecycledList
+          <SearchResults
             data={rows}
             hidden={!results}
             rowHeight={rowHeight}
             renderRow={renderResult}
+            textsOf={resultTexts}
+            onOpen={onOpen}
             viewportHeight={viewportHeight}
             empty={noMatch}
-            keyboardShouldPersistTaps="handled"
             refreshControl={refreshControl}
-            // a list while it has rows (the no-match text is no item of it)
-            listRole={rows.length > 0 ? 'list' : undefined}
             scrollProps={refreshActions}
             testID="search-results"
           />
         ) : null}
       </View>
     </>
+  );
+});
+
+/** The groups below the search field; put away (not redrawn) while there are results. */
+const Groups = memo(function Groups({
+  sections,
+  renderItem,
+  renderSectionHeader,
+  refreshControl,
+  refreshActions,
+  putAway,
+}: Pick<
+  SearchableGroupsProps,
+  'sections' | 'renderItem' | 'renderSectionHeader' | 'refreshControl' | 'refreshActions'
+> & { putAway: boolean }) {
+  return (
+    <View style={putAway ? styles.putAway : styles.lists}>
+      <SectionList<ReferralRecord, Section>
+        sections={sections}
+        keyExtractor={recordKey}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        removeClippedSubviews
+        refreshControl={refreshControl}
+        {...refreshActions}
+        ListFooterComponent={Footer}
+        role="list"
+        testID="referral-groups"
+      />
+    </View>
   );
 });
 
@@ -428,6 +457,17 @@ export default function ReferredCustomerListScreen() {
     [currencyById, statusById, onOpen, waitingOf],
   );
 
+  const resultTexts = useCallback(
+    (item: ReferralRecord) =>
+      referralRowTexts(item, {
+        currencyDescription: currencyById.get(String(item.currency)),
+        statusDescription: statusById.get(String(item.referral_status)),
+        waiting: waitingOf(item),
+        t,
+      }),
+    [currencyById, statusById, waitingOf, t],
+  );
+
   const empty = !list || list.length === 0;
   const refreshActions = useMemo(
     () => refreshAction(t('refresh'), fresh.refresh),
@@ -478,6 +518,8 @@ export default function ReferredCustomerListScreen() {
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
           renderResult={renderResult}
+          resultTexts={resultTexts}
+          onOpen={onOpen}
           refreshControl={refreshControl}
           refreshActions={refreshActions}
         />

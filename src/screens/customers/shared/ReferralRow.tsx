@@ -5,22 +5,15 @@ import { useLanguage, useT } from '@/core/i18n/i18n';
 import type { ReferralRecord } from '@/core/store/types';
 import { designSize, palette, RFValue, textScaleNow, textStyle } from '@/core/theme';
 import { AppText } from '@/widgets';
-import {
-  amountLabel,
-  rowName,
-  shownText,
-  STATUS_UNKNOWN_KEY,
-  statusKeyOf,
-  telLabel,
-} from './labels';
+import { referralRowTexts } from './rowTexts';
 
 /** The height of a row at the default text size. */
 export const REFERRAL_ROW_HEIGHT = 80;
 
 // From this text scale on, a row's texts stand one under the other, each across the whole row:
 // side by side, a name would be cut short.
-const STACKED_FROM_SCALE = 1.5;
-const STACKED_PADDING = 12;
+export const STACKED_FROM_SCALE = 1.5;
+export const STACKED_PADDING = 12;
 
 /**
  * The one height of every row (the search results are a list of rows of one height), grown with
@@ -52,13 +45,7 @@ export const ReferralRow = memo(function ReferralRow({
 }) {
   const t = useT();
   const language = useLanguage();
-  const name = shownText(record.customer_name);
-  const tel = telLabel(record.phone, t);
-  const amount = amountLabel(record.loan_request_amount, currencyDescription);
-  const stageKey = statusKeyOf(statusDescription);
-  // the group headers' words for the stage
-  const stage = t(stageKey ?? STATUS_UNKNOWN_KEY);
-  const date = shownText(record.referral_date);
+  const texts = referralRowTexts(record, { currencyDescription, statusDescription, waiting, t });
   const stacked = textScaleNow() >= STACKED_FROM_SCALE;
   const telGap = stacked ? null : telGapStyle(language);
   const end = stacked ? null : styles.end;
@@ -67,34 +54,27 @@ export const ReferralRow = memo(function ReferralRow({
       <Pressable
         accessibilityRole="button"
         // what the row shows, in the order it shows it
-        accessibilityLabel={rowName([name, tel, amount, waiting ?? stage, date])}
+        accessibilityLabel={texts.label}
         onPress={() => onOpen(record)}
         style={({ pressed }) => [styles.row, stacked && styles.stacked, pressed && styles.pressed]}
       >
         <View style={stacked ? styles.full : styles.left}>
           <AppText variant="body" fixed color="text" style={styles.name} numberOfLines={1}>
-            {name}
+            {texts.name}
           </AppText>
           <AppText variant="caption" fixed color="mutedText" numberOfLines={1} style={telGap}>
-            {tel}
+            {texts.tel}
           </AppText>
         </View>
         <View style={stacked ? styles.full : styles.right}>
           <AppText variant="small" fixed color="text" numberOfLines={1} style={end}>
-            {amount}
+            {texts.amount}
           </AppText>
-          <AppText
-            variant="small"
-            fixed
-            // a refusal is never drawn in the colour of success
-            color={waiting ? 'noticeText' : stageKey === 'rejected' ? 'danger' : 'status'}
-            numberOfLines={1}
-            style={end}
-          >
-            {waiting ?? stage}
+          <AppText variant="small" fixed color={texts.stageColor} numberOfLines={1} style={end}>
+            {texts.stage}
           </AppText>
           <AppText variant="caption" fixed color="mutedText" numberOfLines={1} style={end}>
-            {date}
+            {texts.date}
           </AppText>
         </View>
       </Pressable>
