@@ -9,7 +9,13 @@ module.exports = {
     ...transform,
     '\\.[jt]sx?$': [
       babelJest,
-      { ...babelOptions, plugins: [require.resolve('./test/babel/dynamicImportToRequire.js')] },
+      {
+        ...babelOptions,
+        plugins: [
+          require.resolve('./test/babel/dynamicImportToRequire.js'),
+          require.resolve('./test/babel/requireContext.js'),
+        ],
+      },
     ],
   },
   // the @/, @test/ and @root/ aliases of tsconfig.json

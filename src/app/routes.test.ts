@@ -8,6 +8,7 @@ import {
 } from '@/core/navigation/linking';
 import type { RouteName } from '@/core/navigation/routes';
 import type { ReferralRecord } from '@/core/store/types';
+import { screenNames, screenOf } from './appCode';
 import { appScreens, routes } from './routes';
 
 const pending = { refer_customer: '1001', currency: '7', referral_status: '1' } as ReferralRecord;
@@ -34,6 +35,21 @@ describe('the route table', () => {
     expect(typeof row.path).toBe('string');
     const others = rows.filter(([other, r]) => other !== name && r.path === row.path);
     expect(others).toEqual([]);
+  });
+
+  test.each(rows)('%s loads a screen', async (_name, row) => {
+    expect(typeof (await row.load()).default).toBe('function');
+  });
+
+  // The chunk after sign-in carries every screen file: each must be a route's, or it is dead
+  // weight; a row names its file by name alone, so no two may share one.
+  test('every screen file is drawn by a route, and no two files share a name', async () => {
+    const drawn = new Set(
+      await Promise.all(rows.map(async ([, row]) => (await row.load()).default)),
+    );
+    expect(screenNames().filter((name) => !drawn.has(screenOf(name)))).toEqual([]);
+    expect(screenNames().filter((name, i, all) => all.indexOf(name) !== i)).toEqual([]);
+    expect(screenNames()).toContain('HomeScreen');
   });
 
   test('sign-in is titled by its screen, not by its button', () => {

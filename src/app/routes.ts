@@ -1,12 +1,17 @@
+import type { RouteRow } from '@/core/navigation/routes';
 import { createScreens, type RouteTable } from '@/core/navigation/screenCode';
 
 // The app's route table: one row per route with its stack, title, web address, options and the
 // lazy loader of its screen. It feeds the navigator, the addresses, the document titles and the
 // web chunk. Sign-in is in the page's first script; on the web every other screen is in one
 // chunk with the navigator (`appCode`). The first route listed in a stack is the one it opens on.
-// A new screen: its file, its loader in `appCode`, one row here, its texts.
+// A new screen: its file under src/screens (`<Name>Screen.tsx`), one row here, its texts.
 
-const appCode = () => import('./appCode');
+/** A screen of the chunk after sign-in, by its file's name (`HomeScreen` for HomeScreen.tsx). */
+const afterSignIn =
+  (name: string): RouteRow['load'] =>
+  () =>
+    import('./appCode').then((m) => ({ default: m.screenOf(name) }));
 
 export const routes: RouteTable = {
   Login: {
@@ -20,98 +25,98 @@ export const routes: RouteTable = {
     title: 'SIGNUP',
     path: 'signup',
     options: { modal: true },
-    load: () => appCode().then((m) => ({ default: m.SignupScreen() })),
+    load: afterSignIn('SignupScreen'),
   },
   SavingPopUpScreenModal: {
     stack: 'signIn',
     title: 'accountType',
     path: 'signup/account',
     options: { modal: true },
-    load: () => appCode().then((m) => ({ default: m.AccountTypeScreen() })),
+    load: afterSignIn('AccountTypeScreen'),
   },
   sucessModalScreenModal: {
     stack: 'signIn',
     title: 'congratulation',
     path: 'signup/done',
     options: { modal: true, noBack: true, noBackSwipe: true },
-    load: () => appCode().then((m) => ({ default: m.SuccessScreen() })),
+    load: afterSignIn('SuccessScreen'),
   },
   chooseLanguage: {
     stack: 'onboarding',
     title: 'please_choose_language',
     path: 'language',
     options: { plainHeader: true },
-    load: () => appCode().then((m) => ({ default: m.LanguageChoiceScreen() })),
+    load: afterSignIn('LanguageChoiceScreen'),
   },
   Home: {
     stack: 'signedIn',
     title: 'home',
     path: 'home',
     options: { noBack: true, noBackSwipe: true },
-    load: () => appCode().then((m) => ({ default: m.HomeScreen() })),
+    load: afterSignIn('HomeScreen'),
   },
   AddCustomer: {
     stack: 'signedIn',
     title: 'addCustomer',
     path: 'customers/new',
     under: 'Home',
-    load: () => appCode().then((m) => ({ default: m.AddCustomerScreen() })),
+    load: afterSignIn('AddCustomerScreen'),
   },
   Commission: {
     stack: 'signedIn',
     title: 'commission',
     path: 'commission',
     under: 'Home',
-    load: () => appCode().then((m) => ({ default: m.CommissionScreen() })),
+    load: afterSignIn('CommissionScreen'),
   },
   Setting: {
     stack: 'signedIn',
     title: 'setting',
     path: 'settings',
     under: 'Home',
-    load: () => appCode().then((m) => ({ default: m.SettingScreen() })),
+    load: afterSignIn('SettingScreen'),
   },
   Notification: {
     stack: 'signedIn',
     title: 'notification',
     path: 'notifications',
     under: 'Home',
-    load: () => appCode().then((m) => ({ default: m.NotificationScreen() })),
+    load: afterSignIn('NotificationScreen'),
   },
   ReferredCustomerList: {
     stack: 'signedIn',
     title: 'customerList',
     path: 'customers',
     under: 'Home',
-    load: () => appCode().then((m) => ({ default: m.ReferredCustomerListScreen() })),
+    load: afterSignIn('ReferredCustomerListScreen'),
   },
   CustomerDetail: {
     stack: 'signedIn',
     title: 'customerDetail',
     path: 'customers/:id',
     under: 'ReferredCustomerList',
-    load: () => appCode().then((m) => ({ default: m.CustomerDetailScreen() })),
+    load: afterSignIn('CustomerDetailScreen'),
   },
   EditCustomer: {
     stack: 'signedIn',
     title: 'editCustomer',
     path: 'customers/:id/edit',
     under: 'CustomerDetail',
-    load: () => appCode().then((m) => ({ default: m.EditCustomerScreen() })),
+    load: afterSignIn('EditCustomerScreen'),
   },
   UserInfo: {
     stack: 'signedIn',
     title: 'userInfo',
     path: 'profile',
     under: 'Home',
-    load: () => appCode().then((m) => ({ default: m.UserInfoScreen() })),
+    load: afterSignIn('UserInfoScreen'),
   },
   MoreInfo: {
     stack: 'signedIn',
     title: 'moreInfo',
     path: 'settings/more-info',
     under: 'Setting',
-    load: () => appCode().then((m) => ({ default: m.MoreInfoScreen() })),
+    load: afterSignIn('MoreInfoScreen'),
   },
   MyWebView: {
     stack: 'signedIn',
@@ -119,7 +124,7 @@ export const routes: RouteTable = {
     path: 'settings/more-info/page',
     under: 'MoreInfo',
     opensUnder: true,
-    load: () => appCode().then((m) => ({ default: m.MyWebViewScreen() })),
+    load: afterSignIn('MyWebViewScreen'),
   },
   userGuide: {
     stack: 'signedIn',
@@ -128,7 +133,7 @@ export const routes: RouteTable = {
     under: 'Setting',
     opensUnder: true,
     options: { noBackSwipe: true },
-    load: () => appCode().then((m) => ({ default: m.UserGuideScreen() })),
+    load: afterSignIn('UserGuideScreen'),
   },
   videoGuideLine: {
     stack: ['onboarding', 'signedIn'],
@@ -136,7 +141,7 @@ export const routes: RouteTable = {
     path: 'guide/video',
     under: 'Setting',
     opensUnder: true,
-    load: () => appCode().then((m) => ({ default: m.VideoGuidelineScreen() })),
+    load: afterSignIn('VideoGuidelineScreen'),
   },
 };
 
