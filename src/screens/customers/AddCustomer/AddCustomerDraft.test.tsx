@@ -86,6 +86,8 @@ describe('a refused referral opened from the list of what waits', () => {
       expect(form().phone.props.value).toBe('012345678');
       expect(form().amount.props.value).toBe('10,000,000,000,000');
       expect(screen.getByText(` ${currency}`)).toBeTruthy();
+      // the service's reason stands above the fields: it is what the agent changes
+      expect(screen.getByTestId('draft-note')).toHaveTextContent(itemName.split(', ')[1]!);
       fireEvent.changeText(form().amount, '20,000');
       await flush();
       // the form's own draft is no duplicate of itself: no second yes asked

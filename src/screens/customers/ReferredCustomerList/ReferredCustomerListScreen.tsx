@@ -26,7 +26,12 @@ import { discardChange, getReferralList, openDraft, sendAgain, sendNow } from '@
 import { a11yState, AppText, BackHeader, keepColors, SearchField, useFocusReturn } from '@/widgets';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { poolSize } from '@/widgets/RecycledList';
-import { outboxStatusText, useWaitingItems, WaitingToSend } from '@/widgets/outbox';
+import {
+  outboxMarkText,
+  outboxStatusText,
+  useWaitingItems,
+  WaitingToSend,
+} from '@/widgets/outbox';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
 import { refreshAction } from '@/widgets/freshness/refreshAction';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
@@ -338,7 +343,11 @@ export default function ReferredCustomerListScreen() {
   const waitingOf = useCallback(
     (record: ReferralRecord) => {
       const item = waitingItems.length > 0 ? itemOfRow(record, waitingItems) : undefined;
-      return item ? outboxStatusText(item, t, language) : undefined;
+      if (!item) return undefined;
+      // a referral of its own says its state; a customer's row also what waits for it
+      return item.kind === 'add'
+        ? outboxStatusText(item, t, language)
+        : outboxMarkText(item, t, language);
     },
     [waitingItems, t, language],
   );

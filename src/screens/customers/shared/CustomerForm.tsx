@@ -24,7 +24,7 @@ import {
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
 import { useFreshness, useOnline } from '@/widgets/freshness/useFreshData';
 import { images } from '@/widgets/images';
-import { useWaitingItems } from '@/widgets/outbox';
+import { outboxStatusText, useWaitingItems } from '@/widgets/outbox';
 import type { OutboxItem } from '@/core/store/outboxSlice';
 import { ContactsButton } from './ContactsButton';
 import { CurrencyPicker, currencyName } from './CurrencyPicker';
@@ -220,6 +220,8 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
   // kept on the phone that are not its own. The draft the form changes is never a duplicate.
   const [sentOver, setSentOver] = useState<((r: ReferralRecord) => boolean) | undefined>();
   const kept = useWaitingItems();
+  const draft = variant.draft ? kept.find((i) => i.id === variant.draft) : undefined;
+  const draftState = draft ? outboxStatusText(draft, t, language) : null;
   const [keptOver, setKeptOver] = useState<(i: OutboxItem) => boolean>(
     () => (i: OutboxItem) => i.id === variant.draft,
   );
@@ -282,6 +284,14 @@ export function CustomerForm({ variant }: { variant: FormVariant }) {
     <WithLoadingOverlay style={screenFrame} testID={variant.testID}>
       <BackHeader headerName={variant.title} onClick={() => navigation.goBack()} />
       {online ? null : <FreshnessNote answeredAt={referralsAnsweredAt} trouble="offline" />}
+      {draftState ? (
+        // what became of the change so far: the service's reason is what the agent changes
+        <View style={styles.draftNote} testID="draft-note">
+          <AppText variant="small" color="noticeText">
+            {draftState}
+          </AppText>
+        </View>
+      ) : null}
       <DismissKeyboardArea>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
           {variant.fromContacts && <ContactsButton onPicked={onContact} />}
@@ -418,5 +428,12 @@ const styles = StyleSheet.create({
   dropdown: { width: RFValue(12), height: RFValue(12) },
   currencyText: { flexShrink: 1 },
   amountField: { flex: 3, width: undefined },
+  draftNote: {
+    paddingHorizontal: RFValue(14),
+    paddingVertical: RFValue(6),
+    backgroundColor: palette.noticeSurface,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.noticeBorder,
+  },
   submitRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: RFValue(10) },
 });

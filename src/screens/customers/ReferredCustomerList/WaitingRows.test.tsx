@@ -1,0 +1,45 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { i18n } from '@/core/i18n/i18n';
+import type { OutboxItem } from '@/core/store/outboxSlice';
+import { customerScreenLifecycle, flush, referral, renderStack, stateWith } from '@test/customers';
+import { resetExpanded } from './expanded';
+
+// Changes kept on the phone, in the customer list: a referral of its own says its state, a
+// customer with a change waiting says which change waits.
+
+customerScreenLifecycle(resetExpanded);
+
+const item = (over: Partial<OutboxItem>): OutboxItem => ({
+  id: 'k1',
+  kind: 'edit',
+  agent: 'RF1',
+  refer_customer: '1001',
+  fields: { customer_name: 'Test B', phone: '012345678', loan_request_amount: 900, currency: '7' },
+  status: 'waiting',
+  createdAt: 1,
+  attempts: 0,
+  failures: 0,
+  nextAt: Date.now() + 60_000,
+  ...over,
+});
+
+test.each([
+  ['en', item({}), /^Test, .*Change: Waiting to send/],
+  ['kh', item({}), /^Test, .*ការកែប្រែ: កំពុងរង់ចាំផ្ញើ/],
+  ['en', item({ kind: 'withdraw', fields: undefined }), /^Test, .*Withdrawal: Waiting to send/],
+  [
+    'en',
+    item({ kind: 'add', refer_customer: undefined, status: 'unconfirmed' }),
+    /^Test B, .*Checking whether it was saved…$/,
+  ],
+])('in %s, the row tells what waits: %#', async (language, kept, name) => {
+  await i18n.changeLanguage(language);
+  const s = stateWith({ language, list: [referral()] });
+  renderStack('ReferredCustomerList', { ...s, outbox: { items: [kept] } });
+  await flush();
+  fireEvent.press(screen.getByTestId('group-pending'));
+  await flush();
+  expect(screen.getByRole('button', { name })).toBeTruthy();
+  await i18n.changeLanguage('en');
+});
