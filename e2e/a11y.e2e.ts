@@ -240,7 +240,7 @@ test.describe('beyond the checker', () => {
   });
 
   for (const lang of ['kh', 'en'] as const) {
-    test(`at 200 % text no row of the list or the search, and no figure of Home's rings, cuts its text (${lang})`, async ({
+    test(`at 200 % text no row of the list or the search, no commission card and no figure of Home's rings cuts its text (${lang})`, async ({
       page,
     }) => {
       test.setTimeout(120_000);
@@ -279,6 +279,34 @@ test.describe('beyond the checker', () => {
           LONG,
         )
         .toEqual([]);
+      // Commission cards: whole, inside the card, and no amount, phone or date broken in two
+      await page.getByRole('button', { name: T.commission.trim(), exact: true }).click();
+      await expect(page.getByRole('heading', { name: T.commission.trim() })).toBeVisible(LONG);
+      const earned = page.getByTestId('commission-card');
+      await expect(earned.first()).toBeVisible(LONG);
+      expect(await earned.count()).toBeGreaterThan(1);
+      const untidy = await earned.evaluateAll((all) =>
+        all.flatMap((card) => {
+          const out: string[] = [];
+          const box = card.getBoundingClientRect();
+          if (box.right > window.innerWidth + 1) out.push(`card beyond the screen`);
+          for (const el of Array.from(card.querySelectorAll<HTMLElement>('*'))) {
+            const text = (el.textContent ?? '').trim().slice(0, 30);
+            const r = el.getBoundingClientRect();
+            if (r.left < box.left - 1 || r.right > box.right + 1) out.push(`outside: ${text}`);
+            if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+              out.push(`cut: ${text}`);
+          }
+          // each value (the innermost texts) on one line: a wrap falls between label and value
+          for (const value of Array.from(card.querySelectorAll('div > div > div'))) {
+            if (value.children.length === 0 && value.parentElement?.childNodes.length === 2)
+              if (value.getClientRects().length > 1) out.push(`broken: ${value.textContent}`);
+          }
+          return out;
+        }),
+      );
+      expect(untidy).toEqual([]);
+      await page.getByRole('button', { name: T.back, exact: true }).click();
       await page.getByRole('button', { name: T.customerList }).click();
       await expect(page.getByRole('heading', { name: T.customerList })).toBeVisible(LONG);
       // every group open

@@ -1,8 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
-import { palette } from '@/core/theme';
+import { palette, textScaleNow } from '@/core/theme';
 import { AppText } from '@/widgets';
+
+/** A card's line: its label, then its value. */
+type Line = [label: string, value: string];
 
 type Props = {
   name: string;
@@ -11,39 +14,56 @@ type Props = {
   date: string;
 };
 
+// From this text scale on, the four lines stand one under the other across the whole card: side
+// by side, each column would get too narrow and break its label from its value mid-word.
+const STACKED_FROM_SCALE = 1.5;
+
+// A web-only style: a browser readily breaks an amount at its blank and a date at its dashes; a
+// line wraps before such a value instead (a phone's text keeps them whole by itself).
+const unbroken = Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as object) : null;
+
 /**
  * One commission record: name and phone on the left, commission and date on the right. An item
  * of the list, no control: a screen reader reads its four lines as one.
  */
 export function CommissionCard({ name, phone, commission, date }: Props) {
   const t = useT();
-  const lines = [
-    `${t('name')}: ${name}`,
-    phone ? `${t('tel')}: ${phone}` : t('tel'),
-    `${t('commission')}: ${commission}`,
-    `${t('date')}: ${date}`,
+  // label, then the value; a wrap comes between the two, never inside an amount, phone or date
+  const nameLine: Line = [`${t('name')}: `, name];
+  const telLine: Line = phone ? [`${t('tel')}: `, phone] : [t('tel'), ''];
+  const figures: Line[] = [
+    [`${t('commission')}: `, commission],
+    [`${t('date')}: `, date],
   ];
+  const lines = [nameLine, telLine, ...figures];
+  const stacked = textScaleNow() >= STACKED_FROM_SCALE;
+  const end = stacked ? null : styles.alignRight;
   return (
     <View
       role="listitem"
-      style={styles.card}
+      style={[styles.card, stacked && styles.stacked]}
       // one stop on the phones, its lines in the order drawn
       accessible
-      accessibilityLabel={lines.join(', ')}
+      accessibilityLabel={lines.map(([label, value]) => label + value).join(', ')}
+      testID="commission-card"
     >
-      <View style={styles.column}>
+      <View style={stacked ? styles.full : styles.column}>
+        {/* a name wraps where it must: it is the one text that may be longer than a line */}
         <AppText bold color="text">
-          {lines[0]}
+          {nameLine[0] + nameLine[1]}
         </AppText>
-        <AppText color="text">{lines[1]}</AppText>
+        <AppText color="text">
+          {telLine[0]}
+          <AppText style={unbroken}>{telLine[1]}</AppText>
+        </AppText>
       </View>
-      <View style={[styles.column, styles.right]}>
-        <AppText color="text" style={styles.alignRight}>
-          {lines[2]}
-        </AppText>
-        <AppText color="text" style={styles.alignRight}>
-          {lines[3]}
-        </AppText>
+      <View style={stacked ? styles.full : [styles.column, styles.right]}>
+        {figures.map(([label, value]) => (
+          <AppText key={label} color="text" style={end}>
+            {label}
+            <AppText style={unbroken}>{value}</AppText>
+          </AppText>
+        ))}
       </View>
     </View>
   );
@@ -63,8 +83,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginTop: 8,
   },
+  stacked: { flexDirection: 'column' },
+  full: { alignSelf: 'stretch' },
   // The figures keep their natural width so an amount stays on one line; the name gives way. With
-  // large text the figures take at most 60 % and wrap, never spilling over the name and phone.
+  // larger text the figures take at most 60 % and wrap between label and value.
   column: { flex: 1, minWidth: 0 },
   right: {
     flexGrow: 0,
