@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/core/theme';
+import { Picture } from '@/platform/picture';
 
 import { images } from './images';
 
@@ -14,11 +15,10 @@ export function BrandPlaceholder({
 }) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <Image
+      <Picture
         source={images.ruvo2}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityRole="image"
         accessibilityLabel="RUVO"
       />
     </View>

@@ -1,5 +1,4 @@
 import {
-  Image,
   Pressable,
   View,
   type ImageSourcePropType,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, RFValue } from '@/core/theme';
+import { Picture } from '@/platform/picture';
 
 type Props = {
   onClick?: () => void;
@@ -43,7 +43,7 @@ export function RoundIconButton({
   const content = (
     <>
       {customizedBC ? <View style={[{ position: 'absolute' }, customizedBC]} /> : null}
-      <Image
+      <Picture
         source={image}
         style={[{ width: RFValue(30), height: RFValue(30) }, customizedImg]}
         resizeMode="contain"

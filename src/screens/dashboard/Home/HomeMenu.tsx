@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { useT, type TranslationKey } from '@/core/i18n/i18n';
 import { BOXED_TEXT_MAX_SCALE, palette, RFValue } from '@/core/theme';
+import { VerticalGradient } from '@/platform/verticalGradient';
 import { AppText, Tile } from '@/widgets';
 import { images } from '@/widgets/images';
 import { RoundIconButton } from '@/widgets/RoundIconButton';
@@ -33,7 +33,7 @@ export const HomeMenu = memo(function HomeMenu({
     [images.RUVOSetting, 'setting', onSetting],
   ];
   return (
-    <LinearGradient
+    <VerticalGradient
       colors={[palette.brandLight, palette.brandMid, palette.brand]}
       style={styles.band}
     >
@@ -58,7 +58,7 @@ export const HomeMenu = memo(function HomeMenu({
           </AppText>
         </Tile>
       ))}
-    </LinearGradient>
+    </VerticalGradient>
   );
 });
 

@@ -1,7 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Image,
   Platform,
   Pressable,
   RefreshControl,
@@ -25,6 +23,8 @@ import { colors, headerBarStyle, palette, RFValue } from '@/core/theme';
 import { AppText, ScreenHeading } from '@/widgets';
 import { mark } from '@/platform/marks';
 import { orientation } from '@/platform/orientation';
+import { Picture } from '@/platform/picture';
+import { VerticalGradient } from '@/platform/verticalGradient';
 import {
   discardChange,
   envelopeSucceeded,
@@ -189,7 +189,7 @@ export default function HomeScreen() {
         onNotifications={onNotifications}
         onUserInfo={onUserInfo}
       >
-        <LinearGradient
+        <VerticalGradient
           colors={[palette.surface, palette.surfaceDim, palette.surface]}
           style={styles.chartBox}
         >
@@ -208,7 +208,7 @@ export default function HomeScreen() {
           <View style={styles.half}>
             <RingChart revision={summaryRevision} onDrawn={rings.drawn} />
           </View>
-        </LinearGradient>
+        </VerticalGradient>
         <View style={styles.menu}>
           <HomeMenu
             onReferCustomer={onReferCustomer}
@@ -276,7 +276,7 @@ function HomeFrame({
             accessibilityLabel={t('userInfo')}
             style={styles.profile}
           >
-            <Image source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
+            <Picture source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
           </Pressable>
         </View>
       </View>
