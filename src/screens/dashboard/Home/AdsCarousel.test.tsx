@@ -6,6 +6,7 @@ import { i18n, initI18n } from '@/core/i18n/i18n';
 import { makeStore } from '@/core/store/store';
 import { envelope, installFetch, pass as passTime } from '@/services/testkit';
 import { ScreenFrameContext, type ScreenFrame } from '@/core/navigation/screenFrame';
+import { beginAnimation } from '@/core/scheduling/quiet';
 import { AdsCarousel } from './AdsCarousel';
 import { ads, resetAds } from './adsState';
 
@@ -171,6 +172,26 @@ test.each([
   expect(lit()).toBe(1);
 });
 
+test('pictures that arrive while a chart opens show once it has opened', async () => {
+  resetAds();
+  installFetch({ 'api/Link': envelope({ ERR: 'Succeed', DataList: links }) });
+  const end = beginAnimation();
+  try {
+    view.unmount();
+    view = render(
+      <Provider store={makeStore()}>
+        <AdsCarousel />
+      </Provider>,
+    );
+    await pass(0);
+    expect(screen.getByTestId('ads-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('ads-strip')).toBeNull();
+  } finally {
+    act(() => end());
+  }
+  expect(screen.getByTestId('ads-strip')).toBeTruthy();
+});
+
 test('under reduced motion it never steps on its own, until play is pressed', async () => {
   view.unmount();
   const reduced = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
@@ -182,3 +203,4 @@ test('under reduced motion it never steps on its own, until play is pressed', as
   expect(lit()).toBe(1);
   reduced.mockRestore();
 });
+

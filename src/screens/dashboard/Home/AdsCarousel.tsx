@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { afterAnimations } from '@/core/scheduling/quiet';
 import { palette } from '@/core/theme';
 import { fill, useT } from '@/core/i18n/i18n';
 import { useScreenFrameOrNull } from '@/core/navigation/screenFrame';
@@ -123,7 +124,9 @@ export const AdsCarousel = memo(function AdsCarousel({ revision = 0 }: { revisio
   }, [dispatch, revision]);
 
   useEffect(() => {
-    const unsubscribe = ads.subscribe(redraw);
+    // Pictures that arrive while a chart opens are drawn once it has opened: mounting them
+    // (layout, decoding) in the opening's frames would stall it.
+    const unsubscribe = ads.subscribe(() => afterAnimations(redraw));
     // An answer that came before this subscription is drawn now.
     redraw();
     // The window's own size-change event, instead of polling its width.

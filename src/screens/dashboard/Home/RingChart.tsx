@@ -155,14 +155,12 @@ export const RingChart = memo(function RingChart({
           </View>
         </View>
       ) : (
-        <AppText
-          variant="caption"
-          color="brand"
-          maxFontSizeMultiplier={CHART_TEXT_SCALE}
-          style={styles.loading}
-        >
-          {t('gettingData')}
-        </AppText>
+        // in the rings' own room, so their coming moves nothing around them
+        <View style={[styles.centred, { minWidth: outer, minHeight: outer }]}>
+          <AppText variant="caption" color="brand" maxFontSizeMultiplier={CHART_TEXT_SCALE}>
+            {t('gettingData')}
+          </AppText>
+        </View>
       )}
       <View style={styles.legend}>
         <View style={styles.row}>
@@ -209,7 +207,6 @@ export const RingChart = memo(function RingChart({
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   heading: { textAlign: 'center', marginBottom: RFValue(6) },
-  loading: { marginVertical: RFValue(30) },
   rings: { alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   legend: { marginTop: RFValue(8), alignSelf: 'stretch' },

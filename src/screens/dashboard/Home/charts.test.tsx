@@ -1,4 +1,5 @@
-import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { pieSegments, type PieSlice } from './charts';
@@ -86,5 +87,31 @@ describe('the week charts in words, with their labels capped at 1.5 times', () =
     const texts = node.findAll((n) => (n.type as unknown) === 'Text');
     expect(texts.length).toBeGreaterThan(0);
     for (const t of texts) expect(t.props.maxFontSizeMultiplier).toBe(1.5);
+  });
+});
+
+describe('the openings', () => {
+  beforeAll(async () => {
+    await initI18n();
+    await i18n.changeLanguage('en');
+  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['under reduced motion the ring is whole at once', true, 0],
+    ['otherwise the ring opens first', false, 1000],
+  ])('%s, then its total shows', async (_name, reduce, opensIn) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+    render(<SingleRing data={[30]} />);
+    await act(async () => undefined);
+    if (opensIn > 0) {
+      expect(screen.queryByText('៛ 30.00')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(opensIn));
+    }
+    expect(screen.getByText('៛ 30.00')).toBeTruthy();
   });
 });

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { beginAnimation } from '@/core/scheduling/quiet';
+import { ChartCanvas, GrowingArc, TrackCircle, type Progress } from '@/platform/chartShapes';
 import { useReducedMotion } from '@/widgets/useReducedMotion';
 
 // The two chart widgets: an animated progress ring and an animated pie. Every arc is a dashed
@@ -11,7 +11,6 @@ import { useReducedMotion } from '@/widgets/useReducedMotion';
 
 const DURATION_MS = 900;
 const STEPS = 30;
-const AnimatedPath = Animated.createAnimatedComponent(Path);
 
 const clampPercent = (p: number) => (Number.isFinite(p) ? Math.min(100, Math.max(0, p)) : 0);
 
@@ -27,12 +26,32 @@ export function circleFrom(c: number, r: number, deg: number): string {
   return `M ${s.x} ${s.y} A ${r} ${r} 0 1 1 ${h.x} ${h.y} A ${r} ${r} 0 1 1 ${s.x} ${s.y}`;
 }
 
+/** The opening's value, changed only by its own animation. */
+function openingValue(): Progress & { set(value: number): void } {
+  let value = 0;
+  const listeners = new Set<() => void>();
+  return {
+    value: () => value,
+    set(next) {
+      if (next === value) return;
+      value = next;
+      for (const l of [...listeners]) l();
+    },
+    subscribe(l) {
+      listeners.add(l);
+      return () => {
+        listeners.delete(l);
+      };
+    },
+  };
+}
+
 /**
  * One value from 0 to 1 over the animation, started when `run` turns true. It moves in STEPS
  * steps, not at every frame: each step repaints the chart, and a few dozen look as smooth.
  */
-function useOpening(run: boolean, onDone?: () => void): Animated.Value {
-  const [shown] = useState(() => new Animated.Value(0));
+function useOpening(run: boolean, onDone?: () => void): Progress {
+  const [shown] = useState(openingValue);
   // Under reduced motion the chart is drawn whole at once.
   const reduced = useReducedMotion();
   const done = useRef(onDone);
@@ -42,33 +61,32 @@ function useOpening(run: boolean, onDone?: () => void): Animated.Value {
   useEffect(() => {
     if (!run) return undefined;
     if (reduced) {
-      shown.setValue(1);
+      shown.set(1);
       done.current?.();
       return undefined;
     }
     // Work that can wait (screens' code fetched ahead, large writes) keeps out of the opening.
     const end = beginAnimation();
     const clock = new Animated.Value(0);
-    let step = 0;
-    const id = clock.addListener(({ value }) => {
-      const next = Math.round(value * STEPS);
-      if (next === step) return;
-      step = next;
-      shown.setValue(next / STEPS);
-    });
+    const id = clock.addListener(({ value }) => shown.set(Math.round(value * STEPS) / STEPS));
     const animation = Animated.timing(clock, {
       toValue: 1,
       duration: DURATION_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
-    animation.start(({ finished }) => {
-      end();
-      if (!finished) return;
-      shown.setValue(1);
-      done.current?.();
-    });
+    // Started at the next frame, after the rest of the screen's start-up work of this moment:
+    // its first steps would otherwise wait behind that work and the opening would jump.
+    const frame = requestAnimationFrame(() =>
+      animation.start(({ finished }) => {
+        end();
+        if (!finished) return;
+        shown.set(1);
+        done.current?.();
+      }),
+    );
     return () => {
+      cancelAnimationFrame(frame);
       end();
       animation.stop();
       clock.removeListener(id);
@@ -86,7 +104,7 @@ type ArcProps = {
   span: number;
   color: string;
   /** Arc drawn when the opening value is at `start`, whole when it reaches `end`. */
-  opening: Animated.Value;
+  opening: Progress;
   start: number;
   end: number;
 };
@@ -95,24 +113,19 @@ function OpeningArc({ c, r, width, from, span, color, opening, start, end }: Arc
   const length = (2 * Math.PI * r * span) / 360;
   // The gap outruns the circle, so the dash never wraps round to its start.
   const dash = `${length} ${2 * Math.PI * r + width}`;
-  const offset = useMemo(
-    () =>
-      opening.interpolate({
-        inputRange: [start, end],
-        outputRange: [length, 0],
-        extrapolate: 'clamp',
-      }),
-    [opening, start, end, length],
+  const d = useMemo(() => circleFrom(c, r, from), [c, r, from]);
+  const offsetAt = useCallback(
+    (value: number) => length * (1 - Math.min(1, Math.max(0, (value - start) / (end - start)))),
+    [length, start, end],
   );
   return (
-    <AnimatedPath
-      d={circleFrom(c, r, from)}
-      stroke={color}
-      strokeWidth={width}
-      fill="none"
-      strokeLinecap="butt"
+    <GrowingArc
+      d={d}
+      color={color}
+      width={width}
       strokeDasharray={dash}
-      strokeDashoffset={offset}
+      progress={opening}
+      offsetAt={offsetAt}
     />
   );
 }
@@ -146,8 +159,8 @@ export function ProgressRing({
   const sweep = (clampPercent(fill) / 100) * 360;
   return (
     <View style={{ width: size, height: size }} testID={testID}>
-      <Svg width={size} height={size}>
-        <Circle cx={c} cy={c} r={r} stroke={backgroundColor} strokeWidth={width} fill="none" />
+      <ChartCanvas size={size}>
+        <TrackCircle c={c} r={r} width={width} color={backgroundColor} />
         {sweep > 0.01 ? (
           <OpeningArc
             c={c}
@@ -161,7 +174,7 @@ export function ProgressRing({
             end={1}
           />
         ) : null}
-      </Svg>
+      </ChartCanvas>
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
         {children}
       </View>
@@ -219,7 +232,7 @@ export function AnimatedPie({
   return (
     <View>
       <View style={{ width: size, height: size, alignSelf: 'center' }}>
-        <Svg width={size} height={size}>
+        <ChartCanvas size={size}>
           {segments.map((s) => (
             <OpeningArc
               key={s.key}
@@ -234,7 +247,7 @@ export function AnimatedPie({
               end={(s.from + s.span) / 360}
             />
           ))}
-        </Svg>
+        </ChartCanvas>
       </View>
       {renderLegend?.(slices)}
     </View>
