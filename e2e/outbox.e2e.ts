@@ -214,3 +214,55 @@ test('a referral the service refused is opened from the waiting list, changed an
   const amounts = (await sentAdds()).map((r) => decodeBody(r.body).loan_request_amount);
   expect(amounts).toEqual(['1234567890123', '20000']);
 });
+
+test('a waiting referral found by search opens in its form; a waiting change marks its customer', async ({
+  page,
+  context,
+}) => {
+  const pending = (await listReferrals(REGISTERED_REFERRER_ID)).find(
+    (r) => r.referral_status === '1',
+  )!;
+  await signInRegistered(page);
+  await page.getByRole('button', { name: 'Customer list' }).click();
+  await expect(page.getByRole('heading', { name: 'Customer list' })).toBeVisible(LONG);
+  const group = page.getByRole('button', { name: /^Pending \(\d+ (Person|People)\)$/ });
+  if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+  await card(page, pending.customer_name).click();
+  await expect(page.getByRole('heading', { name: 'Customer Detail' })).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await page.getByPlaceholder('Customer name').fill(`${pending.customer_name} B`);
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await closeAlert(page, SAVED);
+  await closeCallAlerts(page);
+  await card(page, pending.customer_name).click();
+  await expect(page.getByTestId('customer-detail-card').getByTestId('waiting-mark')).toHaveText(
+    'Change: Waiting to send',
+  );
+  // Update opens the waiting change itself, Delete only says it waits
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(page.getByPlaceholder('Customer name')).toHaveValue(`${pending.customer_name} B`);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  const waits = page.getByRole('alertdialog', { name: 'Change: Waiting to send' });
+  await waits.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await fillReferral(page, 'Search Dara', '0962345673');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await closeAlert(page, SAVED);
+  await page.getByRole('button', { name: 'Customer list' }).click();
+  await closeCallAlerts(page);
+  await page.getByPlaceholder('Search name or phone').fill('Search Dara');
+  await card(page, 'Search Dara').click();
+  await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+  await expect(page.getByPlaceholder('Customer name')).toHaveValue('Search Dara');
+  await expect(page.getByTestId('draft-note')).toHaveText('Waiting to send');
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button', { name: /waiting to send/ })).toHaveCount(0, LONG);
+  expect(await storedNamed('Search Dara')).toHaveLength(1);
+  expect(await storedNamed(`${pending.customer_name} B`)).toHaveLength(1);
+});

@@ -231,6 +231,32 @@ describe('the states of a waiting item', () => {
     },
   );
 
+  test.each([
+    ['an add', item(), ADD],
+    [
+      'an edit',
+      item({ kind: 'edit', refer_customer: 'RC-1', fields: { ...FORM, customer_name: 'Dara S' } }),
+      EDIT,
+    ],
+    ['a withdrawal', item({ kind: 'withdraw', refer_customer: 'RC-1', fields: undefined }), DROP],
+  ] as const)(
+    '%s accepted behind the agent: the list read again, the loading overlay never up',
+    async (_k, start, path) => {
+      const { store, sent } = setup(
+        { [LIST]: listOf(pendingRC1), [path]: envelope({ ERR: 'Succeed' }) },
+        start,
+      );
+      const raised: boolean[] = [];
+      store.subscribe(() => raised.push(store.getState().ui.isLoading));
+      await store.dispatch(drainOutbox());
+      await pass(1000);
+      expect(sent(path)).toHaveLength(1);
+      expect(sent(LIST).length).toBeGreaterThanOrEqual(1);
+      expect(raised).not.toContain(true);
+      expect(shown()).toBeNull();
+    },
+  );
+
   test('a refusal keeps the service message for the draft and says so', async () => {
     const { store } = setup(
       { [ADD]: envelope({ ERR: 'Failed', SMS: 'Phone taken', SMSKHR: 'លេខ' }) },

@@ -81,6 +81,9 @@ function recordFor(kind: OutboxKind, inFront: boolean): CallRecord<WriteArg> {
     ...base,
     raisesFlag: false,
     lowersFlag: 'no',
+    // The list is read again quietly: the screen in front raised no overlay and lowers none.
+    then: ({ dispatch, arg, generation }) =>
+      void rereadList(dispatch, arg.item.agent, generation).catch(() => undefined),
     successAlert: undefined,
     // The agent learns of a refusal wherever they are; nothing closes behind their back.
     refusalAlert: refusal ? { ...refusal, buttons: [{ text: OK }] } : undefined,
