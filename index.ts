@@ -1,11 +1,11 @@
-import { registerRootComponent } from 'expo';
+/* eslint-disable @typescript-eslint/no-require-imports -- the app's modules run in the last step */
+import 'expo';
 
-import App from './src/app/App';
+import { startSteps } from './src/app/startSteps';
+import type * as RegisterRootModule from './src/app/registerRoot';
+import { runInSteps } from './src/platform/runInSteps';
 
-// registerRootComponent registers the root under the name "main"; native builds
-// also need it under the app's own name.
-import { AppRegistry } from 'react-native';
-import { ROOT_COMPONENT_NAME } from './src/app/identity';
-
-registerRootComponent(App);
-AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => App);
+runInSteps([
+  ...startSteps,
+  () => (require('./src/app/registerRoot') as typeof RegisterRootModule).registerRoot(),
+]);

@@ -20,7 +20,7 @@ import { splash } from '@/platform/splash';
 import { loadAppFonts } from './fonts';
 import { followLanguage } from './pageLanguage';
 import { getAppStore } from './appStore';
-import { RestoreGate } from './RestoreGate';
+import { RestoreGate, startupOf } from './RestoreGate';
 import { Root } from './Root';
 import { appScreens } from './routes';
 import { SettingsError } from './SettingsError';
@@ -70,6 +70,8 @@ const firstScreenCode = persistor.ready.then(() => {
   return undefined;
 });
 const startup = [persistor.ready, initI18n().then(followLanguage), loadAppFonts(), firstScreenCode];
+/** Settles once every start-up task has (the web page's first drawing waits for it). */
+export const started = startupOf(startup).settled;
 
 // A screen whose code could not be fetched (no network on the web): the same alert as a call
 // that cannot reach the service; the next tap tries again.

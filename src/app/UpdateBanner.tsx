@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/i18n';
 import { palette, spacing } from '@/core/theme';
-import { AppText, FilledButton } from '@/widgets';
+import { AppText } from '@/widgets/AppText';
+import { FilledButton } from '@/widgets/FilledButton';
 import { offlineShell } from '@/platform/offlineShell';
 
 /**

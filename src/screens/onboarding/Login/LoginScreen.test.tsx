@@ -5,12 +5,15 @@ import { AccessibilityInfo } from 'react-native';
 import { uiStartLoading, uiStopLoading } from '@/core/store/actions';
 import { UI_STOP_LOADING, LANGUAGE } from '@/core/store/actionTypes';
 import { orientation } from '@/platform/orientation';
-import { getAlertUpdateData, signInAPI } from '@/services';
+import { signInAPI } from '@/services/auth';
+import { getAlertUpdateData } from '@/services/retrieval';
 import LoginScreen from './LoginScreen';
 import { navigation, renderScreen } from '@test/render';
 
-jest.mock('@/services', () => ({
+jest.mock('@/services/auth', () => ({
   signInAPI: jest.fn(() => () => Promise.resolve()),
+}));
+jest.mock('@/services/retrieval', () => ({
   getAlertUpdateData: jest.fn(() => () => Promise.resolve()),
 }));
 jest.mock('@/platform/orientation', () => ({

@@ -9,21 +9,21 @@ import { useScreenStart } from '@/core/navigation/screenFrame';
 import { APP_VERSION } from '@/core/config';
 import { uiStopLoading } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { CARD_RULES, cardEntry, type CardField } from '@/core/format';
+import { CARD_RULES, cardEntry, type CardField } from '@/core/format/card';
 import { headerBarStyle, palette, RFValue } from '@/core/theme';
 import { mark } from '@/platform/marks';
 import { orientation } from '@/platform/orientation';
-import { getAlertUpdateData, signInAPI } from '@/services';
-import {
-  AppText,
-  BrandLabel,
-  CardNumberInput,
-  DismissKeyboardArea,
-  FilledButton,
-  HeadingLabel,
-  WithLoadingOverlay,
-  LogoMark,
-} from '@/widgets';
+// Sign-in is drawn from the page's first script: each part comes from its own module, so the
+// script carries only what this screen uses (the folders' indexes reach every screen's parts).
+import { signInAPI } from '@/services/auth';
+import { getAlertUpdateData } from '@/services/retrieval';
+import { AppText } from '@/widgets/AppText';
+import { CardNumberInput } from '@/widgets/CardNumberInput';
+import { DismissKeyboardArea } from '@/widgets/DismissKeyboardArea';
+import { FilledButton } from '@/widgets/FilledButton';
+import { BrandLabel, HeadingLabel } from '@/widgets/labels';
+import { WithLoadingOverlay } from '@/widgets/LoadingOverlay';
+import { LogoMark } from '@/widgets/LogoMark';
 import { images } from '@/widgets/images';
 import { LanguagePicker } from '@/widgets/LanguagePicker';
 
