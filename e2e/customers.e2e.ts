@@ -3,6 +3,7 @@ import { expect, test, type Page } from './support/test';
 
 import { DEFAULT_API_KEY, DEFAULT_SERVICE_CREDENTIAL } from '../sandbox/src/demo';
 import { REGISTERED_REFERRER_ID } from './support/cards';
+import { readStoredSlice } from './support/storage';
 import {
   currencyWithMinimum,
   MINIMUM_IDS,
@@ -322,7 +323,13 @@ test('a reload on Add customer brings back what was typed; opening it again star
   await page.getByPlaceholder('Customer name').fill('Chan Sophal');
   await page.getByPlaceholder('Phone number').fill('012345678');
   await page.getByPlaceholder('Loan request amount').fill('25000');
-  await page.waitForTimeout(500);
+  // what was typed is stored before the reload
+  await expect
+    .poll(async () => {
+      const form = await readStoredSlice<Record<string, unknown>>(page, 'addCustomerReducer');
+      return form && [form.full_name, form.phone, String(form.amount)];
+    })
+    .toEqual(['Chan Sophal', '012345678', '25000']);
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);

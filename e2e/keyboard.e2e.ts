@@ -2,7 +2,7 @@ import { expect, test, type Page } from './support/test';
 
 import { REGISTERED_CARD, REGISTERED_REFERRER_ID } from './support/cards';
 import { currencyWithMinimum } from './support/currencies';
-import { signInRegistered } from './support/roads';
+import { animationsDone, signInRegistered } from './support/roads';
 import { resetSandbox, sendPush, setFault } from './support/sandbox';
 
 // The keyboard road: sign in, refer a customer and open one with Tab, Shift+Tab, Enter, Space
@@ -170,7 +170,7 @@ test('the focus is never lost: every step puts it on the element it names', asyn
   await expect.poll(() => focusInDialog(page)).toBe(true);
   // the page behind is out of reach only once the focus is inside
   expect(await page.evaluate(() => document.getElementById('root')?.inert)).toBe(true);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.keyboard.press('Escape');
   await expect(confirm).toHaveCount(0);
   await expect.poll(() => activeTestId(page)).toBe('customer-delete');
@@ -214,17 +214,19 @@ test('the focus is never lost: every step puts it on the element it names', asyn
 
   // The push banner's Dismiss gives the focus back to where it was.
   await tabTo(page, 'Refer customer');
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    const sent = await sendPush({
-      referrer_id: REGISTERED_REFERRER_ID,
-      title: 'Referral checked',
-      body: 'Checked.',
-      data: { navigationTo: 'customerList' },
-    });
-    if (sent > 0) break;
-    await page.waitForTimeout(300);
-  }
+  // sent again until the app listens for pushes
+  await expect
+    .poll(
+      () =>
+        sendPush({
+          referrer_id: REGISTERED_REFERRER_ID,
+          title: 'Referral checked',
+          body: 'Checked.',
+          data: { navigationTo: 'customerList' },
+        }),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
   await page.getByTestId('push-banner').waitFor(LONG);
   await expect(page.getByTestId('announcer')).toHaveText('Referral checked. Checked.', LONG);
   await page.keyboard.press('Shift+Tab');
@@ -242,7 +244,7 @@ test('the focus is never lost: every step puts it on the element it names', asyn
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('language-en')).toBeVisible(LONG);
   await expect.poll(() => focusInDialog(page)).toBe(true);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('language-en')).toHaveCount(0);
   await expect.poll(() => focusedName(page)).toBe('Language');
@@ -250,7 +252,7 @@ test('the focus is never lost: every step puts it on the element it names', asyn
   await page.keyboard.press('Enter');
   const signOut = page.getByRole('alertdialog');
   await expect(signOut).toBeVisible(LONG);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.keyboard.press('Escape');
   await expect(signOut).toHaveCount(0);
   await expect.poll(() => focusedName(page)).toBe('Log Out');

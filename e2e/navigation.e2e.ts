@@ -134,9 +134,10 @@ test('Login asks for the update notice once per Login shown, through Register an
 }) => {
   await signInRegistered(page);
   await signOutHere(page);
+  const notice = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/infor');
   await page.reload();
   await expect(cardField(page)).toBeVisible(LONG);
-  await page.waitForTimeout(500);
+  await notice;
   const before = await sent('api/infor');
   await page.getByRole('link', { name: 'Sign up for RUVO referrer' }).click();
   await expect(page.getByText('Please register as a referrer')).toBeVisible(LONG);
@@ -186,7 +187,7 @@ test('a slow first load: the overlay stays from the tap until Home; a second tap
     }, 50);
   });
   await button.click();
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('loading-overlay')).toBeVisible(LONG);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.keyboard.press('Enter');
   await expect(home(page)).toBeVisible({ timeout: 120_000 });

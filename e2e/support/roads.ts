@@ -59,6 +59,18 @@ export async function closeCallAlerts(page: Page) {
   }
 }
 
+/**
+ * Waits until the page's CSS animations have run out (a dialog's fade in, say); the endless ones
+ * (spinners) never do and are left out.
+ */
+export async function animationsDone(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 /** Waits until the service worker serves the page, so a start without network still opens the app. */
 export async function whenAppKept(page: Page) {
   await expect

@@ -236,9 +236,11 @@ export async function walk(browser: Browser, lang: 'kh' | 'en', options: WalkOpt
   await page.getByRole('dialog').or(page.getByRole('alertdialog')).first().waitFor(LONG);
   await shot(page, lang, '16-currency-picker');
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
-  if (await page.getByRole('dialog').count())
-    await page.getByTestId('currency-backdrop').click({ position: { x: 5, y: 5 } });
+  // Escape closes the picker; a tap beside it, should it not
+  await page
+    .getByRole('dialog')
+    .waitFor({ state: 'detached', timeout: 2000 })
+    .catch(() => page.getByTestId('currency-backdrop').click({ position: { x: 5, y: 5 } }));
   await back(page);
   await back(page);
   await back(page);
@@ -261,7 +263,7 @@ export async function walk(browser: Browser, lang: 'kh' | 'en', options: WalkOpt
   await page.getByTestId('language-en').waitFor(LONG);
   await shot(page, lang, '20-language-picker');
   await page.getByTestId(lang === 'en' ? 'language-en' : 'language-kh').click();
-  await page.waitForTimeout(300);
+  await page.getByTestId('language-en').waitFor({ state: 'detached', ...LONG });
   await button(page, T.help).click();
   await button(page, T.next).waitFor(LONG);
   await shot(page, lang, '20-guide');
@@ -277,7 +279,9 @@ export async function walk(browser: Browser, lang: 'kh' | 'en', options: WalkOpt
   await shot(page, lang, '21-more-info');
   await page.getByRole('link').first().click();
   await page.locator('iframe').waitFor(LONG);
-  await page.waitForTimeout(1000);
+  // the page it shows has loaded
+  const shown = await (await page.locator('iframe').elementHandle())?.contentFrame();
+  await shown?.waitForLoadState('load');
   await shot(page, lang, '22-web-view');
   await back(page);
   await back(page);
