@@ -247,10 +247,14 @@ function setHeight(el: HTMLElement, px: number) {
   if (el.style.height !== value) el.style.height = value;
 }
 
-/** The scrolling element's own style: it fills its box and scrolls its rows. */
+/**
+ * The scrolling element's own style: it fills its box and scrolls its rows. Its size comes from
+ * its box alone (strict containment), so what changes inside lays out and paints inside.
+ */
 export const recycledScrollStyle = {
   flex: '1 1 0%',
   minHeight: 0,
+  contain: 'strict',
   overflowX: 'hidden',
   overflowY: 'auto',
   overscrollBehavior: 'contain',

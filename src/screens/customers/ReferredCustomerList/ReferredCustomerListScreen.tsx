@@ -46,12 +46,12 @@ import {
 } from '@/screens/customers/shared/grouping';
 import { amountLabel, rowName, shownText, telLabel } from '@/screens/customers/shared/labels';
 import { ReferralRow, referralRowHeight } from '@/screens/customers/shared/ReferralRow';
-import { referralRowTexts, type ReferralRowTexts } from '@/screens/customers/shared/rowTexts';
 import {
-  buildSearchIndex,
-  searchReferrals,
-  type SearchEntry,
-} from '@/screens/customers/shared/search';
+  referralRowTexts,
+  rememberedTexts,
+  type ReferralRowTexts,
+} from '@/screens/customers/shared/rowTexts';
+import { buildSearchIndex, searcherOf, type SearchEntry } from '@/screens/customers/shared/search';
 import { isExpanded, toggleExpanded } from './expanded';
 import { SearchResults } from './SearchResults';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
@@ -116,6 +116,20 @@ const Card = memo(function Card({
   );
 });
 
+// One search per stored list, which keeps its recent searches.
+const searches = new WeakMap<
+  readonly ReferralRecord[],
+  (text: string) => ReferralRecord[] | null
+>();
+function searchOf(list: readonly ReferralRecord[]) {
+  let search = searches.get(list);
+  if (!search) {
+    search = searcherOf(searchIndexOf(list));
+    searches.set(list, search);
+  }
+  return search;
+}
+
 const indexes = new WeakMap<readonly ReferralRecord[], SearchEntry[]>();
 function searchIndexOf(list: readonly ReferralRecord[]): SearchEntry[] {
   let index = indexes.get(list);
@@ -176,11 +190,8 @@ const SearchableGroups = memo(function SearchableGroups({
       cancelRows();
     };
   }, [list]);
-  const index = useMemo(() => (searching ? searchIndexOf(list) : null), [searching, list]);
-  const results = useMemo(
-    () => (index ? searchReferrals(index, shownQuery) : null),
-    [index, shownQuery],
-  );
+  const search = useMemo(() => (searching ? searchOf(list) : null), [searching, list]);
+  const results = useMemo(() => (search ? search(shownQuery) : null), [search, shownQuery]);
   useResultAnnouncement(results, shownQuery.trim());
   const { height: windowHeight } = useWindowDimensions();
   const [areaHeight, setAreaHeight] = useState<number | null>(null);
@@ -293,17 +304,22 @@ const ANNOUNCE_AFTER_MS = 600;
 /** Says how many customers the search found (or the no-match text) once the typing pauses. */
 function useResultAnnouncement(results: readonly unknown[] | null, query: string) {
   const t = useT();
-  const message =
-    results === null
-      ? null
-      : results.length === 0
-        ? t('searchNoMatch', { query })
-        : t('customersFound', { count: results.length });
+  const count = results === null ? null : results.length;
+  const unmatched = count === 0 ? query : null;
+  // the text is looked up when it is said, not at every key
   useEffect(() => {
-    if (!message) return undefined;
-    const timer = setTimeout(() => announcer.announce(message), ANNOUNCE_AFTER_MS);
+    if (count === null) return undefined;
+    const timer = setTimeout(
+      () =>
+        announcer.announce(
+          unmatched !== null
+            ? t('searchNoMatch', { query: unmatched })
+            : t('customersFound', { count }),
+        ),
+      ANNOUNCE_AFTER_MS,
+    );
     return () => clearTimeout(timer);
-  }, [message]);
+  }, [count, unmatched, t]);
 }
 
 function Footer() {
@@ -466,15 +482,17 @@ export default function ReferredCustomerListScreen() {
     [currencyById, statusById, onOpen, waitingOf],
   );
 
+  // the few texts every row repeats (the stages, the phone's label), looked up once per language
+  const rowT = useMemo(() => rememberedTexts(t), [t]);
   const resultTexts = useCallback(
     (item: ReferralRecord) =>
       referralRowTexts(item, {
         currencyDescription: currencyById.get(String(item.currency)),
         statusDescription: statusById.get(String(item.referral_status)),
         waiting: waitingOf(item),
-        t,
+        t: rowT,
       }),
-    [currencyById, statusById, waitingOf, t],
+    [currencyById, statusById, waitingOf, rowT],
   );
 
   const empty = !list || list.length === 0;

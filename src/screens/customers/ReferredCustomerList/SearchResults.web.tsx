@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/i18n/i18n';
 import type { ReferralRecord } from '@/core/store/types';
-import { textScaleNow } from '@/core/theme';
+import { palette, textScaleNow } from '@/core/theme';
 import { setPutAway } from '@/platform/putAway';
 import { recycledScrollStyle, RecycledRows } from '@/widgets/RecycledListDom';
 import {
@@ -82,7 +82,7 @@ export function SearchResults({
       <div
         ref={scroller}
         className={layout}
-        style={recycledScrollStyle}
+        style={scrollStyle}
         // a list while it has rows (the no-match text is no item of it)
         role={data.length > 0 ? 'list' : undefined}
         data-testid={testID}
@@ -94,6 +94,9 @@ export function SearchResults({
     </View>
   );
 }
+
+// opaque, so the browser can move the scrolled rows as one picture
+const scrollStyle = { ...recycledScrollStyle, backgroundColor: palette.surface };
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -53,8 +53,12 @@ export function createReferralRow(): HTMLElement {
   return item;
 }
 
+// Each text is one text node, changed in place: no node is made or dropped per key.
 function write(el: HTMLElement, text: string) {
-  if (el.textContent !== text) el.textContent = text;
+  const node = el.firstChild;
+  if (node instanceof Text) {
+    if (node.data !== text) node.data = text;
+  } else el.textContent = text;
 }
 
 function attribute(el: HTMLElement, name: string, value: string) {
@@ -113,7 +117,8 @@ export function referralRowsClass(language: string, scale: number): string {
   const tones = TONES.map((c) => `${s} .rr-${c}{color:${palette[c]};}`).join('');
   const captionLine = length(textStyle('caption', true, language).lineHeight);
   const rules = [
-    `${s} .rr-item{contain:layout style;}`,
+    // a row's texts lay out and paint within it
+    `${s} .rr-item{contain:content;}`,
     // the focused row's ring is drawn over its neighbours
     `${s} .rr-item:focus-within{position:relative;z-index:1;}`,
     // the button's own look undone (its focus ring is the page's)

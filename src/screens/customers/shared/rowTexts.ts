@@ -57,3 +57,18 @@ export function referralRowTexts(
     label: rowName([name, tel, amount, stage, date]),
   };
 }
+
+/** `t` for texts without values, each looked up once (rows repeat the same few). */
+export function rememberedTexts(
+  t: (key: TranslationKey) => string,
+): (key: TranslationKey) => string {
+  const known = new Map<TranslationKey, string>();
+  return (key) => {
+    let text = known.get(key);
+    if (text === undefined) {
+      text = t(key);
+      known.set(key, text);
+    }
+    return text;
+  };
+}

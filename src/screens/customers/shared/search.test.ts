@@ -1,5 +1,5 @@
 import type { ReferralRecord } from '@/core/store/types';
-import { buildSearchIndex, nationalDigits, searchReferrals } from './search';
+import { buildSearchIndex, nationalDigits, searcherOf, searchReferrals } from './search';
 
 const rec = (id: string, customer_name: unknown, phone: unknown): ReferralRecord =>
   ({ refer_customer: id, customer_name, phone, referral_status: '1' }) as ReferralRecord;
@@ -47,6 +47,23 @@ describe('customer search', () => {
 
   test.each(['', '   ', '\u200B', ' \u200D '])('nothing to search for in %j', (text) => {
     expect(searchReferrals(index, text)).toBeNull();
+  });
+
+  // Typed key by key and deleted again, the kept searches answer as a fresh search does, also
+  // where a longer text is no narrowing of a shorter one (855 is a leading 0).
+  test.each([
+    ['a name', 'Sok Dara'],
+    ['855 becoming a 0', '8551 6999'],
+    ['+855 typed', '+85588999'],
+    ['a national number', '012 345 678'],
+    ['digits after letters', 'Ana 77'],
+    ['Khmer', 'សុខ\u200Bដារា'],
+  ])('%s typed and deleted, key by key', (_case, typed) => {
+    const search = searcherOf(index);
+    const texts = [...typed].map((_, i) => typed.slice(0, i + 1));
+    for (const text of [...texts, ...texts.reverse().slice(1), 'zzz', typed]) {
+      expect([text, search(text)]).toEqual([text, searchReferrals(index, text)]);
+    }
   });
 
   test('results keep the order of the stored list', () => {

@@ -81,3 +81,50 @@ export function searchReferrals(
   for (const entry of index) if (entryMatches(entry, q)) found.push(entry.record);
   return found;
 }
+
+/** Whether every entry that matches `q` matches `p` too, so `q`'s matches are among `p`'s. */
+export function narrows(p: SearchQuery, q: SearchQuery): boolean {
+  if (!q.name.includes(p.name)) return false;
+  // matched by name only, or by digits that hold the earlier digits in both forms
+  if (q.phone === null) return true;
+  return (
+    p.phone !== null &&
+    p.rawPhone !== null &&
+    q.phone.includes(p.phone) &&
+    q.rawPhone !== null &&
+    q.rawPhone.includes(p.rawPhone)
+  );
+}
+
+// The searches kept per list: the texts a typist goes back to by deleting, and the ones a
+// longer text is looked for among.
+const KEPT_SEARCHES = 24;
+
+/**
+ * `searchReferrals` for one index, typing after typing: a text that only narrows an earlier one
+ * is looked for among that one's matches, and a text searched a moment ago is answered from it.
+ */
+export function searcherOf(
+  index: readonly SearchEntry[],
+): (text: string) => ReferralRecord[] | null {
+  type Kept = { q: SearchQuery; entries: SearchEntry[]; records: ReferralRecord[] };
+  const kept = new Map<string, Kept>();
+  return (text) => {
+    const q = parseQuery(text);
+    if (!q) return null;
+    const key = `${q.name}\u0000${q.phone ?? ''}\u0000${q.rawPhone ?? ''}`;
+    const hit = kept.get(key);
+    if (hit) {
+      kept.delete(key);
+      kept.set(key, hit);
+      return hit.records;
+    }
+    let among: readonly SearchEntry[] = index;
+    for (const k of kept.values())
+      if (k.entries.length < among.length && narrows(k.q, q)) among = k.entries;
+    const entries = among.filter((e) => entryMatches(e, q));
+    kept.set(key, { q, entries, records: entries.map((e) => e.record) });
+    if (kept.size > KEPT_SEARCHES) kept.delete(kept.keys().next().value!);
+    return kept.get(key)!.records;
+  };
+}
