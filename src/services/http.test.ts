@@ -3,6 +3,7 @@ import { plainDecimal } from '@/core/format/number';
 import { dataList, readEnvelope, text } from './envelope';
 import { encodeBody, isTransportError, postCard, postReferral, valueText } from './http';
 import { isAllowedAddress, isLoopbackHost, loadSettings, overrideSettings } from '@/core/config';
+import { beginAnimation } from '@/core/scheduling/quiet';
 import { installFetch, pass } from './testkit';
 
 beforeEach(() => setLoggingEnabled(false));
@@ -137,6 +138,24 @@ describe('time limit and classification', () => {
     answer({ status: 200, body: [{ SMS_Code: '200' }] });
     await pass(0);
     expect(seen).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['while a chart opens, after the next frame', true],
+    ['otherwise at once', false],
+  ])('an answer is handed on %s', async (_n, opening) => {
+    installFetch({ 'api/Login': { status: 200, body: [{ SMS_Code: '200' }] } });
+    const end = opening ? beginAnimation() : () => undefined;
+    try {
+      const seen = jest.fn();
+      postReferral('api/Login', []).then(seen);
+      await pass(0);
+      expect(seen).toHaveBeenCalledTimes(opening ? 0 : 1);
+      await pass(50);
+      expect(seen).toHaveBeenCalledTimes(1);
+    } finally {
+      end();
+    }
   });
 
   test('the card service has the same limit', async () => {

@@ -1,5 +1,6 @@
 import { log } from '@/core/log/logger';
 import { plainDecimal } from '@/core/format/number';
+import { afterNextFrame, animating } from '@/core/scheduling/quiet';
 import { readEnvelope, type Rec } from './envelope';
 import { getSettings } from '@/core/config';
 
@@ -128,6 +129,9 @@ async function exchange(
     }
     const refused = check(body);
     if (refused) throw transportError(refused, res.status);
+    // While a chart opens, the answer is handled (stored, drawn) in a task after the next frame:
+    // reading a large answer and handling it in one task stalls the opening.
+    if (animating()) await afterNextFrame();
     return { status: res.status, body };
   })();
   try {

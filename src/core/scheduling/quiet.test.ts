@@ -1,4 +1,11 @@
-import { afterAnimations, animating, beginAnimation, MAX_HOLD_MS } from './quiet';
+import {
+  afterAnimations,
+  afterNextFrame,
+  animating,
+  beginAnimation,
+  FRAME_WAIT_MAX_MS,
+  MAX_HOLD_MS,
+} from './quiet';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -33,4 +40,30 @@ test('an animation that never ends holds the work back no longer than the bound'
   expect(task).toHaveBeenCalledTimes(1);
   end(); // its late end runs nothing again
   expect(task).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['after the next frame', true, 16, 30],
+  [
+    'on a page that draws no frames, after the bound',
+    false,
+    FRAME_WAIT_MAX_MS - 1,
+    FRAME_WAIT_MAX_MS,
+  ],
+])('a split task goes on %s', async (_n, frames, before, after) => {
+  jest.useFakeTimers();
+  const raf = jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((cb) => (frames ? (setTimeout(() => cb(0), 16) as unknown as number) : 0));
+  try {
+    const done = jest.fn();
+    void afterNextFrame().then(done);
+    await jest.advanceTimersByTimeAsync(before - 1);
+    expect(done).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(after - before + 1);
+    expect(done).toHaveBeenCalled();
+  } finally {
+    raf.mockRestore();
+    jest.useRealTimers();
+  }
 });

@@ -41,3 +41,20 @@ export function afterAnimations(task: () => void): void {
       release();
     }, MAX_HOLD_MS);
 }
+
+// A hidden page draws no frames: past this a split task goes on without one.
+export const FRAME_WAIT_MAX_MS = 100;
+
+/** Resolves once the next frame has been drawn: a task split there lets an animation step. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const bound = setTimeout(resolve, FRAME_WAIT_MAX_MS);
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(bound);
+          resolve();
+        }, 0),
+      );
+  });
+}

@@ -183,7 +183,9 @@ test('pictures that arrive while a chart opens show once it has opened', async (
         <AdsCarousel />
       </Provider>,
     );
-    await pass(0);
+    // the answer is in and handled
+    await pass(100);
+    expect(ads.loaded()).toBe(true);
     expect(screen.getByTestId('ads-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('ads-strip')).toBeNull();
   } finally {
