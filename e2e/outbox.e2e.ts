@@ -204,6 +204,13 @@ test('a referral the service refused is opened from the waiting list, changed an
   await expect(page.getByPlaceholder('Phone number')).toHaveValue(/^0962/);
   await expect(page.getByPlaceholder('Loan request amount')).toHaveValue('1,234,567,890,123');
   await page.getByPlaceholder('Loan request amount').fill('20000');
+  // a reload on the form goes on with the same draft and what was typed in it
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Add Customer' })).toBeVisible(LONG);
+  await expect(page.getByPlaceholder('Loan request amount')).toHaveValue('20,000');
+  await expect(page.getByTestId('draft-note')).toHaveText(
+    'Not sent: The loan amount is not valid.',
+  );
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   // its own draft asks no second yes: the service's answer comes at once
   await closeAlert(page, 'Succeed');

@@ -61,7 +61,7 @@ export const declared: { [K in keyof SlicesState]: { [F in keyof SlicesState[K]]
     store_notification: record,
   },
   stageHistoryReducer: { agent: text, seen: record },
-  outbox: { items: list },
+  outbox: { items: list, inForm: orNone(text) },
 };
 
 /** Fields that are missing or not of their declared type, as "slice.field". */
@@ -152,7 +152,7 @@ export const validState: fc.Arbitrary<SlicesState> = fc
         maxKeys: 4,
       }),
     }),
-    outbox: fc.record({ items: fc.constant([]) }),
+    outbox: fc.record({ items: fc.constant([]), inForm: fc.option(str, { nil: null }) }),
   })
   // JSON carries -0 as 0: compare what storage can hold
   .map((s) => JSON.parse(JSON.stringify(s)) as SlicesState) as fc.Arbitrary<SlicesState>;

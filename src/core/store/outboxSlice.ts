@@ -47,12 +47,17 @@ export type OutboxItem = {
   message?: { en: string; kh: string };
 };
 
-export type OutboxState = { items: OutboxItem[] };
-export const initialOutbox: OutboxState = { items: [] };
+export type OutboxState = {
+  items: OutboxItem[];
+  /** The item open in its form, so a reload of the page on the form goes on changing it. */
+  inForm: string | null;
+};
+export const initialOutbox: OutboxState = { items: [], inForm: null };
 
 export const OUTBOX_PUT = 'outbox/PUT';
 export const OUTBOX_PATCH = 'outbox/PATCH';
 export const OUTBOX_DROP = 'outbox/DROP';
+export const OUTBOX_IN_FORM = 'outbox/IN_FORM';
 
 /** Adds an item, or replaces the one with its id. */
 export const outboxPut = (item: OutboxItem) => ({ type: OUTBOX_PUT, payload: item });
@@ -61,6 +66,7 @@ export const outboxPatch = (id: string, changes: Partial<OutboxItem>) => ({
   payload: { id, changes },
 });
 export const outboxDrop = (id: string) => ({ type: OUTBOX_DROP, payload: id });
+export const outboxInForm = (id: string | null) => ({ type: OUTBOX_IN_FORM, payload: id });
 
 export function outbox(s: OutboxState = initialOutbox, a: UnknownAction): OutboxState {
   const p = (a as { payload?: unknown }).payload;
@@ -79,6 +85,8 @@ export function outbox(s: OutboxState = initialOutbox, a: UnknownAction): Outbox
     }
     case OUTBOX_DROP:
       return { ...s, items: s.items.filter((i) => i.id !== p) };
+    case OUTBOX_IN_FORM:
+      return s.inForm === p ? s : { ...s, inForm: typeof p === 'string' ? p : null };
     default:
       return s;
   }
@@ -113,7 +121,10 @@ export function isOutboxItem(v: unknown): v is OutboxItem {
 }
 
 /** The agent's items, oldest first; anything unsound in the stored list is passed over. */
-export function agentItems(state: { outbox: OutboxState }, agent: string): OutboxItem[] {
+export function agentItems(
+  state: { outbox: Pick<OutboxState, 'items'> },
+  agent: string,
+): OutboxItem[] {
   const items = state.outbox?.items;
   if (!Array.isArray(items) || !agent) return [];
   return items

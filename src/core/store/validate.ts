@@ -52,7 +52,7 @@ const schema: { [K in keyof SlicesState]: { [F in keyof SlicesState[K]]: FieldRu
   },
   settingReducer: { badgeNumber: r(['number']), link: L, store_notification: REC },
   stageHistoryReducer: { agent: S, seen: REC },
-  outbox: { items: L },
+  outbox: { items: L, inForm: r(['string'], { nullable: true }) },
 };
 
 function kindOf(v: unknown): Kind {

@@ -28,7 +28,9 @@ export function useWaitingItems(): OutboxItem[] {
 function nameIn(state: RootState, referCustomer: string): string | undefined {
   const list = state.refferalListReducer.referral_list;
   const r = Array.isArray(list)
-    ? list.find((x) => String((x as { refer_customer?: unknown })?.refer_customer) === referCustomer)
+    ? list.find(
+        (x) => String((x as { refer_customer?: unknown })?.refer_customer) === referCustomer,
+      )
     : undefined;
   const name = (r as { customer_name?: unknown } | undefined)?.customer_name;
   return typeof name === 'string' ? name : undefined;

@@ -44,7 +44,7 @@ const withKept = (language: string, ...items: OutboxItem[]): SlicesState => {
   return {
     ...s,
     saveSignInReducer: { ...s.saveSignInReducer, login_status: true },
-    outbox: { items },
+    outbox: { items, inForm: null },
   };
 };
 

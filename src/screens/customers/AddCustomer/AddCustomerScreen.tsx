@@ -5,8 +5,9 @@ import { screenAtAddress } from '@/core/navigation/linking';
 import { navigatorScreens } from '@/core/navigation/navigationRef';
 import { addCustomerAction } from '@/core/store/actions';
 import { ADD_AMOUNT, ADD_FULL_NAME, ADD_PHONE } from '@/core/store/actionTypes';
+import { outboxInForm } from '@/core/store/outboxSlice';
 import { useRouteParams } from '@/core/navigation/useRouteParams';
-import { useAppDispatch } from '@/core/store/hooks';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { page } from '@/platform/page';
 import { addReferralAPI } from '@/services';
 import { currencyName } from '@/screens/customers/shared/CurrencyPicker';
@@ -37,8 +38,12 @@ export default function AddCustomerScreen() {
   const t = useT();
   const dispatch = useAppDispatch();
   const [keepTyped] = useState(reloadedOnForm);
-  // A referral kept on the phone (waiting, or refused by the service), opened to be changed.
-  const draft = useDraft(useRouteParams('AddCustomer')?.draft);
+  // A referral kept on the phone (waiting, or refused by the service), opened to be changed; a
+  // reload of the page on it goes on with the same one.
+  const asked = useRouteParams('AddCustomer')?.draft;
+  const store = useAppStore();
+  const [draftId] = useState(() => asked ?? (keepTyped ? store.getState().outbox.inForm : null));
+  const draft = useDraft(draftId ?? undefined);
   const fields = draft?.fields;
   // Spent once the form is on screen, not while drawing: a drawing React throws away and redoes
   // (a screen beneath still loading) must come to the same answer.
@@ -61,6 +66,8 @@ export default function AddCustomerScreen() {
       draft: draft?.id,
       open: (d) => {
         if (keepTyped) return;
+        // a form of its own: no draft is open in it, whatever a closed page left noted
+        if (!draft) d(outboxInForm(null));
         d(addCustomerAction({ type: ADD_PHONE, payload: fields?.phone ?? '0' }));
         d(addCustomerAction({ type: ADD_FULL_NAME, payload: fields?.customer_name ?? '' }));
         d(addCustomerAction({ type: ADD_AMOUNT, payload: draftAmount(fields) }));

@@ -166,7 +166,7 @@ describe('a change of the customer kept on the phone', () => {
   });
   const withKept = (item: OutboxItem, language = 'en') => {
     const s = stateWith({ language, list: [referral()] });
-    return { ...s, outbox: { items: [item] } };
+    return { ...s, outbox: { items: [item], inForm: null } };
   };
 
   test.each([

@@ -36,7 +36,7 @@ test.each([
 ])('in %s, the row tells what waits: %#', async (language, kept, name) => {
   await i18n.changeLanguage(language);
   const s = stateWith({ language, list: [referral()] });
-  renderStack('ReferredCustomerList', { ...s, outbox: { items: [kept] } });
+  renderStack('ReferredCustomerList', { ...s, outbox: { items: [kept], inForm: null } });
   await flush();
   fireEvent.press(screen.getByTestId('group-pending'));
   await flush();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
-import type { OutboxItem } from '@/core/store/outboxSlice';
+import { outboxInForm, type OutboxItem } from '@/core/store/outboxSlice';
 import { draftEditOf, holdDraft, releaseDraft } from '@/services';
 
 /**
@@ -13,9 +13,14 @@ export function useDraft(id: string | undefined): OutboxItem | undefined {
   const [draft] = useState(() => dispatch(holdDraft(id)));
   useEffect(() => {
     if (!draft) return undefined;
-    // held again after a remount; given back when the form goes
+    // held again after a remount; given back when the form goes. Noted in the store too: a
+    // reload of the page on the form opens the same draft again.
     dispatch(holdDraft(draft.id));
-    return () => dispatch(releaseDraft(draft.id));
+    dispatch(outboxInForm(draft.id));
+    return () => {
+      dispatch(outboxInForm(null));
+      dispatch(releaseDraft(draft.id));
+    };
   }, [dispatch, draft]);
   return draft;
 }
