@@ -26,7 +26,7 @@ import { whenIdle } from '@/core/scheduling/idle';
 import { useAppDispatch } from '@/core/store/hooks';
 import { mark } from '@/platform/marks';
 import { page } from '@/platform/page';
-import { push } from '@/platform/push';
+import { clearTrayAtStart } from '@/platform/trayAtStart';
 import { AlertHost } from '@/widgets/alert';
 import { PageLayer } from '@/widgets/PageLayer';
 import { LaunchView } from './LaunchView';
@@ -68,7 +68,7 @@ function FirstScreenAlone({ frame }: { frame: ScreenFrame }) {
  */
 export function Root() {
   useEffect(() => {
-    push.clearTray().catch((e: unknown) => log.debug('[startup] tray not cleared', e));
+    clearTrayAtStart().catch((e: unknown) => log.debug('[startup] tray not cleared', e));
   }, []);
   const first = useFirstScreen();
   const dispatch = useAppDispatch();
