@@ -35,8 +35,28 @@ const englishOnly = new Set(
 // The language choice names English in English, in every language.
 englishOnly.delete('English');
 
-/** Names of the controls shown (in the open dialog, if any) that are English table texts. */
+/**
+ * Names of the controls shown (in the open dialog, if any), and the names and texts of anything
+ * shown, that are English table texts or start with one as a label ("Tel: ...").
+ */
 async function englishNames(page: Page, screen: string): Promise<string[]> {
+  const shown = await page.evaluate(() => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || el.closest('[aria-hidden="true"], [inert]') || el.getClientRects().length === 0)
+        continue;
+      out.push((el.textContent ?? '').trim());
+    }
+    for (const el of Array.from(document.querySelectorAll('[aria-label]')))
+      if (!el.closest('[aria-hidden="true"], [inert]')) out.push(el.getAttribute('aria-label')!);
+    return out;
+  });
+  const labelled = (n: string) => [...englishOnly].some((e) => n.startsWith(`${e}: `));
+  const english = shown
+    .filter((n) => englishOnly.has(n.trim()) || labelled(n))
+    .map((n) => `${screen}: "${n.slice(0, 40)}"`);
   const names = await page.evaluate(() => {
     const dialogs = Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]'));
     const scope = dialogs.length ? dialogs[dialogs.length - 1]! : document.body;
@@ -49,7 +69,7 @@ async function englishNames(page: Page, screen: string): Promise<string[]> {
       .filter((el) => el.closest('[aria-hidden="true"]') === null)
       .map((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim());
   });
-  return names.filter((n) => englishOnly.has(n)).map((n) => `${screen}: "${n}"`);
+  return [...english, ...names.filter((n) => englishOnly.has(n)).map((n) => `${screen}: "${n}"`)];
 }
 
 async function audit(page: Page, screen: string): Promise<Finding[]> {
