@@ -142,30 +142,32 @@ test.describe('a refused keystroke shows its reason until the next accepted chan
         await toKhmer(page);
         await openAddCustomer(page, 'បញ្ចូលអតិថិជន', 'បញ្ចូលអតិថិជន');
       } else await openAddCustomer(page);
+      // The announcer repeats each reason, so the reasons are looked for in the form itself.
+      const form = page.getByTestId('add-customer');
       const phone = page.getByLabel(texts.phoneLabel, { exact: true });
       await phone.click();
       await page.keyboard.press('End');
       await page.keyboard.type('0');
       await expect(phone).toHaveValue('0');
-      await expect(page.getByText(texts.second, { exact: true })).toBeVisible();
+      await expect(form.getByText(texts.second, { exact: true })).toBeVisible();
       await page.keyboard.type('12');
-      await expect(page.getByText(texts.second, { exact: true })).toHaveCount(0);
+      await expect(form.getByText(texts.second, { exact: true })).toHaveCount(0);
       await page.keyboard.type('1');
       await expect(phone).toHaveValue('012');
-      await expect(page.getByText(texts.fourth, { exact: true })).toBeVisible();
+      await expect(form.getByText(texts.fourth, { exact: true })).toBeVisible();
       await page.keyboard.type('3');
-      await expect(page.getByText(texts.fourth, { exact: true })).toHaveCount(0);
+      await expect(form.getByText(texts.fourth, { exact: true })).toHaveCount(0);
 
       const name = page.getByLabel(texts.nameLabel, { exact: true });
       await name.click();
       await page.keyboard.type('Sok1');
       await expect(name).toHaveValue('Sok');
-      await expect(page.getByText(texts.name, { exact: true })).toBeVisible();
+      await expect(form.getByText(texts.name, { exact: true })).toBeVisible();
       await page.keyboard.type(' D');
-      await expect(page.getByText(texts.name, { exact: true })).toHaveCount(0);
+      await expect(form.getByText(texts.name, { exact: true })).toHaveCount(0);
 
       await page.getByLabel(texts.amountLabel, { exact: true }).fill('5');
-      await expect(page.getByText(texts.minimum)).toBeVisible();
+      await expect(form.getByText(texts.minimum)).toBeVisible();
     });
   }
 });
