@@ -110,7 +110,10 @@ test('a pasted "+855 12 345 678" fills the phone as 012345678', async ({ page, c
   // Anything else is refused, and says why.
   await phone.fill('call 012 345 678');
   await expect(phone).toHaveValue('012345679');
-  await expect(page.getByText('Digits only', { exact: true })).toBeVisible();
+  // in the form (the announcer repeats it)
+  await expect(
+    page.getByTestId('add-customer').getByText('Digits only', { exact: true }),
+  ).toBeVisible();
 });
 
 test.describe('a refused keystroke shows its reason until the next accepted change', () => {
