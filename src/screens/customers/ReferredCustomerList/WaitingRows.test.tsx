@@ -2,7 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/core/i18n/i18n';
 import type { OutboxItem } from '@/core/store/outboxSlice';
-import { customerScreenLifecycle, flush, referral, renderStack, stateWith } from '@test/customers';
+import {
+  customerScreenLifecycle,
+  fakeService,
+  flush,
+  referral,
+  renderStack,
+  stateWith,
+  succeed,
+} from '@test/customers';
 import { resetExpanded } from './expanded';
 
 // Changes kept on the phone, in the customer list: a referral of its own says its state, a
@@ -42,4 +50,37 @@ test.each([
   await flush();
   expect(screen.getByRole('button', { name })).toBeTruthy();
   await i18n.changeLanguage('en');
+});
+
+test('a refused withdrawal is sent again from the list of what waits; a refused referral has no such button', async () => {
+  const service = fakeService({
+    'api/CustomerReferralList': succeed({ DataList: [referral()] }),
+    'api/CustomerReferralDrop': succeed(),
+  });
+  const s = stateWith({ list: [referral()] });
+  const refusedWithdrawal = item({
+    kind: 'withdraw',
+    fields: undefined,
+    status: 'refused',
+    message: { en: 'Try later', kh: 'សូមព្យាយាមពេលក្រោយ' },
+  });
+  const { store } = renderStack('ReferredCustomerList', {
+    ...s,
+    saveSignInReducer: { ...s.saveSignInReducer, login_status: true },
+    outbox: {
+      items: [
+        refusedWithdrawal,
+        item({ id: 'k2', kind: 'add', refer_customer: undefined, status: 'refused', createdAt: 2 }),
+      ],
+      inForm: null,
+    },
+  });
+  await flush();
+  fireEvent.press(screen.getByRole('button', { name: '2 waiting to send' }));
+  expect(screen.getAllByRole('button', { name: 'Send again' })).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
+  await flush();
+  await flush();
+  expect(service.count('api/CustomerReferralDrop')).toBe(1);
+  expect(store.getState().outbox.items.map((i) => i.id)).toEqual(['k2']);
 });
