@@ -19,8 +19,9 @@ const card = {
 
 test.each([
   [1, 'row'],
-  [1.3, 'row'],
-  [1.5, 'column'],
+  [1.05, 'row'],
+  [1.1, 'column'],
+  [1.3, 'column'],
   [2, 'column'],
 ])('at a font scale of %s the lines stand in a %s', (scale, direction) => {
   jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);

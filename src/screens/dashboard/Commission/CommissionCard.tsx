@@ -15,8 +15,9 @@ type Props = {
 };
 
 // From this text scale on, the four lines stand one under the other across the whole card: side
-// by side, each column would get too narrow and break its label from its value mid-word.
-const STACKED_FROM_SCALE = 1.5;
+// by side, the two columns already fill the card at the default size, and a larger text would
+// squeeze the name and the phone under their labels.
+const STACKED_FROM_SCALE = 1.1;
 
 // A web-only style: a browser readily breaks an amount at its blank and a date at its dashes; a
 // line wraps before such a value instead (a phone's text keeps them whole by itself).
