@@ -12,11 +12,17 @@
 /// <reference types="expo/types/metro-require" />
 import type * as AppNavigatorModule from '@/core/navigation/AppNavigator';
 import type { ScreenModule } from '@/core/navigation/routes';
+import type * as OutboxRunnerModule from '@/services/outbox/runner';
 
 const screenFiles = require.context('../screens', true, /Screen\.tsx$/);
 
 /** A screen file's name: "./dashboard/Home/HomeScreen.tsx" is "HomeScreen". */
 const nameOf = (key: string) => key.slice(key.lastIndexOf('/') + 1, -'.tsx'.length);
+
+// The outbox's sending: its code comes with the screens that make changes (a signed-out agent's
+// changes stay hidden until that agent signs in, which waits for this chunk).
+export const startOutbox = () =>
+  (require('@/services/outbox/runner') as typeof OutboxRunnerModule).startOutbox;
 
 export const AppNavigator = () =>
   (require('@/core/navigation/AppNavigator') as typeof AppNavigatorModule).AppNavigator;

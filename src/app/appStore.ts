@@ -1,7 +1,7 @@
 import { appLifecycle } from '@/platform/appLifecycle';
 import { persistStorage } from '@/platform/storage';
-import { startOutbox } from '@/services/outbox/runner';
 import { followSignOutElsewhere } from '@/services/session';
+import { navigatorCode } from './navigatorCode';
 import { makeStore, persistStore, type AppStore, type Persistor } from '@/core/store/store';
 
 let created: { store: AppStore; persistor: Persistor } | null = null;
@@ -13,10 +13,11 @@ export function getAppStore() {
     const persistor = persistStore(store, persistStorage);
     // Leaving the screen (or reloading the page) writes down what is still waiting.
     appLifecycle.onHide(() => void persistor.flush());
-    // A sign-out in another tab signs this one out too; the outbox starts sending what waits.
+    // A sign-out in another tab signs this one out too; the outbox starts sending what waits once
+    // the screens' code is there (on the web it comes with them).
     void persistor.ready.then(() => {
       followSignOutElsewhere(store);
-      startOutbox(store);
+      navigatorCode.startOutboxWithScreens((code) => code.startOutbox()(store));
     });
     created = { store, persistor };
   }

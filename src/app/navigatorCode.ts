@@ -1,4 +1,5 @@
 import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { startOutbox } from '@/services/outbox/runner';
 
 export type NavigatorComponent = typeof AppNavigator;
 
@@ -6,4 +7,7 @@ export type NavigatorComponent = typeof AppNavigator;
 export const navigatorCode = {
   loaded: (): NavigatorComponent | null => AppNavigator,
   load: (): Promise<NavigatorComponent> => Promise.resolve(AppNavigator),
+  startOutboxWithScreens(start: (code: { startOutbox: () => typeof startOutbox }) => void): void {
+    start({ startOutbox: () => startOutbox });
+  },
 };
