@@ -2,8 +2,10 @@ import { createElement } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n/i18n';
-import { palette } from '@/core/theme';
+import { palette, spacing } from '@/core/theme';
 import { a11yState } from '@/widgets/a11yState';
+import { AppText } from '@/widgets/AppText';
+import { useScreenReader } from '@/widgets/useScreenReader';
 
 // Drawn by the browser itself (the button exists only there): the SVG kit then stays out of the
 // code every screen loads and is fetched with the Home charts alone.
@@ -16,25 +18,37 @@ const refreshIcon = createElement(
   }),
 );
 
-/** The header's Refresh control: browsers have no pull-to-refresh, phones do and skip it. */
+/**
+ * The header's Refresh control: browsers have no pull-to-refresh. Phones have the pull, which
+ * TalkBack and VoiceOver cannot make, so with a screen reader on they get the button too, as a word.
+ */
 export function RefreshButton({ onPress, busy }: { onPress: () => void; busy: boolean }) {
   const t = useT();
-  if (Platform.OS !== 'web') return null;
+  const screenReader = useScreenReader();
+  const web = Platform.OS === 'web';
+  if (!web && !screenReader) return null;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={t('refresh')}
       {...a11yState({ busy })}
-      style={({ pressed }) => [styles.button, (pressed || busy) && styles.dim]}
+      style={({ pressed }) => [web ? styles.button : styles.word, (pressed || busy) && styles.dim]}
       testID="refresh-button"
     >
-      {refreshIcon}
+      {web ? (
+        refreshIcon
+      ) : (
+        <AppText variant="label" color="brand" bold>
+          {t('refresh')}
+        </AppText>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  word: { minHeight: 48, paddingHorizontal: spacing.sm, justifyContent: 'center' },
   dim: { opacity: 0.5 },
 });
