@@ -91,6 +91,34 @@ test('refer offline, reload offline, back online: exactly one record, the mark g
   expect(await sentAdds()).toHaveLength(1);
 });
 
+test('two tabs of one agent: a referral kept offline in one shows in both and is sent once', async ({
+  page,
+  context,
+}) => {
+  await signInRegistered(page);
+  await whenAppKept(page);
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByRole('button', { name: 'Refer customer' })).toBeVisible(LONG);
+  await closeCallAlerts(other);
+  await context.setOffline(true);
+  await fillReferral(page, 'Two Tabs Dara');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await closeAlert(page, SAVED);
+  await closeCallAlerts(page);
+  await expect(page.getByRole('button', { name: '1 waiting to send' })).toBeVisible();
+  // the other tab takes on what this one stored
+  await expect(other.getByRole('button', { name: '1 waiting to send' })).toBeVisible(LONG);
+
+  // both tabs come online and both would send: one sends, the other sees it sent
+  await context.setOffline(false);
+  await expect(page.getByRole('button', { name: /waiting to send/ })).toHaveCount(0, LONG);
+  await expect(other.getByRole('button', { name: /waiting to send/ })).toHaveCount(0, LONG);
+  await page.waitForTimeout(1500);
+  expect(await storedNamed('Two Tabs Dara')).toHaveLength(1);
+  expect(await sentAdds()).toHaveLength(1);
+});
+
 test('an answer lost and the re-read failing too: no failure alert, confirmed later, one record', async ({
   page,
 }) => {

@@ -1,6 +1,8 @@
 import { appLifecycle } from '@/platform/appLifecycle';
 import { persistStorage } from '@/platform/storage';
 import { followSignOutElsewhere } from '@/services/session';
+import { shareOutbox } from '@/services/outbox/sharedOutbox';
+import { readStoredSlice, sliceKey } from '@/core/store/persist';
 import { navigatorCode } from './navigatorCode';
 import { makeStore, persistStore, type AppStore, type Persistor } from '@/core/store/store';
 
@@ -17,6 +19,11 @@ export function getAppStore() {
     // the screens' code is there (on the web it comes with them).
     void persistor.ready.then(() => {
       followSignOutElsewhere(store);
+      // Other tabs' outbox: taken on when they store it; the sending lock sends from the freshest.
+      shareOutbox(store, sliceKey('outbox'), {
+        read: () => readStoredSlice(persistStorage, 'outbox'),
+        flush: () => persistor.written(),
+      });
       navigatorCode.startOutboxWithScreens((code) => code.startOutbox()(store));
     });
     created = { store, persistor };

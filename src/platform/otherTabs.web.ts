@@ -5,6 +5,7 @@ import type { OtherTabsApi } from './otherTabs';
 const SIGNED_OUT_KEY = '@APP:signedOut';
 
 export const otherTabs = {
+  shared: true,
   announceSignOut() {
     try {
       localStorage.setItem(
@@ -19,6 +20,15 @@ export const otherTabs = {
     if (typeof window === 'undefined') return () => undefined;
     const onStorage = (e: StorageEvent) => {
       if (e.key === SIGNED_OUT_KEY && e.newValue) listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
+  onRecordWritten(key: string, listener: () => void) {
+    if (typeof window === 'undefined') return () => undefined;
+    // The event carries the sealed text; the listener opens the record itself.
+    const onStorage = (e: StorageEvent) => {
+      if (e.key === key && e.newValue !== null) listener();
     };
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);

@@ -58,6 +58,7 @@ export const OUTBOX_PUT = 'outbox/PUT';
 export const OUTBOX_PATCH = 'outbox/PATCH';
 export const OUTBOX_DROP = 'outbox/DROP';
 export const OUTBOX_IN_FORM = 'outbox/IN_FORM';
+export const OUTBOX_ADOPT = 'outbox/ADOPT';
 
 /** Adds an item, or replaces the one with its id. */
 export const outboxPut = (item: OutboxItem) => ({ type: OUTBOX_PUT, payload: item });
@@ -67,6 +68,25 @@ export const outboxPatch = (id: string, changes: Partial<OutboxItem>) => ({
 });
 export const outboxDrop = (id: string) => ({ type: OUTBOX_DROP, payload: id });
 export const outboxInForm = (id: string | null) => ({ type: OUTBOX_IN_FORM, payload: id });
+/** Takes the outbox another tab stored as this one's (see `adoptedOutbox`). */
+export const outboxAdopt = (state: OutboxState) => ({ type: OUTBOX_ADOPT, payload: state });
+
+/**
+ * The outbox a tab takes on when another tab of the app stored its own: the stored items are the
+ * latest word (added, sent or discarded there), except an item this tab is sending right now,
+ * which keeps this tab's copy until its answer is in. The item open in this tab's form stays.
+ */
+export function adoptedOutbox(
+  local: OutboxState,
+  stored: { items?: unknown },
+  sendingHere: (id: string) => boolean,
+): OutboxState {
+  const storedItems = Array.isArray(stored.items) ? stored.items.filter(isOutboxItem) : [];
+  const mine = local.items.filter((i) => isOutboxItem(i) && sendingHere(i.id));
+  const items = storedItems.map((i) => mine.find((m) => m.id === i.id) ?? i);
+  for (const m of mine) if (!items.some((i) => i.id === m.id)) items.push(m);
+  return { items, inForm: local.inForm };
+}
 
 export function outbox(s: OutboxState = initialOutbox, a: UnknownAction): OutboxState {
   const p = (a as { payload?: unknown }).payload;
@@ -87,6 +107,8 @@ export function outbox(s: OutboxState = initialOutbox, a: UnknownAction): Outbox
       return { ...s, items: s.items.filter((i) => i.id !== p) };
     case OUTBOX_IN_FORM:
       return s.inForm === p ? s : { ...s, inForm: typeof p === 'string' ? p : null };
+    case OUTBOX_ADOPT:
+      return p as OutboxState;
     default:
       return s;
   }

@@ -127,6 +127,27 @@ export async function restoreState(storage: PersistStorage): Promise<Restored> {
   }
 }
 
+/**
+ * Opens one stored slice as a restore would (another tab may have written it since); null when
+ * it is not there or does not open.
+ */
+export async function readStoredSlice<N extends SliceName>(
+  storage: PersistStorage,
+  name: N,
+): Promise<SlicesState[N] | null> {
+  const text = await readRecord(storage, sliceKey(name));
+  if (typeof text !== 'string') return null;
+  try {
+    return validateSlices({ [name]: JSON.parse(text) as unknown }).state[name];
+  } catch {
+    return null;
+  }
+}
+
+/** Slice values taken from what another tab stored: already on record, so not written back. */
+const takenFromStorage = new WeakSet<object>();
+export const markTakenFromStorage = (value: object) => void takenFromStorage.add(value);
+
 // Slices that can grow to megabytes (the referral list, the commission records) are written a
 // moment later, off the tap that changed them; every other slice (forms, flags) at once.
 const DEFERRED: ReadonlySet<SliceName> = new Set<SliceName>([
@@ -206,7 +227,15 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
   };
 
   const changedIn = (state: SlicesState) =>
-    SLICE_NAMES.filter((n) => last[n] !== state[n] || failed.has(n));
+    SLICE_NAMES.filter((n) => {
+      const value = state[n] as unknown;
+      if (last[n] !== value && typeof value === 'object' && value && takenFromStorage.has(value)) {
+        // Writing it back would wake the tab that wrote it, and that one would write it again.
+        last = { ...last, [n]: value };
+        return false;
+      }
+      return last[n] !== value || failed.has(n);
+    });
 
   const writePending = () => {
     if (timer) clearTimeout(timer);
@@ -237,6 +266,10 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
       } else if (pending) {
         pending = state;
       }
+    },
+    /** Resolves when every write issued so far has ended; what waits for a quiet moment waits on. */
+    written(): Promise<void> {
+      return chain;
     },
     /** Writes what is waiting, then resolves when every write issued so far has ended. */
     flush(): Promise<void> {

@@ -102,6 +102,8 @@ export type Persistor = {
   ready: Promise<void>;
   isReady(): boolean;
   flush(): Promise<void>;
+  /** Resolves once the writes issued so far have ended, not hurrying the large slices' wait. */
+  written(): Promise<void>;
 };
 
 /** Restores the stored state into the store, then writes every later change back. */
@@ -119,5 +121,6 @@ export function persistStore(store: AppStore, storage: PersistStorage): Persisto
     ready,
     isReady: () => done,
     flush: () => (writer ? writer.flush() : ready),
+    written: () => (writer ? writer.written() : ready),
   };
 }

@@ -30,6 +30,7 @@ import {
 import { FAILED_TITLE, OK, type Lang } from '../texts';
 import { isHeld, letGo } from './holds';
 import { backoffMs, isOpen, landed, makeItem, settleMs, stillPending } from './items';
+import { noteSendingHere, sendingAlone } from './sharedOutbox';
 import { outboxTexts } from './texts';
 
 // Add, edit and withdraw go through the outbox: each change is stored first, then sent, oldest
@@ -40,6 +41,7 @@ const LIST_PATH = 'api/CustomerReferralList';
 
 /** Items being sent right now (their status says `sending`; others so marked were cut off). */
 const inFlight = new Set<string>();
+noteSendingHere((id) => inFlight.has(id));
 
 /** What a lost answer is taken to have said once the change is found on the service. */
 const FOUND = [{ ERR: 'Succeed' }];
@@ -173,7 +175,8 @@ export const submitChange =
     const made = makeItem(kind, start, change, now());
     // A draft keeps its id and its place in the line: no second item, nothing sent twice.
     const draft = replaceableItem(start, change.draft);
-    const item = draft?.kind === kind ? { ...made, id: draft.id, createdAt: draft.createdAt } : made;
+    const item =
+      draft?.kind === kind ? { ...made, id: draft.id, createdAt: draft.createdAt } : made;
     if (change.draft) letGo(change.draft);
     const arg: WriteArg = { item, navigation: change.navigation };
     const ctx = callCtx(dispatch, start, arg);
@@ -184,7 +187,19 @@ export const submitChange =
       void dispatch(drainOutbox());
       return Promise.resolve([]);
     }
-    return handled(sendInFront(dispatch, item, arg, ctx, item !== made));
+    // Another tab sending now would send this one in its turn: it waits in the line instead.
+    const sent = sendingAlone(
+      dispatch,
+      getState,
+      () => sendInFront(dispatch, item, arg, ctx, item !== made),
+      { ifFree: true },
+    ).then((o) => {
+      if (o.ran) return o.value;
+      savedAlert(ctx, kind, arg.navigation);
+      void dispatch(drainOutbox());
+      return [];
+    });
+    return handled(sent);
   };
 
 async function sendInFront(
@@ -243,7 +258,15 @@ const draining = new WeakMap<AppDispatch, Promise<void>>();
 export const drainOutbox = (): AppThunk<Promise<void>> => (dispatch, getState) => {
   const running = draining.get(dispatch);
   if (running) return running;
-  const run = drain(dispatch, getState).finally(() => draining.delete(dispatch));
+  // Forgotten as soon as the drain ends, before the lock is let go: a kick then starts the next.
+  const forget = () => {
+    if (draining.get(dispatch) === run) draining.delete(dispatch);
+  };
+  const run: Promise<void> = sendingAlone(dispatch, getState, () =>
+    drain(dispatch, getState).finally(forget),
+  )
+    .then(() => undefined)
+    .finally(forget);
   draining.set(dispatch, run);
   return run;
 };
