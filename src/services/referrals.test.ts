@@ -17,6 +17,7 @@ import {
   storeWith,
   watch,
   type Route,
+  listOf,
 } from './testkit';
 
 jest.mock('@/platform/device', () => ({ device: { system: 'android' } }));
@@ -248,7 +249,6 @@ describe('a lost answer: the list is re-read at once, quietly', () => {
     currency: '2',
     referral_status: '1',
   };
-  const listOf = (...records: object[]) => ({ body: [{ ERR: 'Succeed', DataList: records }] });
 
   test.each([
     // what the re-read shows, call, re-read list, list the store held before, change found

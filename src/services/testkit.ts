@@ -74,6 +74,25 @@ export function innerOf(body: string): Record<string, string> {
 
 export const envelope = (first: unknown, status = 200) => ({ status, body: [first] });
 
+/** The service's answer to the list call, holding these records. */
+export const listOf = (...records: object[]) => ({ body: [{ ERR: 'Succeed', DataList: records }] });
+
+/** A referral form as the outbox keeps it, and the signed-in agent who typed it. */
+export const FORM = {
+  customer_name: 'Dara',
+  phone: '012345678',
+  loan_request_amount: 100,
+  currency: '2',
+};
+export const agentWithForm = [
+  { type: 'LANGUAGE', payload: 'en' },
+  { type: 'ADD_REFERRAL_ID', payload: 'R-7' },
+  { type: 'IS_LOGGED_IN', payload: true },
+  { type: 'ADD_FULL_NAME', payload: FORM.customer_name },
+  { type: 'ADD_PHONE', payload: FORM.phone },
+  { type: 'ADD_AMOUNT', payload: FORM.loan_request_amount },
+];
+
 export function storeWith(...actions: UnknownAction[]) {
   const store = makeStore();
   for (const a of actions) store.dispatch(a);

@@ -12,6 +12,7 @@ import {
   shown,
   storeWith,
   type Route,
+  listOf,
 } from '../testkit';
 import { draftEditOf, holdDraft, openDraft, releaseDraft } from './drafts';
 import { drainOutbox, nextDue, replaceableItem, sendAgain } from './send';
@@ -43,7 +44,6 @@ const agentWithForm = (amount = 20000) => [
   { type: 'ADD_PHONE', payload: '012345678' },
   { type: 'ADD_AMOUNT', payload: amount },
 ];
-const listOf = (...records: object[]) => ({ body: [{ ERR: 'Succeed', DataList: records }] });
 
 function draft(over: Partial<OutboxItem> = {}): OutboxItem {
   return {

@@ -13,6 +13,9 @@ import {
   storeWith,
   innerOf,
   type Route,
+  agentWithForm,
+  FORM,
+  listOf,
 } from '../testkit';
 import { backoffMs, landed } from './items';
 import { drainOutbox, sendNow } from './send';
@@ -28,16 +31,7 @@ const EDIT = 'api/CustomerReferralEdit';
 const DROP = 'api/CustomerReferralDrop';
 const LIST = 'api/CustomerReferralList';
 
-const FORM = { customer_name: 'Dara', phone: '012345678', loan_request_amount: 100, currency: '2' };
-const agent = [
-  { type: 'LANGUAGE', payload: 'en' },
-  { type: 'ADD_REFERRAL_ID', payload: 'R-7' },
-  { type: 'IS_LOGGED_IN', payload: true },
-  { type: 'ADD_FULL_NAME', payload: FORM.customer_name },
-  { type: 'ADD_PHONE', payload: FORM.phone },
-  { type: 'ADD_AMOUNT', payload: FORM.loan_request_amount },
-];
-const listOf = (...records: object[]) => ({ body: [{ ERR: 'Succeed', DataList: records }] });
+const agent = agentWithForm;
 const pendingRC1 = { refer_customer: 'RC-1', ...FORM, referral_status: '1' };
 const SAVED = 'Saved on this phone. It will be sent when you are online.';
 

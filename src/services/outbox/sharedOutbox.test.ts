@@ -9,7 +9,16 @@ import {
 import { createWriter, sliceKey } from '@/core/store/persist';
 import { initialState } from '@/core/store/slices';
 import { runAlone, type LockManagerLike } from '@/platform/tabLock';
-import { fakeNavigation, installFetch, pass, requests, storeWith, type Route } from '../testkit';
+import {
+  agentWithForm,
+  fakeNavigation,
+  FORM,
+  installFetch,
+  pass,
+  requests,
+  storeWith,
+  type Route,
+} from '../testkit';
 import { addReferralAPI } from '../index';
 import { drainOutbox } from './send';
 import { shareOutbox, takeStored } from './sharedOutbox';
@@ -33,15 +42,7 @@ jest.mock('@/platform/otherTabs', () => ({
 
 const ADD = 'api/CustomerReferral';
 const LIST = 'api/CustomerReferralList';
-const FORM = { customer_name: 'Dara', phone: '012345678', loan_request_amount: 100, currency: '2' };
-const agent = [
-  { type: 'LANGUAGE', payload: 'en' },
-  { type: 'ADD_REFERRAL_ID', payload: 'R-7' },
-  { type: 'IS_LOGGED_IN', payload: true },
-  { type: 'ADD_FULL_NAME', payload: FORM.customer_name },
-  { type: 'ADD_PHONE', payload: FORM.phone },
-  { type: 'ADD_AMOUNT', payload: FORM.loan_request_amount },
-];
+const agent = agentWithForm;
 
 function item(id: string, over: Partial<OutboxItem> = {}): OutboxItem {
   return {
