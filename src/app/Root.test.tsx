@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { i18n, initI18n } from '@/core/i18n/i18n';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { setLoggingEnabled } from '@/core/log/logger';
-import { onScreenCodeFailed, PRELOAD_AFTER_MS } from '@/core/navigation/navigationRef';
+import { onScreenCodeFailed } from '@/core/navigation/navigationRef';
 import { makeStore } from '@/core/store/store';
 import { envelope, installFetch, requests } from '@/services/testkit';
 import { patchedState } from '@test/render';
@@ -46,6 +46,15 @@ jest.mock('@/platform/push', () => {
   };
 });
 
+// The agent's first act on the page, given by the test.
+const firstInput: (() => void)[] = [];
+jest.mock('@/platform/firstInput', () => ({
+  afterFirstInput: (task: () => void) => {
+    firstInput.push(task);
+    return () => firstInput.splice(firstInput.indexOf(task) >>> 0, 1);
+  },
+}));
+
 const code = jest.mocked(navigatorCode);
 
 const signedOut = patchedState({
@@ -78,19 +87,22 @@ function drawRoot() {
   return store;
 }
 
-test('sign-in draws before the navigator, which is fetched a moment after sign-in shows', async () => {
+test('sign-in draws before the navigator, which is fetched once the agent first acts', async () => {
   jest.useFakeTimers();
   let deliver!: (c: typeof AppNavigator) => void;
   code.load.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
   drawRoot();
   expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
+  // a page only looked at never compiles the rest of the app
   await act(async () => {
-    jest.advanceTimersByTime(PRELOAD_AFTER_MS - 100);
+    jest.advanceTimersByTime(10_000);
   });
   expect(code.load).not.toHaveBeenCalled();
-  // then in the next idle moment
+  // the first tap or key: then in the next idle moment
+  expect(firstInput).toHaveLength(1);
+  await act(async () => firstInput.splice(0)[0]!());
   await act(async () => {
-    jest.advanceTimersByTime(200);
+    jest.advanceTimersByTime(100);
   });
   expect(code.load).toHaveBeenCalledTimes(1);
   // arriving code alone does not replace the screen the agent may be typing into

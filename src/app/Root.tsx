@@ -9,7 +9,6 @@ import {
   continueInNavigator,
   currentGeneration,
   navigateTo,
-  PRELOAD_AFTER_MS,
   reportCodeFailed,
   setNavigatorScreens,
   setShownStack,
@@ -25,6 +24,7 @@ import { useFirstScreen } from '@/core/navigation/useFirstScreen';
 import { whenIdle } from '@/core/scheduling/idle';
 import { useAppDispatch } from '@/core/store/hooks';
 import { mark } from '@/platform/marks';
+import { afterFirstInput } from '@/platform/firstInput';
 import { page } from '@/platform/page';
 import { clearTrayAtStart } from '@/platform/trayAtStart';
 import { AlertHost } from '@/widgets/alert';
@@ -111,15 +111,20 @@ export function Root() {
         },
       );
     };
-    // Sign-in's own start goes first, as Home's does before the later screens are fetched.
+    // Sign-in's own start goes first: the rest of the app's code is fetched once the agent first
+    // acts on sign-in (typing a card number gives it the time to arrive before the tap).
+    let idle: (() => void) | undefined;
     const later = wanted
       ? undefined
-      : setTimeout(() => whenIdle(() => alive && fetchCode()), PRELOAD_AFTER_MS);
+      : afterFirstInput(() => {
+          idle = whenIdle(() => alive && fetchCode());
+        });
     if (wanted) fetchCode();
     return () => {
       alive = false;
       if (retry) clearTimeout(retry);
-      if (later) clearTimeout(later);
+      later?.();
+      idle?.();
     };
   }, [Navigator, wanted, attempt]);
 
