@@ -476,7 +476,7 @@ async function withPage(label, items, fn) {
   }
 }
 
-// BENCH_CPUPROFILE=1: the list, rings and search runs of the app also save a CPU profile of their
+// BENCH_CPUPROFILE=1: the restart, list, rings and search runs of the app also save a CPU profile of their
 // measured span under bench/out/profiles/ (DevTools opens them; the export has source maps).
 const PROFILING = process.env.BENCH_CPUPROFILE === '1';
 // BENCH_TRACE=1: the search runs also save a Chrome trace (style, layout, paint per key).
@@ -692,7 +692,26 @@ async function openHome(p, seed) {
 }
 
 async function restartToHome(items, seed) {
-  return withPage(`restart on ${seed}`, items, (p) => openHome(p, seed));
+  return withPage(`restart on ${seed}`, items, async (p) => {
+    await startProfile(p);
+    const tracePath = TRACING
+      ? path.join(outDir, 'profiles', `trace-restart-${seed}-${++traceCount}.json`)
+      : null;
+    if (tracePath) {
+      fs.mkdirSync(path.dirname(tracePath), { recursive: true });
+      await browser.startTracing(p.page, {
+        path: tracePath,
+        categories: ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'loading', 'toplevel', 'v8'],
+      });
+    }
+    try {
+      const t = await openHome(p, seed);
+      await saveProfile(p, `restart-${seed}`, { from: 0, to: t });
+      return t;
+    } finally {
+      if (tracePath) await browser.stopTracing();
+    }
+  });
 }
 
 async function pointerDownAfter(page, t) {

@@ -1,16 +1,19 @@
-// After `expo export -p web`: the fonts as WOFF2, the manifest and its icons, then the service
-// worker (last: it keeps the files under the revisions they end up with).
+// After `expo export -p web`: the fonts as WOFF2, the manifest and its icons, the compile hint of
+// the screens' chunk, then the service worker (last: it keeps the files under the revisions they
+// end up with).
 //
 //   node scripts/web/finish-export.cjs <export dir>
 const path = require('node:path');
 
 const { webFonts } = require('./fonts.cjs');
 const { webManifest } = require('./manifest.cjs');
+const { markEagerScripts } = require('./compile-hints.cjs');
 const { writeServiceWorker } = require('./service-worker.cjs');
 
 async function finishExport(outDir) {
   const fonts = await webFonts(outDir);
   webManifest(outDir);
+  markEagerScripts(outDir);
   const worker = await writeServiceWorker(outDir);
   return { fonts, worker };
 }

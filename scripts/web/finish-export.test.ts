@@ -9,6 +9,11 @@ import path from 'node:path';
 type Picture = { width: number; height: number; data: Buffer };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PNG } = require('pngjs') as { PNG: { sync: { read(bytes: Buffer): Picture } } };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { markEagerScripts, HINT } = require('./compile-hints.cjs') as {
+  markEagerScripts: (dir: string) => string[];
+  HINT: string;
+};
 
 const REPO = path.join(__dirname, '..', '..');
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -27,6 +32,8 @@ function exportDir() {
   put(`_expo/static/js/web/index-${HASH}.js`, 'app()');
   put(`_expo/static/js/web/index-${HASH}.js.map`, '{}');
   put(`_expo/static/js/web/index-${HASH}.js.br`, 'compressed');
+  put(`_expo/static/js/web/appCode-${HASH}.js`, '__d(function(){screens()},1,[]);');
+  put(`_expo/static/js/web/appCode-${HASH}.js.map`, JSON.stringify({ version: 3, mappings: 'AAAA' }));
   put(`assets/assets/images/Back.${HASH}.png`, 'png');
   put('metadata.json', '{}');
   put('favicon.ico', 'ico');
@@ -117,6 +124,7 @@ test('the worker keeps the page, code and fonts: content names as they are, the 
     [
       'index.html',
       `_expo/static/js/web/index-${HASH}.js`,
+      `_expo/static/js/web/appCode-${HASH}.js`,
       ...fonts.map((f) => `fonts/${f.name}`),
     ].sort(),
   );
@@ -124,4 +132,15 @@ test('the worker keeps the page, code and fonts: content names as they are, the 
   expect(byUrl[`_expo/static/js/web/index-${HASH}.js`]).toBeNull();
   // Workbox's runtime is inside the one file: nothing is fetched from elsewhere
   expect(sw).not.toContain('importScripts');
+});
+
+test("only the screens' chunk is compiled eagerly, its source map one line down, marked once", () => {
+  const js = (name: string) => fs.readFileSync(path.join(dir, '_expo/static/js/web', name), 'utf8');
+  expect(js(`appCode-${HASH}.js`)).toBe(`${HINT}\n__d(function(){screens()},1,[]);`);
+  expect(JSON.parse(js(`appCode-${HASH}.js.map`)).mappings).toBe(';AAAA');
+  expect(js(`index-${HASH}.js`)).toBe('app()');
+  // a second run (an export finished again) leaves the script and its map as they are
+  expect(markEagerScripts(dir)).toEqual([]);
+  expect(js(`appCode-${HASH}.js`).split(HINT)).toHaveLength(2);
+  expect(JSON.parse(js(`appCode-${HASH}.js.map`)).mappings).toBe(';AAAA');
 });
