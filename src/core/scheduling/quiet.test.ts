@@ -67,3 +67,26 @@ test.each([
     jest.useRealTimers();
   }
 });
+
+test('tasks split at the same moment go on after frames of their own, in order', async () => {
+  jest.useFakeTimers();
+  // a frame every 16 ms
+  const raf = jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation(
+      (cb) => setTimeout(() => cb(0), 16 - (Date.now() % 16)) as unknown as number,
+    );
+  try {
+    const order: string[] = [];
+    void afterNextFrame().then(() => order.push(`first ${Math.floor(Date.now() / 16)}`));
+    void afterNextFrame().then(() => order.push(`second ${Math.floor(Date.now() / 16)}`));
+    await jest.advanceTimersByTimeAsync(16 * 4);
+    expect(order).toHaveLength(2);
+    const [first, second] = order.map((o) => Number(o.split(' ')[1]));
+    expect(order[0]).toMatch(/^first/);
+    expect(second).toBeGreaterThan(first);
+  } finally {
+    raf.mockRestore();
+    jest.useRealTimers();
+  }
+});

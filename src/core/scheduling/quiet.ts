@@ -45,8 +45,21 @@ export function afterAnimations(task: () => void): void {
 // A hidden page draws no frames: past this a split task goes on without one.
 export const FRAME_WAIT_MAX_MS = 100;
 
-/** Resolves once the next frame has been drawn: a task split there lets an animation step. */
+// The last task waiting for its frame: the next one waits for a frame after it.
+let lastTurn: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves once a frame has been drawn after this call and after the turn of every task split
+ * earlier, so that split tasks arriving together each get a frame of their own and an animation
+ * steps between them.
+ */
 export function afterNextFrame(): Promise<void> {
+  const turn = lastTurn.then(nextFrame);
+  lastTurn = turn;
+  return turn;
+}
+
+function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     const bound = setTimeout(resolve, FRAME_WAIT_MAX_MS);
     if (typeof requestAnimationFrame === 'function')

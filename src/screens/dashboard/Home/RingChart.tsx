@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currencyFormater } from '@/core/format';
@@ -36,13 +36,15 @@ export const RingChart = memo(function RingChart({
   onDrawn,
 }: {
   revision?: number;
-  /** The rings now draw figures answered at this time (a callback that stays the same). */
+  /** The rings now draw figures answered at this time, told once they are drawn. */
   onDrawn?: (answeredAt: number) => void;
 }) {
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const [figures, setFigures] = useState<CommissionFigures | null>(null);
+  // when the figures on screen were answered: reported once they are drawn
+  const [answeredAt, setAnsweredAt] = useState<number | undefined>(undefined);
   const [isRenderChart, setRenderChart] = useState(false);
   const [versionUpodateAlert, setDismissable] = useState(false);
   const [versionUpodateAlertForced, setForced] = useState(false);
@@ -55,10 +57,14 @@ export const RingChart = memo(function RingChart({
       (res) => {
         const computed = commissionFigures(readEnvelope(res.data)?.DataList);
         if (!alive || !computed) return;
-        setFigures(computed);
-        onDrawn?.(Date.now());
+        const at = Date.now();
+        // Drawn in slices that let a chart already opening go on stepping.
+        startTransition(() => {
+          setFigures(computed);
+          setAnsweredAt(at);
+          if (!computed.empty) setRenderChart(true);
+        });
         if (computed.empty) pause = setTimeout(() => setRenderChart(true), EMPTY_LIST_PAUSE_MS);
-        else setRenderChart(true);
       },
       (e: unknown) => log.debug('[summary] figures not fetched', e),
     );
@@ -66,7 +72,11 @@ export const RingChart = memo(function RingChart({
       alive = false;
       clearTimeout(pause);
     };
-  }, [dispatch, onDrawn]);
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (answeredAt !== undefined) onDrawn?.(answeredAt);
+  }, [answeredAt, onDrawn]);
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -93,16 +103,19 @@ export const RingChart = memo(function RingChart({
       (res) => {
         const computed = commissionFigures(readEnvelope(res.data)?.DataList);
         if (!alive || !computed) return;
-        setFigures(computed);
-        onDrawn?.(Date.now());
-        setRenderChart(true);
+        const at = Date.now();
+        startTransition(() => {
+          setFigures(computed);
+          setAnsweredAt(at);
+          setRenderChart(true);
+        });
       },
       (e: unknown) => log.debug('[summary] figures not refreshed', e),
     );
     return () => {
       alive = false;
     };
-  }, [dispatch, revision, onDrawn]);
+  }, [dispatch, revision]);
 
   const disbursed = figures?.disbursedCustomer ?? 0;
   const earnText = figures
