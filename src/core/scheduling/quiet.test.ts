@@ -77,13 +77,14 @@ test('tasks split at the same moment go on after frames of their own, in order',
       (cb) => setTimeout(() => cb(0), 16 - (Date.now() % 16)) as unknown as number,
     );
   try {
-    const order: string[] = [];
-    void afterNextFrame().then(() => order.push(`first ${Math.floor(Date.now() / 16)}`));
-    void afterNextFrame().then(() => order.push(`second ${Math.floor(Date.now() / 16)}`));
+    // the frame each task went on in, in the order they went on
+    const went: [string, number][] = [];
+    const frameNow = () => Math.floor(Date.now() / 16);
+    void afterNextFrame().then(() => went.push(['first', frameNow()]));
+    void afterNextFrame().then(() => went.push(['second', frameNow()]));
     await jest.advanceTimersByTimeAsync(16 * 4);
-    expect(order).toHaveLength(2);
-    const [first, second] = order.map((o) => Number(o.split(' ')[1]));
-    expect(order[0]).toMatch(/^first/);
+    expect(went.map(([name]) => name)).toEqual(['first', 'second']);
+    const [[, first], [, second]] = went as [[string, number], [string, number]];
     expect(second).toBeGreaterThan(first);
   } finally {
     raf.mockRestore();
