@@ -70,7 +70,8 @@ const firstScreenCode = persistor.ready.then(() => {
   });
   appScreens.preload(first);
   if (!opensWithoutNavigator(first)) return navigatorCode.load();
-  return undefined;
+  // drawn alone: only its own code (sign-in's is in this script, the language choice's is small)
+  return appScreens.load(first);
 });
 const startup = [persistor.ready, initI18n().then(followLanguage), loadAppFonts(), firstScreenCode];
 /** Settles once every start-up task has (the web page's first drawing waits for it). */

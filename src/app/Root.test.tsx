@@ -10,6 +10,7 @@ import { envelope, installFetch, requests } from '@/services/testkit';
 import { patchedState } from '@test/render';
 import { navigatorCode } from './navigatorCode';
 import { Root } from './Root';
+import { appScreens } from './routes';
 
 // The browser's way: the navigator's code arrives only when asked for, and may fail to.
 jest.mock('./navigatorCode', () => ({
@@ -77,8 +78,13 @@ beforeEach(() => {
   code.load.mockReset();
 });
 
-function drawRoot() {
-  const store = makeStore(signedOut);
+const newVisitor = patchedState({
+  userReducer: { is_new_user: true, is_watched_video: false, language: 'en' },
+  saveSignInReducer: { login_status: false },
+});
+
+function drawRoot(state = signedOut) {
+  const store = makeStore(state);
   render(
     <Provider store={store}>
       <Root />
@@ -109,6 +115,24 @@ test('sign-in draws before the navigator, which is fetched once the agent first 
   await act(async () => deliver(AppNavigator));
   expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
   expect(screen.queryByText('Sign Up')).toBeNull();
+});
+
+test('a first start draws the language choice before the navigator, which Go on asks for', async () => {
+  // the start waits for the language choice's own small chunk before the first drawing
+  await appScreens.load('chooseLanguage');
+  let deliver!: (c: typeof AppNavigator) => void;
+  code.load.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+  const store = drawRoot(newVisitor);
+  expect(screen.getByText('Please choose language')).toBeTruthy();
+  expect(code.load).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+  await act(async () => {});
+  expect(store.getState().userReducer.is_new_user).toBe(false);
+  expect(code.load).toHaveBeenCalledTimes(1);
+  // the choice stays on show until the navigator's code has come
+  expect(screen.getByText('Please choose language')).toBeTruthy();
+  await act(async () => deliver(AppNavigator));
+  expect(screen.queryByText('Please choose language')).toBeNull();
 });
 
 // The first draw of the navigator compiles every screen's module on a cold test cache, which takes

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import {
   setShownStack,
 } from '@/core/navigation/navigationRef';
 import type { NavigateArgs, RouteName } from '@/core/navigation/routes';
-import { screenBoxStyle } from '@/core/navigation/screenBox';
+import { plainHeaderStyle, screenBoxStyle } from '@/core/navigation/screenBox';
 import {
   ScreenFrameContext,
   useStandaloneFrame,
@@ -33,27 +33,36 @@ import { LaunchView } from './LaunchView';
 import { navigatorCode, type NavigatorComponent } from './navigatorCode';
 import LoginScreen from '@/screens/onboarding/Login/LoginScreen';
 import { appScreens } from './routes';
-import { opensWithoutNavigator } from './standalone';
+import { opensWithoutNavigator, type AloneScreen } from './standalone';
 import { UpdateBanner } from './UpdateBanner';
 
 // A navigator whose code could not be fetched (no network) is asked for again after a while.
 const RETRY_MS = 2000;
 
+// Sign-in is in this script; the language choice draws once its small chunk has come (the start
+// waits for it).
+const ALONE_SCREENS: Record<AloneScreen, ComponentType> = {
+  Login: LoginScreen,
+  chooseLanguage: appScreens.screen('chooseLanguage'),
+};
+
 /**
- * Sign-in drawn before the navigator: the same screen in the same box and frame as the
- * navigator's route, named in the browser's tab as the navigator names it.
+ * The first screen drawn before the navigator (sign-in, or a first start's language choice): the
+ * same screen in the same box and frame as the navigator's route, under the same plain bar where
+ * the navigator draws one, named in the browser's tab as the navigator names it.
  */
-function FirstScreenAlone({ frame }: { frame: ScreenFrame }) {
+function FirstScreenAlone({ route, frame }: { route: AloneScreen; frame: ScreenFrame }) {
   const language = useLanguage();
-  const { bottom } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
   useEffect(() => {
-    page.setTitle(documentTitleOf('Login'));
-  }, [language]);
+    page.setTitle(documentTitleOf(route));
+  }, [language, route]);
   return (
     <View style={StyleSheet.absoluteFill}>
+      {appScreens.row(route).options?.plainHeader ? <View style={plainHeaderStyle(top)} /> : null}
       <View style={screenBoxStyle(bottom)}>
         <ScreenFrameContext.Provider value={frame}>
-          <LoginScreen />
+          {createElement(ALONE_SCREENS[route])}
         </ScreenFrameContext.Provider>
       </View>
     </View>
@@ -75,7 +84,8 @@ export function Root() {
   const [Navigator, setNavigator] = useState<NavigatorComponent | null>(() =>
     navigatorCode.loaded(),
   );
-  const [alone] = useState(() => opensWithoutNavigator(first));
+  // The screen drawn alone, if any: the navigator takes over once the flags move on from it.
+  const [alone] = useState<AloneScreen | null>(() => (opensWithoutNavigator(first) ? first : null));
   const [stepAsked, setStepAsked] = useState(false);
   const [attempt, setAttempt] = useState(0);
   // The step asked for on the first screen, taken once the navigator is ready.
@@ -83,7 +93,7 @@ export function Root() {
   // The navigator's build at its first ready: later steps of the first screen act while it stands.
   const takenOver = useRef<number | null>(null);
   const toldOnce = useRef(false);
-  const wanted = !alone || stepAsked || first !== 'Login';
+  const wanted = !alone || stepAsked || first !== alone;
 
   useEffect(() => {
     if (Navigator) return undefined;
@@ -128,19 +138,22 @@ export function Root() {
     };
   }, [Navigator, wanted, attempt]);
 
-  const navigateFromFirst = useCallback(<R extends RouteName>(...args: NavigateArgs<R>) => {
-    const screens = appScreens;
-    if (takenOver.current !== null) {
-      if (takenOver.current === currentGeneration()) navigateTo<R>(...args);
-    } else if (screens.inStack(args[0], 'signedIn')) {
-      // Signing in: the signed-in stack is drawn once its code is there.
-      navigateTo<R>(...args);
-    } else {
-      pending.current = () => navigateTo<R>(...args);
-      continueInNavigator('Login');
-      setStepAsked(true);
-    }
-  }, []);
+  const navigateFromFirst = useCallback(
+    <R extends RouteName>(...args: NavigateArgs<R>) => {
+      const screens = appScreens;
+      if (takenOver.current !== null) {
+        if (takenOver.current === currentGeneration()) navigateTo<R>(...args);
+      } else if (screens.inStack(args[0], 'signedIn')) {
+        // Signing in: the signed-in stack is drawn once its code is there.
+        navigateTo<R>(...args);
+      } else {
+        pending.current = () => navigateTo<R>(...args);
+        if (alone) continueInNavigator(alone);
+        setStepAsked(true);
+      }
+    },
+    [alone],
+  );
   const frame = useStandaloneFrame(navigateFromFirst);
 
   const onReady = useCallback(() => {
@@ -154,15 +167,15 @@ export function Root() {
   // Until the navigator draws (its code asked for by a sign-in arrives a moment before this
   // state), sign-in stays on show under its overlay.
   const drawNavigator = wanted && Navigator !== null;
-  // While sign-in stands alone, it is the sign-in stack on show.
+  // While the first screen stands alone, its stack is the one on show.
   if (!drawNavigator && alone) {
     setNavigatorScreens(appScreens);
-    setShownStack('signIn', dispatch);
+    setShownStack(alone === 'Login' ? 'signIn' : 'onboarding', dispatch);
   }
 
   let body;
   if (drawNavigator) body = <Navigator screens={appScreens} onReady={onReady} />;
-  else if (alone) body = <FirstScreenAlone frame={frame} />;
+  else if (alone) body = <FirstScreenAlone route={alone} frame={frame} />;
   else body = <LaunchView />;
   return (
     <View style={styles.fill}>

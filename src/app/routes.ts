@@ -3,8 +3,8 @@ import { createScreens, type RouteTable } from '@/core/navigation/screenCode';
 
 // The app's route table: one row per route with its stack, title, web address, options and the
 // lazy loader of its screen. It feeds the navigator, the addresses, the document titles and the
-// web chunk. Sign-in is in the page's first script; on the web every other screen is in one
-// chunk with the navigator (`appCode`). The first route listed in a stack is the one it opens on.
+// web chunk. Sign-in is in the page's first script, the language choice a small chunk of its own;
+// on the web every other screen is in one chunk with the navigator (`appCode`). The first route listed in a stack is the one it opens on.
 // A new screen: its file under src/screens (`<Name>Screen.tsx`), one row here, its texts.
 
 /** A screen of the chunk after sign-in, by its file's name (`HomeScreen` for HomeScreen.tsx). */
@@ -46,7 +46,8 @@ export const routes: RouteTable = {
     title: 'please_choose_language',
     path: 'language',
     options: { plainHeader: true },
-    load: afterSignIn('LanguageChoiceScreen'),
+    // a chunk of its own: a first start draws it before the navigator's code
+    load: () => import('@/screens/onboarding/LanguageChoice/LanguageChoiceScreen'),
   },
   Home: {
     stack: 'signedIn',

@@ -13,7 +13,11 @@ import { log } from '@/core/log/logger';
 import { IS_NEW_USER } from '@/core/store/actionTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { colors } from '@/core/theme';
-import { AppText, chosenState, langProps, ScreenHeading } from '@/widgets';
+// A first start draws this screen before the rest of the app's code: each part from its own
+// module (the folder's index reaches every screen's parts).
+import { chosenState, langProps } from '@/widgets/a11yState';
+import { AppText } from '@/widgets/AppText';
+import { ScreenHeading } from '@/widgets/ScreenHeading';
 import { orientation } from '@/platform/orientation';
 import { images } from '@/widgets/images';
 
