@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { beginAnimation } from '@/core/scheduling/quiet';
 import { ChartCanvas, GrowingArc, TrackCircle, type Progress } from '@/platform/chartShapes';
 import { useReducedMotion } from '@/widgets/useReducedMotion';
+import { runOpening } from './openingClock';
 
 // The two chart widgets: an animated progress ring and an animated pie. Every arc is a dashed
 // circle whose dash offset the animation moves, so a step changes one stroke attribute per arc
@@ -11,6 +12,8 @@ import { useReducedMotion } from '@/widgets/useReducedMotion';
 
 const DURATION_MS = 900;
 const STEPS = 30;
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 const clampPercent = (p: number) => (Number.isFinite(p) ? Math.min(100, Math.max(0, p)) : 0);
 
@@ -67,29 +70,20 @@ function useOpening(run: boolean, onDone?: () => void): Progress {
     }
     // Work that can wait (screens' code fetched ahead, large writes) keeps out of the opening.
     const end = beginAnimation();
-    const clock = new Animated.Value(0);
-    const id = clock.addListener(({ value }) => shown.set(Math.round(value * STEPS) / STEPS));
-    const animation = Animated.timing(clock, {
-      toValue: 1,
-      duration: DURATION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
     // Started at the next frame, after the rest of the screen's start-up work of this moment:
     // its first steps would otherwise wait behind that work and the opening would jump.
-    const frame = requestAnimationFrame(() =>
-      animation.start(({ finished }) => {
+    const stop = runOpening(
+      DURATION_MS,
+      (elapsed) => shown.set(Math.round(easeOutCubic(elapsed) * STEPS) / STEPS),
+      () => {
         end();
-        if (!finished) return;
         shown.set(1);
         done.current?.();
-      }),
+      },
     );
     return () => {
-      cancelAnimationFrame(frame);
+      stop();
       end();
-      animation.stop();
-      clock.removeListener(id);
     };
   }, [run, shown, reduced]);
   return shown;
