@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { divide4Weeks, sameWeekSplit, type WeekSplit } from '@/core/format/commission';
@@ -15,6 +16,7 @@ import { log } from '@/core/log/logger';
 import { useNavigationHandle } from '@/core/navigation/useNavigationHandle';
 import { loadScreensWhenIdle } from '@/core/navigation/navigationRef';
 import { whenIdle } from '@/core/scheduling/idle';
+import { afterAnimations } from '@/core/scheduling/quiet';
 import { uiStopLoading } from '@/core/store/actions';
 import { markNetworkFailed } from '@/core/store/freshness';
 import type { AppDispatch, RootState } from '@/core/store/store';
@@ -55,7 +57,7 @@ import {
   openReferral,
 } from './operations';
 import { startPushHandling } from './pushHandling';
-import { ringsAnswer, updatedTimeShown, useRingsAnsweredAt, type RingsAnswer } from './drawnAnswers';
+import { ringsAnswer, useUpdatedTimeShown, type RingsAnswer } from './drawnAnswers';
 import { RingChart } from './RingChart';
 import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
 
@@ -93,13 +95,15 @@ export default function HomeScreen() {
     (quiet: boolean) =>
       dispatch(getCommission(undefined, { quiet })).then((envelope) => {
         if (!envelopeSucceeded(envelope)) return;
-        // Split in the next idle moment, not in the answer's own task, which may land while the
-        // charts animate; an answer that repeats the stored weeks leaves the chart as drawn.
-        whenIdle(() => {
-          const records = store.getState().userReducer.commissionData?.DataList;
-          const next = divide4Weeks(records, new Date());
-          setSplit((shown) => (sameWeekSplit(shown, next) ? shown : next));
-        });
+        // Split in an idle moment once the charts have opened, not in the answer's own task; an
+        // answer that repeats the stored weeks leaves the chart as drawn.
+        afterAnimations(() =>
+          whenIdle(() => {
+            const records = store.getState().userReducer.commissionData?.DataList;
+            const next = divide4Weeks(records, new Date());
+            setSplit((shown) => (sameWeekSplit(shown, next) ? shown : next));
+          }),
+        );
       }),
     [dispatch, store],
   );
@@ -224,7 +228,7 @@ export default function HomeScreen() {
 }
 
 /** The agent's changes not yet sent, while there are any. */
-function WaitingLine() {
+const WaitingLine = memo(function WaitingLine() {
   const dispatch = useAppDispatch();
   const navigation = useNavigationHandle();
   return (
@@ -235,12 +239,13 @@ function WaitingLine() {
       onSendAgain={(id) => void dispatch(sendAgain(id))}
     />
   );
-}
+});
 
 /**
  * The header, the freshness note and the scrolling body around Home's charts, menu and pictures.
- * They follow the commission's freshness and the rings' answer: an answer or a refresh redraws
- * them alone, while the parts passed in as children stay as drawn.
+ * They follow the commission's freshness and the rings' answer: a new "Updated" time redraws the
+ * note alone, a refresh by hand the header's button too, while the parts passed in as children
+ * stay as drawn.
  */
 function HomeFrame({
   refreshHome,
@@ -255,31 +260,17 @@ function HomeFrame({
   onUserInfo: () => void;
   children: ReactNode;
 }) {
-  const insets = useSafeAreaInsets();
-  const t = useT();
   // Later refreshes: by hand, back into view, back in front, connection back.
   const fresh = useFreshData('commission', refreshHome, { onOpen: false });
-  const ringsAt = useRingsAnsweredAt(rings);
-  const answeredAt = updatedTimeShown(fresh.answeredAt, ringsAt);
+  const answeredAt = useUpdatedTimeShown(fresh.answeredAt, rings);
   return (
     <>
-      <View style={[headerBarStyle(insets.top), styles.header]}>
-        {/* The design draws no title: the heading is there for screen readers and the focus. */}
-        <ScreenHeading visuallyHidden>{t('home')}</ScreenHeading>
-        <LogoMark />
-        <View style={styles.headerActions}>
-          <RefreshButton onPress={fresh.refresh} busy={fresh.refreshing} />
-          <NotificationBell onPress={onNotifications} />
-          <Pressable
-            onPress={onUserInfo}
-            accessibilityRole="button"
-            accessibilityLabel={t('userInfo')}
-            style={styles.profile}
-          >
-            <Picture source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
-          </Pressable>
-        </View>
-      </View>
+      <Header
+        onRefresh={fresh.refresh}
+        refreshing={fresh.refreshing}
+        onNotifications={onNotifications}
+        onUserInfo={onUserInfo}
+      />
       <FreshnessNote answeredAt={answeredAt} trouble={fresh.trouble} />
       <WaitingLine />
       <Body refreshing={fresh.refreshing} onRefresh={fresh.refresh}>
@@ -289,12 +280,47 @@ function HomeFrame({
   );
 }
 
+/** Home's header: the logo, Refresh, the notifications and the agent's information. */
+const Header = memo(function Header({
+  onRefresh,
+  refreshing,
+  onNotifications,
+  onUserInfo,
+}: {
+  onRefresh: () => void;
+  refreshing: boolean;
+  onNotifications: () => void;
+  onUserInfo: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const t = useT();
+  return (
+    <View style={[headerBarStyle(insets.top), styles.header]}>
+      {/* The design draws no title: the heading is there for screen readers and the focus. */}
+      <ScreenHeading visuallyHidden>{t('home')}</ScreenHeading>
+      <LogoMark />
+      <View style={styles.headerActions}>
+        <RefreshButton onPress={onRefresh} busy={refreshing} />
+        <NotificationBell onPress={onNotifications} />
+        <Pressable
+          onPress={onUserInfo}
+          accessibilityRole="button"
+          accessibilityLabel={t('userInfo')}
+          style={styles.profile}
+        >
+          <Picture source={images.Profile} style={styles.profileIcon} resizeMode="contain" />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
 /**
  * Home's charts, menu and pictures fill the screen, in a scroll view for when they cannot fit (a
  * large text size); on phones it also gives the pull-to-refresh (browsers refresh through the
  * header's button).
  */
-function Body({
+const Body = memo(function Body({
   refreshing,
   onRefresh,
   children,
@@ -320,7 +346,7 @@ function Body({
       {children}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

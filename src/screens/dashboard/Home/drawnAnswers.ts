@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 // Home draws figures of two answers: the week chart the commission records' (whose time the
 // shared freshness keeps) and the rings their own call's. "Updated" claims only what is drawn.
@@ -26,10 +26,6 @@ export function ringsAnswer(): RingsAnswer {
   };
 }
 
-export function useRingsAnsweredAt(rings: RingsAnswer): number | undefined {
-  return useSyncExternalStore(rings.subscribe, rings.at, rings.at);
-}
-
 /**
  * The time Home's "Updated" line shows: the older of the records' answer and the drawn rings'
  * answer, so a refresh whose rings call failed does not call the rings still shown fresh. No
@@ -41,4 +37,16 @@ export function updatedTimeShown(
 ): number | undefined {
   if (recordsAt === undefined) return undefined;
   return ringsAt === undefined ? recordsAt : Math.min(recordsAt, ringsAt);
+}
+
+/**
+ * Home's "Updated" time, redrawn only when it changes: drawn rings whose answer is newer than the
+ * records' leave it as it stands.
+ */
+export function useUpdatedTimeShown(
+  recordsAt: number | undefined,
+  rings: RingsAnswer,
+): number | undefined {
+  const shown = useCallback(() => updatedTimeShown(recordsAt, rings.at()), [recordsAt, rings]);
+  return useSyncExternalStore(rings.subscribe, shown, shown);
 }
