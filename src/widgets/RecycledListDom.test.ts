@@ -85,10 +85,10 @@ test('new records: the rows in view at once, the rows below after the paint', ()
   const { list, rows, shown, spacers } = mount();
   expect(rows()).toHaveLength(10);
   list.setData(records(50));
-  // 4 in view and the 2 the pool keeps behind (none above the first: they follow below it)
-  expect(shown()).toEqual(['0@1/50', '1@2/50', '2@3/50', '3@4/50', '4@5/50', '5@6/50']);
+  // the 4 in view (at the top there is nothing above the first for the rows kept behind)
+  expect(shown()).toEqual(['0@1/50', '1@2/50', '2@3/50', '3@4/50']);
   // the rows not drawn yet stand in the spacer below
-  expect(spacers()[1]!.style.height).toBe(`${(50 - 6) * 100}px`);
+  expect(spacers()[1]!.style.height).toBe(`${(50 - 4) * 100}px`);
   runIdle();
   expect(shown()).toHaveLength(10);
   expect(shown()[9]).toBe('9@10/50');

@@ -154,6 +154,8 @@ export class RecycledRows<T> {
   private draw(all: boolean): void {
     this.cancelIdle();
     const count = this.data.length;
+    // the rows kept above the view are there once it has been scrolled (new records start at the top)
+    const now = (this.scrolled ? ROWS_BEHIND : 0) + this.inView;
     let waiting = false;
     this.rows.forEach((row, k) => {
       const index = this.from + k;
@@ -162,7 +164,7 @@ export class RecycledRows<T> {
         return;
       }
       const item = this.data[index]!;
-      if (all || k < ROWS_BEHIND + this.inView) {
+      if (all || k < now) {
         this.fill(row, item, index, count);
       } else if (this.shown.get(row) !== item || row.hidden) {
         row.hidden = true;

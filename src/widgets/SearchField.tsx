@@ -69,7 +69,9 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     borderRadius: 6,
     backgroundColor: palette.surface,
-    minHeight: 48,
+    // as high with the clear control as without it (48 inside the border): its first key moves
+    // nothing below the field
+    minHeight: 50,
   },
   // the field itself is the target, not only the box around it
   input: {

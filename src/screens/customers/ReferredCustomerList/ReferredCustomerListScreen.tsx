@@ -25,13 +25,9 @@ import { mark } from '@/platform/marks';
 import { discardChange, getReferralList, openDraft, sendAgain, sendNow } from '@/services';
 import { a11yState, AppText, BackHeader, keepColors, SearchField, useFocusReturn } from '@/widgets';
 import { FreshnessNote } from '@/widgets/freshness/FreshnessNote';
+import { KeptView } from '@/widgets/KeptView';
 import { poolSize } from '@/widgets/RecycledList';
-import {
-  outboxMarkText,
-  outboxStatusText,
-  useWaitingItems,
-  WaitingToSend,
-} from '@/widgets/outbox';
+import { outboxMarkText, outboxStatusText, useWaitingItems, WaitingToSend } from '@/widgets/outbox';
 import { RefreshButton } from '@/widgets/freshness/RefreshButton';
 import { refreshAction } from '@/widgets/freshness/refreshAction';
 import { useFreshData } from '@/widgets/freshness/useFreshData';
@@ -51,7 +47,11 @@ import {
   rememberedTexts,
   type ReferralRowTexts,
 } from '@/screens/customers/shared/rowTexts';
-import { buildSearchIndex, searcherOf, type SearchEntry } from '@/screens/customers/shared/search';
+import {
+  searcherOf,
+  searchIndexBuilder,
+  type SearchEntry,
+} from '@/screens/customers/shared/search';
 import { isExpanded, toggleExpanded } from './expanded';
 import { SearchResults } from './SearchResults';
 import { screenFrame } from '@/screens/customers/shared/screenFrame';
@@ -130,15 +130,28 @@ function searchOf(list: readonly ReferralRecord[]) {
   return search;
 }
 
-const indexes = new WeakMap<readonly ReferralRecord[], SearchEntry[]>();
-function searchIndexOf(list: readonly ReferralRecord[]): SearchEntry[] {
-  let index = indexes.get(list);
-  if (!index) {
-    index = buildSearchIndex(list);
-    indexes.set(list, index);
+const indexes = new WeakMap<readonly ReferralRecord[], ReturnType<typeof searchIndexBuilder>>();
+function indexBuilderOf(list: readonly ReferralRecord[]) {
+  let builder = indexes.get(list);
+  if (!builder) {
+    builder = searchIndexBuilder(list);
+    indexes.set(list, builder);
   }
-  return index;
+  return builder;
 }
+/** The list's whole search index: what the idle moments have not built yet is built now. */
+function searchIndexOf(list: readonly ReferralRecord[]): SearchEntry[] {
+  const builder = indexBuilderOf(list);
+  builder.step(list.length);
+  return builder.index;
+}
+
+// Records indexed per idle moment (a few milliseconds), so the building never holds up a key, and
+// each slice comes soon even while the page stays busy: a long list is indexed before the first key.
+const INDEX_SLICE = 1000;
+const SLICE_WITHIN_MS = 40;
+// The result rows are prepared soon after the list shows, whether or not the page is idle.
+const PREPARE_WITHIN_MS = 300;
 
 type SearchableGroupsProps = {
   list: ReferralRecord[];
@@ -176,17 +189,19 @@ const SearchableGroups = memo(function SearchableGroups({
   // their texts, so a key redraws about a screenful of texts.
   const shownQuery = query;
   const searching = shownQuery.trim() !== '';
-  // Built once per stored list, in the first idle moment after it is shown, so that the first
-  // key does not wait for it; the result rows are drawn in the idle moment after that.
+  // The search's index is built a slice per idle moment after the list is shown, and the result
+  // rows are drawn (hidden) in one of them, so that the first key waits for neither.
   const [preparedFor, setPreparedFor] = useState<readonly ReferralRecord[] | null>(null);
   useEffect(() => {
-    let cancelRows = () => {};
-    const cancelIndex = whenIdle(() => {
-      searchIndexOf(list);
-      cancelRows = whenIdle(() => setPreparedFor(list));
-    });
+    const builder = indexBuilderOf(list);
+    let cancelSlice = () => {};
+    const buildSlice = () => {
+      if (!builder.step(INDEX_SLICE)) cancelSlice = whenIdle(buildSlice, SLICE_WITHIN_MS);
+    };
+    cancelSlice = whenIdle(buildSlice, SLICE_WITHIN_MS);
+    const cancelRows = whenIdle(() => setPreparedFor(list), PREPARE_WITHIN_MS);
     return () => {
-      cancelIndex();
+      cancelSlice();
       cancelRows();
     };
   }, [list]);
@@ -200,10 +215,7 @@ const SearchableGroups = memo(function SearchableGroups({
   const rowHeight = referralRowHeight(useLanguage());
   // Before anything is typed the rows show the first records, the likeliest first matches.
   const ahead = useMemo(
-    () =>
-      preparedFor === list
-        ? firstRecords(searchIndexOf(list), poolSize(viewportHeight, rowHeight))
-        : null,
+    () => (preparedFor === list ? firstRecords(list, poolSize(viewportHeight, rowHeight)) : null),
     [preparedFor, list, viewportHeight, rowHeight],
   );
   const noMatch = useMemo(
@@ -232,14 +244,16 @@ const SearchableGroups = memo(function SearchableGroups({
           if (h > 0 && h !== areaHeight) setAreaHeight(h);
         }}
       >
-        <Groups
-          sections={sections}
-          renderItem={renderItem}
-          renderSectionHeader={renderSectionHeader}
-          refreshControl={refreshControl}
-          refreshActions={refreshActions}
-          putAway={results !== null}
-        />
+        {/* the matches cover the groups, which stay laid out for the text to be cleared */}
+        <KeptView away={results !== null} style={styles.lists}>
+          <Groups
+            sections={sections}
+            renderItem={renderItem}
+            renderSectionHeader={renderSectionHeader}
+            refreshControl={refreshControl}
+            refreshActions={refreshActions}
+          />
+        </KeptView>
         {rows ? (
           <SearchResults
             data={rows}
@@ -260,42 +274,45 @@ const SearchableGroups = memo(function SearchableGroups({
   );
 });
 
-/** The groups below the search field; put away (not redrawn) while there are results. */
+/** The groups below the search field; not redrawn by a key. */
 const Groups = memo(function Groups({
   sections,
   renderItem,
   renderSectionHeader,
   refreshControl,
   refreshActions,
-  putAway,
 }: Pick<
   SearchableGroupsProps,
   'sections' | 'renderItem' | 'renderSectionHeader' | 'refreshControl' | 'refreshActions'
-> & { putAway: boolean }) {
+>) {
   return (
-    <View style={putAway ? styles.putAway : styles.lists}>
-      <SectionList<ReferralRecord, Section>
-        sections={sections}
-        keyExtractor={recordKey}
-        renderItem={renderItem}
-        renderSectionHeader={renderSectionHeader}
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={7}
-        removeClippedSubviews
-        refreshControl={refreshControl}
-        {...refreshActions}
-        ListFooterComponent={Footer}
-        role="list"
-        testID="referral-groups"
-      />
-    </View>
+    <SectionList<ReferralRecord, Section>
+      sections={sections}
+      keyExtractor={recordKey}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews
+      refreshControl={refreshControl}
+      {...refreshActions}
+      ListFooterComponent={Footer}
+      role="list"
+      testID="referral-groups"
+    />
   );
 });
 
-function firstRecords(index: readonly SearchEntry[], count: number): ReferralRecord[] {
-  return index.slice(0, count).map((e) => e.record);
+/** The first `count` records of the list (what a search's first letter most likely matches). */
+function firstRecords(list: readonly ReferralRecord[], count: number): ReferralRecord[] {
+  const first: ReferralRecord[] = [];
+  for (const record of list) {
+    if (first.length >= count) break;
+    if (record !== null && typeof record === 'object') first.push(record);
+  }
+  return first;
 }
 
 // The count is said once typing pauses, not at every key.
@@ -557,7 +574,6 @@ export default function ReferredCustomerListScreen() {
 
 const styles = StyleSheet.create({
   lists: { flex: 1 },
-  putAway: { display: 'none' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,7 @@ import {
   fillReferralRow,
   referralRowsClass,
 } from '@/screens/customers/shared/referralRowDom';
+import type { ReferralRowTexts } from '@/screens/customers/shared/rowTexts';
 import type { SearchResultsProps } from './SearchResults';
 
 export type { SearchResultsProps } from './SearchResults';
@@ -35,6 +36,9 @@ export function SearchResults({
   const content = useRef<HTMLDivElement>(null);
   const rows = useRef<RecycledRows<ReferralRecord> | null>(null);
   const texts = useRef(textsOf);
+  // a record's texts, worked out once for the present `textsOf` (the matches of one text and the
+  // next share most of their records)
+  const known = useRef(new WeakMap<ReferralRecord, ReferralRowTexts>());
   const language = useLanguage();
   // the text size is read again when the rows' height for it changes
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -44,8 +48,14 @@ export function SearchResults({
   useLayoutEffect(() => {
     const list = new RecycledRows<ReferralRecord>(scroller.current!, content.current!, {
       create: createReferralRow,
-      fill: (row, record, index, count) =>
-        fillReferralRow(row, texts.current(record), index, count),
+      fill: (row, record, index, count) => {
+        let shown = known.current.get(record);
+        if (!shown) {
+          shown = texts.current(record);
+          known.current.set(record, shown);
+        }
+        fillReferralRow(row, shown, index, count);
+      },
     });
     rows.current = list;
     return () => {
@@ -53,13 +63,18 @@ export function SearchResults({
       rows.current = null;
     };
   }, []);
-  useLayoutEffect(() => setPutAway(box.current, hidden), [hidden]);
+  useLayoutEffect(() => {
+    const node = box.current as unknown;
+    if (node instanceof HTMLElement) node.style.visibility = hidden ? 'hidden' : '';
+    setPutAway(node, hidden);
+  }, [hidden]);
   useLayoutEffect(() => {
     rows.current?.setLayout(layout, rowHeight, viewportHeight);
   }, [layout, rowHeight, viewportHeight]);
   useLayoutEffect(() => {
     if (texts.current === textsOf) return;
     texts.current = textsOf;
+    known.current = new WeakMap();
     rows.current?.redraw();
   }, [textsOf]);
   useLayoutEffect(() => rows.current?.setData(data), [data]);
@@ -75,7 +90,7 @@ export function SearchResults({
   return (
     <View
       ref={box}
-      style={hidden ? styles.away : styles.list}
+      style={styles.cover}
       pointerEvents={hidden ? 'none' : 'auto'}
       aria-hidden={hidden}
     >
@@ -98,8 +113,8 @@ export function SearchResults({
 // opaque, so the browser can move the scrolled rows as one picture
 const scrollStyle = { ...recycledScrollStyle, backgroundColor: palette.surface };
 
+// Over the groups, at their size: laid out while hidden, so showing the matches lays out no row
+// and the groups below keep their own layout.
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  // out of sight at no height, but laid out: showing it then lays out no row
-  away: { flexGrow: 0, flexShrink: 0, height: 0, overflow: 'hidden' },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

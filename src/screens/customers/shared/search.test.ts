@@ -1,5 +1,11 @@
 import type { ReferralRecord } from '@/core/store/types';
-import { buildSearchIndex, nationalDigits, searcherOf, searchReferrals } from './search';
+import {
+  buildSearchIndex,
+  nationalDigits,
+  searcherOf,
+  searchIndexBuilder,
+  searchReferrals,
+} from './search';
 
 const rec = (id: string, customer_name: unknown, phone: unknown): ReferralRecord =>
   ({ refer_customer: id, customer_name, phone, referral_status: '1' }) as ReferralRecord;
@@ -73,6 +79,16 @@ describe('customer search', () => {
       'a',
       'c',
     ]);
+  });
+
+  test('an index built in slices is the index built at once', () => {
+    const builder = searchIndexBuilder(list);
+    const steps: boolean[] = [];
+    for (let i = 0; i < 4; i++) steps.push(builder.step(2));
+    // 7 records in slices of 2: complete with the fourth slice, and a further step adds nothing
+    expect(steps).toEqual([false, false, false, true]);
+    expect(builder.step(2)).toBe(true);
+    expect(builder.index).toEqual(index);
   });
 
   test('records that are not records are skipped', () => {

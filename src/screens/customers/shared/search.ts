@@ -38,17 +38,36 @@ export type SearchEntry = {
 
 /** Prepared once per stored list, so each keystroke only compares texts. */
 export function buildSearchIndex(list: readonly ReferralRecord[]): SearchEntry[] {
+  const builder = searchIndexBuilder(list);
+  builder.step(list.length);
+  return builder.index;
+}
+
+/**
+ * `buildSearchIndex` a slice at a time (a long list's index is built in idle moments without
+ * holding up a key): `step` adds the next `count` records and says whether the index is complete.
+ */
+export function searchIndexBuilder(list: readonly ReferralRecord[]): {
+  index: SearchEntry[];
+  step: (count: number) => boolean;
+} {
   const index: SearchEntry[] = [];
-  for (const record of list) {
-    if (record === null || typeof record !== 'object') continue;
-    index.push({
-      record,
-      name: searchableName(record.customer_name),
-      phone: nationalDigits(record.phone),
-      rawPhone: digitsOf(record.phone),
-    });
-  }
-  return index;
+  let next = 0;
+  const step = (count: number) => {
+    const end = Math.min(list.length, next + count);
+    for (; next < end; next++) {
+      const record = list[next];
+      if (record === null || typeof record !== 'object') continue;
+      index.push({
+        record,
+        name: searchableName(record.customer_name),
+        phone: nationalDigits(record.phone),
+        rawPhone: digitsOf(record.phone),
+      });
+    }
+    return next >= list.length;
+  };
+  return { index, step };
 }
 
 export type SearchQuery = { name: string; phone: string | null; rawPhone: string | null };
