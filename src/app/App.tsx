@@ -16,7 +16,6 @@ import { announcer } from '@/platform/announcer';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { historyFloor } from '@/platform/historyFloor';
 import { offlineShell } from '@/platform/offlineShell';
-import { persistStorage } from '@/platform/storage';
 import { splash } from '@/platform/splash';
 import { loadAppFonts } from './fonts';
 import { followLanguage } from './pageLanguage';
@@ -25,7 +24,6 @@ import { RestoreGate, startupOf } from './RestoreGate';
 import { Root } from './Root';
 import { appScreens } from './routes';
 import { SettingsError } from './SettingsError';
-import { signedInHeadStart } from './signedInHeadStart';
 import { navigatorCode } from './navigatorCode';
 import { opensWithoutNavigator } from './standalone';
 
@@ -58,7 +56,6 @@ historyFloor.lay(() => {
     }) === 'Home'
   );
 });
-signedInHeadStart(persistStorage, () => navigatorCode.load());
 // As soon as the stored flags are known, the first screen's code loads beside the fonts, and
 // the navigator's unless the first screen draws without it.
 const firstScreenCode = persistor.ready.then(() => {
