@@ -26,6 +26,8 @@ import { appScreens } from './routes';
 import { SettingsError } from './SettingsError';
 import { navigatorCode } from './navigatorCode';
 import { opensWithoutNavigator } from './standalone';
+import { opensOnHome } from './opensOnHome';
+import { page } from '@/platform/page';
 
 // A refused setting (an address that is not https) stops the app here, with its reason shown.
 function checkSettings(): string | null {
@@ -70,7 +72,14 @@ const firstScreenCode = persistor.ready.then(() => {
   // drawn alone: only its own code (sign-in's is in this script, the language choice's is small)
   return appScreens.load(first);
 });
-const startup = [persistor.ready, initI18n().then(followLanguage), loadAppFonts(), firstScreenCode];
+// A page opened at another screen's address than Home's may draw the stored lists at once.
+const listsFirst = !opensOnHome(page.address());
+const startup = [
+  listsFirst ? persistor.ready.then(persistor.rest) : persistor.ready,
+  initI18n().then(followLanguage),
+  loadAppFonts(),
+  firstScreenCode,
+];
 /** Settles once every start-up task has (the web page's first drawing waits for it). */
 export const started = startupOf(startup).settled;
 

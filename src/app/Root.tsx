@@ -23,6 +23,7 @@ import {
 import { useFirstScreen } from '@/core/navigation/useFirstScreen';
 import { whenIdle } from '@/core/scheduling/idle';
 import { useAppDispatch } from '@/core/store/hooks';
+import { restoredInFull } from '@/core/store/restoredInFull';
 import { mark } from '@/platform/marks';
 import { afterFirstInput } from '@/platform/firstInput';
 import { page } from '@/platform/page';
@@ -172,6 +173,13 @@ export function Root() {
     setNavigatorScreens(appScreens);
     setShownStack(alone === 'Login' ? 'signIn' : 'onboarding', dispatch);
   }
+
+  // The large stored lists are read once the first screen has been painted: it draws without them.
+  const drawn = drawNavigator || alone;
+  useEffect(() => {
+    if (!drawn) return;
+    requestAnimationFrame(() => setTimeout(() => void restoredInFull(), 0));
+  }, [drawn]);
 
   let body;
   if (drawNavigator) body = <Navigator screens={appScreens} onReady={onReady} />;

@@ -22,13 +22,72 @@ export const migrations: Record<
 /**
  * `repaired`: slices restored only in part, written again at once so the next start is clean.
  * `texts`: the stored text of each large slice, so a refresh that changes nothing writes nothing.
+ * `later`: slices left to `restoreLater`; `state` holds a stand-in of each until then.
  */
 export type Restored = {
   state: SlicesState;
   clean: boolean;
   repaired?: SliceName[];
   texts?: Partial<Record<SliceName, string>>;
+  later?: SliceName[];
 };
+
+// The referral list (megabytes for a busy agent) is not drawn on the first screen: it is opened
+// after that screen's first frame, and whatever shows it waits for it (`restoredInFull`).
+export const RESTORED_LATER: readonly SliceName[] = ['refferalListReducer'];
+
+/**
+ * A stand-in for a slice not read yet: fresh objects, so any value put there meanwhile (an
+ * answer, a sign-out's empty list) is told apart from it by identity, field by field.
+ */
+function standIn<N extends SliceName>(name: N): SlicesState[N] {
+  return structuredCloneOf(initialState[name]);
+}
+const structuredCloneOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/**
+ * What a slice restored later becomes: the stored value, but for every field that changed since
+ * the restore (newer than what was stored), which stays.
+ */
+export function overStandIn<T>(current: T, placeholder: T, stored: T): T {
+  if (current === placeholder) return stored;
+  if (!current || typeof current !== 'object' || !stored || typeof stored !== 'object')
+    return current;
+  const c = current as Record<string, unknown>;
+  const p = placeholder as Record<string, unknown>;
+  const st = stored as Record<string, unknown>;
+  let changed = false;
+  const out: Record<string, unknown> = { ...c };
+  for (const key of Object.keys(st)) {
+    if (key in p && c[key] === p[key]) {
+      out[key] = st[key];
+      changed = true;
+    }
+  }
+  return changed ? (out as T) : current;
+}
+
+/** A slice read after the rest: its value and stored text, 'none' when absent, 'lost' when it does not open. */
+export async function restoreLater<N extends SliceName>(
+  storage: PersistStorage,
+  name: N,
+): Promise<{ value: SlicesState[N]; text: string; repaired: boolean } | 'none' | 'lost'> {
+  const text = await readRecord(storage, sliceKey(name));
+  if (text == null) return 'none';
+  if (text === LOST) return 'lost';
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return 'lost';
+  }
+  const validated = validateSlices({ [name]: parsed });
+  return {
+    value: validated.state[name],
+    text,
+    repaired: validated.repaired.includes(name),
+  };
+}
 
 function parseHeader(text: string | null): number | null {
   if (text == null) return null;
@@ -66,12 +125,17 @@ async function readRecord(
  * only that value. Losing the sign-in record (or the referrer id beside a raised sign-in flag)
  * returns to sign-in; losing the user record returns to the language choice.
  */
-export async function restoreState(storage: PersistStorage): Promise<Restored> {
+export async function restoreState(
+  storage: PersistStorage,
+  { later = [] }: { later?: readonly SliceName[] } = {},
+): Promise<Restored> {
   const first: Restored = { state: initialState, clean: false };
   try {
-    // All at once: the records share one wait for the key.
+    // All at once: the records share one wait for the key. Those left for later are not read.
     const [head, ...texts] = await Promise.all(
-      [ROOT_KEY, ...SLICE_NAMES.map(sliceKey)].map((k) => readRecord(storage, k)),
+      [ROOT_KEY, ...SLICE_NAMES.map(sliceKey)].map((k, i) =>
+        i > 0 && later.includes(SLICE_NAMES[i - 1]!) ? null : readRecord(storage, k),
+      ),
     );
     // A header that does not open says nothing of the format: the slices beside it are this app's.
     const version =
@@ -114,12 +178,14 @@ export async function restoreState(storage: PersistStorage): Promise<Restored> {
       if (DEFERRED.has(name) && typeof text === 'string' && !repaired.includes(name))
         kept[name] = text;
     });
+    for (const name of later) state = { ...state, [name]: standIn(name) };
     // A request cannot survive a restart: a restored raised flag would cover the screen for good.
     return {
       state: { ...state, ui: { ...state.ui, isLoading: false } },
       clean: head !== LOST,
       repaired,
       texts: kept,
+      ...(later.length ? { later: [...later] } : null),
     };
   } catch (e) {
     log.warn('[persist] stored state unreadable, starting fresh', e);
@@ -187,6 +253,10 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
   );
   let pending: SlicesState | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  // Slices still to be read (restored later): their stand-in is never written over the record.
+  const unread = new Map<SliceName, unknown>(
+    (restored.later ?? []).map((n) => [n, restored.state[n]] as const),
+  );
 
   const write = (key: string, value: string, onFail: () => void) => {
     chain = chain
@@ -229,6 +299,7 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
   const changedIn = (state: SlicesState) =>
     SLICE_NAMES.filter((n) => {
       const value = state[n] as unknown;
+      if (unread.has(n) && unread.get(n) === value) return false;
       if (last[n] !== value && typeof value === 'object' && value && takenFromStorage.has(value)) {
         // Writing it back would wake the tab that wrote it, and that one would write it again.
         last = { ...last, [n]: value };
@@ -266,6 +337,23 @@ export function createWriter(storage: PersistStorage, restored: Restored) {
       } else if (pending) {
         pending = state;
       }
+    },
+    /**
+     * A slice read after the rest: from now on written as any other. `value` is what the record
+     * holds (as `text`, when known), or `rewrite` has it written again with the next save, as a
+     * repaired slice is.
+     */
+    restoredLater(name: SliceName, value: unknown, text: string | null, rewrite = false) {
+      unread.delete(name);
+      stored.delete(name);
+      if (rewrite) {
+        last = Object.fromEntries(
+          Object.entries(last).filter(([k]) => k !== name),
+        ) as Partial<SlicesState>;
+        return;
+      }
+      last = { ...last, [name]: value } as Partial<SlicesState>;
+      if (text !== null && DEFERRED.has(name)) stored.set(name, text);
     },
     /** Resolves when every write issued so far has ended; what waits for a quiet moment waits on. */
     written(): Promise<void> {

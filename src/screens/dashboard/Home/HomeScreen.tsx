@@ -19,6 +19,7 @@ import { whenIdle } from '@/core/scheduling/idle';
 import { afterAnimations } from '@/core/scheduling/quiet';
 import { uiStopLoading } from '@/core/store/actions';
 import { markNetworkFailed } from '@/core/store/freshness';
+import { withRestoredInFull } from '@/core/store/restoredInFull';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { colors, headerBarStyle, palette, RFValue } from '@/core/theme';
@@ -172,7 +173,11 @@ export default function HomeScreen() {
     () => void openCustomerList(dispatch, navigation, referralId),
     [dispatch, navigation, referralId],
   );
-  const onReferCustomer = useCallback(() => navigation.navigate('AddCustomer'), [navigation]);
+  // The form looks through the stored list (a referral already there): it opens once that is in.
+  const onReferCustomer = useCallback(
+    () => void withRestoredInFull(() => navigation.navigate('AddCustomer')),
+    [navigation],
+  );
   const onCommission = useCallback(
     () => void openCommissionList(dispatch, navigation),
     [dispatch, navigation],
@@ -235,7 +240,7 @@ const WaitingLine = memo(function WaitingLine() {
     <WaitingToSend
       onSendNow={() => void dispatch(sendNow())}
       onDiscard={(id) => dispatch(discardChange(id))}
-      onOpen={(id) => void dispatch(openDraft(id, navigation))}
+      onOpen={(id) => void withRestoredInFull(() => dispatch(openDraft(id, navigation)))}
       onSendAgain={(id) => void dispatch(sendAgain(id))}
     />
   );

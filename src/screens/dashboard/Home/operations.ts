@@ -11,6 +11,7 @@ import {
   type DataKind,
 } from '@/core/store/freshness';
 import { log } from '@/core/log/logger';
+import { withRestoredInFull } from '@/core/store/restoredInFull';
 import { connectivity } from '@/platform/connectivity';
 import { envelopeSucceeded, getCommission, getReferralList } from '@/services';
 
@@ -49,7 +50,7 @@ function openStored(
  * service accepted; a refusal stays on Home (the call alerts), a transport failure opens the
  * empty list with its offline banner.
  */
-export function openCustomerList(
+function openCustomerListNow(
   dispatch: AppDispatch,
   navigation: NavigationHandle,
   referralId: string,
@@ -80,7 +81,7 @@ export function openCustomerList(
  * accepted or refused (the list then shows what was stored before); a transport failure opens it
  * too, with its offline banner.
  */
-export function openCommissionList(
+function openCommissionListNow(
   dispatch: AppDispatch,
   navigation: NavigationHandle,
   options: OpenOptions = {},
@@ -115,7 +116,7 @@ function storedReferral(state: RootState, id: string): ReferralRecord | undefine
  * Opens the referral a notification names: its detail from the stored list, refreshed behind it
  * (the push says it changed); a referral not stored opens the list, refreshed.
  */
-export function openReferral(
+function openReferralNow(
   dispatch: AppDispatch,
   navigation: NavigationHandle,
   referralId: string,
@@ -128,6 +129,14 @@ export function openReferral(
     void refreshQuietly('referrals', dispatch, () => dispatch(getReferralList(referralId)));
   return Promise.resolve();
 }
+
+// Each opens on the stored lists: read after Home's first frame, they are waited for here.
+export const openCustomerList = (...args: Parameters<typeof openCustomerListNow>) =>
+  withRestoredInFull(() => openCustomerListNow(...args));
+export const openCommissionList = (...args: Parameters<typeof openCommissionListNow>) =>
+  withRestoredInFull(() => openCommissionListNow(...args));
+export const openReferral = (...args: Parameters<typeof openReferralNow>) =>
+  withRestoredInFull(() => openReferralNow(...args));
 
 /** The bell on Home's header: the count goes back to 0 and the kept notifications open. */
 export function openNotifications(dispatch: AppDispatch, navigation: NavigationHandle): void {
