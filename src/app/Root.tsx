@@ -32,7 +32,7 @@ import { AlertHost } from '@/widgets/alert';
 import { PageLayer } from '@/widgets/PageLayer';
 import { LaunchView } from './LaunchView';
 import { navigatorCode, type NavigatorComponent } from './navigatorCode';
-import LoginScreen from '@/screens/onboarding/Login/LoginScreen';
+import type * as LoginModule from '@/screens/onboarding/Login/LoginScreen';
 import { appScreens } from './routes';
 import { opensWithoutNavigator, type AloneScreen } from './standalone';
 import { UpdateBanner } from './UpdateBanner';
@@ -40,11 +40,13 @@ import { UpdateBanner } from './UpdateBanner';
 // A navigator whose code could not be fetched (no network) is asked for again after a while.
 const RETRY_MS = 2000;
 
-// Sign-in is in this script; the language choice draws once its small chunk has come (the start
-// waits for it).
-const ALONE_SCREENS: Record<AloneScreen, ComponentType> = {
-  Login: LoginScreen,
-  chooseLanguage: appScreens.screen('chooseLanguage'),
+// Sign-in is in this script, run on first use (a signed-in start never draws it); the language
+// choice draws once its small chunk has come (the start waits for it).
+const languageChoice = appScreens.screen('chooseLanguage');
+const ALONE_SCREENS: Record<AloneScreen, () => ComponentType> = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs on first use
+  Login: () => (require('@/screens/onboarding/Login/LoginScreen') as typeof LoginModule).default,
+  chooseLanguage: () => languageChoice,
 };
 
 /**
@@ -63,7 +65,7 @@ function FirstScreenAlone({ route, frame }: { route: AloneScreen; frame: ScreenF
       {appScreens.row(route).options?.plainHeader ? <View style={plainHeaderStyle(top)} /> : null}
       <View style={screenBoxStyle(bottom)}>
         <ScreenFrameContext.Provider value={frame}>
-          {createElement(ALONE_SCREENS[route])}
+          {createElement(ALONE_SCREENS[route]())}
         </ScreenFrameContext.Provider>
       </View>
     </View>

@@ -4,5 +4,6 @@
  */
 export const signedInHint = {
   write(_signedIn: boolean): void {},
+  signedIn: (): boolean => false,
   askForScreensIfSignedIn(): void {},
 };

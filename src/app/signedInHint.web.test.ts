@@ -1,8 +1,17 @@
-import { signedInHint } from './signedInHint.web';
-import { navigatorCode } from './navigatorCode';
+import type * as HintModule from './signedInHint.web';
 
-jest.mock('./navigatorCode', () => ({ navigatorCode: { load: jest.fn(async () => undefined) } }));
-const load = navigatorCode.load as jest.Mock;
+const mockLoad = jest.fn(async () => undefined);
+const load = mockLoad;
+jest.mock('./navigatorCode', () => ({ navigatorCode: { load: mockLoad } }));
+
+// A page of its own each time: the flag is read once per start.
+const freshPage = () => {
+  let m!: typeof HintModule;
+  jest.isolateModules(() => {
+    m = jest.requireActual('./signedInHint.web');
+  });
+  return m.signedInHint;
+};
 
 // The page's localStorage, as far as the flag uses it.
 const items = new Map<string, string>();
@@ -22,15 +31,19 @@ test.each([
   ['signed in', true, 1],
   ['signed out', false, 0],
 ])('%s: the next start asks for the screens (%s)', (_, signedIn, loads) => {
-  signedInHint.write(true);
-  signedInHint.write(signedIn);
-  signedInHint.askForScreensIfSignedIn();
+  const left = freshPage();
+  left.write(true);
+  left.write(signedIn);
+  const next = freshPage();
+  next.askForScreensIfSignedIn();
   expect(load).toHaveBeenCalledTimes(loads);
+  expect(next.signedIn()).toBe(signedIn);
   // the flag is the only plain item, and says nothing of the agent
   expect([...items.values()]).toEqual(signedIn ? ['1'] : []);
 });
 
 test('a storage that refuses stops nothing', () => {
+  const signedInHint = freshPage();
   items.set('@APP:signedInStart', '1');
   storage.getItem.mockImplementationOnce(() => {
     throw new Error('denied');

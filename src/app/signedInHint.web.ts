@@ -5,6 +5,7 @@ import { navigatorCode } from './navigatorCode';
 // once, where the sealed sign-in record opens only once the key has come from IndexedDB, at the
 // end of the start. Only a head start: the restored record still decides what is drawn.
 const KEY = '@APP:signedInStart';
+let atStart: boolean | null = null;
 
 export const signedInHint = {
   write(signedIn: boolean): void {
@@ -15,13 +16,18 @@ export const signedInHint = {
       // storage refused (private mode, full): the start asks for the code a little later
     }
   },
-  askForScreensIfSignedIn(): void {
-    let signedIn = false;
-    try {
-      signedIn = localStorage.getItem(KEY) === '1';
-    } catch {
-      return;
+  /** Whether the page was left signed in (read once, at start). */
+  signedIn(): boolean {
+    if (atStart === null) {
+      try {
+        atStart = localStorage.getItem(KEY) === '1';
+      } catch {
+        atStart = false;
+      }
     }
-    if (signedIn) void navigatorCode.load().catch(() => undefined);
+    return atStart;
+  },
+  askForScreensIfSignedIn(): void {
+    if (signedInHint.signedIn()) void navigatorCode.load().catch(() => undefined);
   },
 };

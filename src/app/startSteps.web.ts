@@ -3,6 +3,7 @@
 // runs the modules it names and what they import. The store comes early, so the stored state is
 // read while the rest of the start runs.
 import type * as AppStoreModule from './appStore';
+import { signedInHint } from './signedInHint';
 
 export const startSteps: readonly (() => unknown)[] = [
   () => {
@@ -19,5 +20,6 @@ export const startSteps: readonly (() => unknown)[] = [
     require('react-native-web/dist/exports/Image');
     require('react-native-web/dist/exports/Pressable');
   },
-  () => require('@/screens/onboarding/Login/LoginScreen'),
+  // A signed-in start draws Home, never sign-in: its code is not run.
+  () => signedInHint.signedIn() || require('@/screens/onboarding/Login/LoginScreen'),
 ];
