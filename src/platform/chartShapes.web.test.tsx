@@ -40,6 +40,22 @@ test('each step of the opening sets the drawn dash offset; the arc lets go of it
   act(() => moveTo(0.5));
   act(() => moveTo(1));
   expect(set.slice(-2)).toEqual(['stroke-dashoffset=50', 'stroke-dashoffset=0']);
+  // a redrawing once opened (the ring's total shown) writes no offset again, not even through React
+  const written = set.length;
+  view.rerender(
+    <GrowingArc
+      d="M 0 0"
+      color="#111"
+      width={4}
+      strokeDasharray="100 400"
+      progress={progress}
+      offsetAt={(v) => 100 * (1 - v)}
+    />,
+  );
+  expect(set).toHaveLength(written);
+  expect(
+    (view.toJSON() as unknown as { props: Record<string, unknown> }).props.strokeDashoffset,
+  ).toBe(100);
   view.unmount();
   expect(listeners.size).toBe(0);
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { GrowingArcProps } from './chartShapes';
 
@@ -40,19 +40,21 @@ export function GrowingArc({
   offsetAt,
 }: GrowingArcProps) {
   const path = useRef<SVGPathElement | null>(null);
-  const drawn = offsetAt(progress.value());
+  // React draws the first offset only; every later one is written here, and only when it changes:
+  // a redrawing (the total shown once the ring has opened) must not write the offset again.
+  const [first] = useState(() => offsetAt(progress.value()));
+  const shown = useRef(first);
   useLayoutEffect(() => {
-    let shown = drawn;
     const follow = () => {
       const next = offsetAt(progress.value());
-      if (next === shown) return;
-      shown = next;
+      if (next === shown.current) return;
+      shown.current = next;
       path.current?.setAttribute('stroke-dashoffset', String(next));
     };
-    // a step between this drawing and now
+    // a step between this drawing and now, or new figures
     follow();
     return progress.subscribe(follow);
-  }, [progress, offsetAt, drawn]);
+  }, [progress, offsetAt]);
   return (
     <path
       ref={path}
@@ -62,7 +64,7 @@ export function GrowingArc({
       fill="none"
       strokeLinecap="butt"
       strokeDasharray={strokeDasharray}
-      strokeDashoffset={drawn}
+      strokeDashoffset={first}
     />
   );
 }

@@ -59,8 +59,12 @@ import {
 } from './operations';
 import { startPushHandling } from './pushHandling';
 import { ringsAnswer, useUpdatedTimeShown, type RingsAnswer } from './drawnAnswers';
+import { openingCue } from './openingCue';
 import { RingChart } from './RingChart';
 import { PieChart, SingleRing, WEEK_COLORS } from './WeekChart';
+
+// Past this the week chart opens without waiting for the rings' figures.
+const WEEK_CHART_WAIT_MS = 1000;
 
 /** A reference list lost at sign-in would leave the referral form unusable for good. */
 function fetchMissingLists(dispatch: AppDispatch, state: RootState): void {
@@ -90,6 +94,19 @@ export default function HomeScreen() {
   const started = useRef(false);
   const [summaryRevision, setSummaryRevision] = useState(0);
   const [rings] = useState(ringsAnswer);
+  // The week chart opens with the rings, or alone when their figures are slow to come.
+  const [weekCue] = useState(openingCue);
+  useEffect(() => {
+    const bound = setTimeout(weekCue.give, WEEK_CHART_WAIT_MS);
+    return () => clearTimeout(bound);
+  }, [weekCue]);
+  const onRingsDrawn = useCallback(
+    (at: number) => {
+      rings.drawn(at);
+      weekCue.give();
+    },
+    [rings, weekCue],
+  );
 
   // Quiet when stored records are shown: a failure then shows as the banner, not as an alert.
   const fetchCommission = useCallback(
@@ -208,14 +225,14 @@ export default function HomeScreen() {
                 {t('gettingData')}
               </AppText>
             ) : split.isPieChart ? (
-              <PieChart data={split.data} colors={WEEK_COLORS} />
+              <PieChart data={split.data} colors={WEEK_COLORS} cue={weekCue} />
             ) : (
-              <SingleRing data={split.data} />
+              <SingleRing data={split.data} cue={weekCue} />
             )}
           </View>
           <View style={styles.divider} />
           <View style={styles.half}>
-            <RingChart revision={summaryRevision} onDrawn={rings.drawn} />
+            <RingChart revision={summaryRevision} onDrawn={onRingsDrawn} />
           </View>
         </VerticalGradient>
         <View style={styles.menu}>

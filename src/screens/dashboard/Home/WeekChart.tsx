@@ -8,6 +8,7 @@ import { AppText, keepColors } from '@/widgets';
 import { device } from '@/platform/device';
 import { weekPieLabel } from './chartLabels';
 import { AnimatedPie, ProgressRing, type PieSlice } from './charts';
+import { useOpeningCue, type OpeningCue } from './openingCue';
 
 // The charts' labels sit in boxes of fixed size: they grow with the text setting only so far.
 const CHART_TEXT_SCALE = BOXED_TEXT_MAX_SCALE;
@@ -35,11 +36,15 @@ export function buildSlices(weeks: number[], colors: string[]): PieSlice[] {
 export const PieChart = memo(function PieChart({
   data,
   colors,
+  cue,
 }: {
   data: number[];
   colors: string[];
+  /** Opens once given (at once without one). */
+  cue?: OpeningCue;
 }) {
   const t = useT();
+  const opens = useOpeningCue(cue);
   const slices = useMemo(() => buildSlices(data, colors), [data, colors]);
   const [opened, setOpened] = useState(false);
   return (
@@ -63,7 +68,7 @@ export const PieChart = memo(function PieChart({
         size={RFValue(100)}
         outerRadius={RFValue(50)}
         innerRadius={1}
-        animate
+        animate={opens}
         onAnimationComplete={() => setOpened(true)}
         renderLegend={(d) => (opened ? <MyLabel data={d} /> : null)}
       />
@@ -94,8 +99,16 @@ export function MyLabel({ data }: { data: PieSlice[] }) {
 }
 
 /** One full ring with the month's total in its centre, the total of the figures it is given. */
-export const SingleRing = memo(function SingleRing({ data }: { data: number[] }) {
+export const SingleRing = memo(function SingleRing({
+  data,
+  cue,
+}: {
+  data: number[];
+  /** Opens once given (at once without one). */
+  cue?: OpeningCue;
+}) {
   const t = useT();
+  const opens = useOpeningCue(cue);
   const value = data[0] ?? 0;
   const [done, setDone] = useState(false);
   return (
@@ -122,6 +135,7 @@ export const SingleRing = memo(function SingleRing({ data }: { data: number[] })
           fill={100}
           tintColor={palette.customerTint}
           backgroundColor={palette.track}
+          opens={opens}
           onAnimationComplete={() => setDone(true)}
         >
           {done ? (

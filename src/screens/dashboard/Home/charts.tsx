@@ -62,12 +62,13 @@ function useOpening(run: boolean, onDone?: () => void): Progress {
     done.current = onDone;
   });
   useEffect(() => {
-    if (!run) return undefined;
+    // drawn whole at once under reduced motion, even before its cue to open
     if (reduced) {
       shown.set(1);
       done.current?.();
       return undefined;
     }
+    if (!run) return undefined;
     // Work that can wait (screens' code fetched ahead, large writes) keeps out of the opening.
     const end = beginAnimation();
     // Started at the next frame, after the rest of the screen's start-up work of this moment:
@@ -132,6 +133,8 @@ type RingProps = {
   tintColor: string;
   backgroundColor: string;
   children?: ReactNode;
+  /** Opens once this turns true (at once by default). */
+  opens?: boolean;
   onAnimationComplete?: () => void;
   testID?: string;
 };
@@ -144,10 +147,11 @@ export function ProgressRing({
   tintColor,
   backgroundColor,
   children,
+  opens = true,
   onAnimationComplete,
   testID,
 }: RingProps) {
-  const opening = useOpening(true, onAnimationComplete);
+  const opening = useOpening(opens, onAnimationComplete);
   const r = (size - width) / 2;
   const c = size / 2;
   const sweep = (clampPercent(fill) / 100) * 360;
