@@ -129,6 +129,17 @@ test.each([
   expect(spacers()[1]!.style.height).toBe(`${(50 - first - 10) * 100}px`);
 });
 
+test('a row below the view that keeps its record takes its new place in the list at once', () => {
+  const { list, shown } = mount();
+  const first = records(50);
+  list.setData(first);
+  runIdle();
+  // the same records at the head of a longer list: every row says the new count, none waits
+  list.setData([...first, ...records(50, 100)]);
+  expect(shown()).toHaveLength(10);
+  expect(shown()[9]).toBe('9@10/100');
+});
+
 test('new records after a scroll start again at the top', () => {
   const { list, shown, scrollTo, scroller } = mount();
   list.setData(records(50));

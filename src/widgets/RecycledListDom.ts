@@ -164,9 +164,10 @@ export class RecycledRows<T> {
         return;
       }
       const item = this.data[index]!;
-      if (all || k < now) {
+      // a row below that keeps its record only takes its new place in the list (no new text)
+      if (all || k < now || (this.shown.get(row) === item && !row.hidden)) {
         this.fill(row, item, index, count);
-      } else if (this.shown.get(row) !== item || row.hidden) {
+      } else {
         row.hidden = true;
         waiting = true;
       }

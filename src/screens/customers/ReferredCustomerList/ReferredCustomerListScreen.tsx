@@ -245,7 +245,7 @@ const SearchableGroups = memo(function SearchableGroups({
         }}
       >
         {/* the matches cover the groups, which stay laid out for the text to be cleared */}
-        <KeptView away={results !== null} style={styles.lists}>
+        <KeptView away={results !== null} style={styles.groups}>
           <Groups
             sections={sections}
             renderItem={renderItem}
@@ -296,6 +296,8 @@ const Groups = memo(function Groups({
       maxToRenderPerBatch={12}
       windowSize={7}
       removeClippedSubviews
+      // opaque: the result rows kept ready lie under it
+      style={styles.groupsList}
       refreshControl={refreshControl}
       {...refreshActions}
       ListFooterComponent={Footer}
@@ -574,6 +576,9 @@ export default function ReferredCustomerListScreen() {
 
 const styles = StyleSheet.create({
   lists: { flex: 1 },
+  // over the result rows kept ready (the web lays them at the groups' place)
+  groups: { flex: 1, zIndex: 1 },
+  groupsList: { backgroundColor: palette.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

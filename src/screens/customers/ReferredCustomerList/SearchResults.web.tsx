@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { useLanguage } from '@/core/i18n/i18n';
 import type { ReferralRecord } from '@/core/store/types';
 import { palette, textScaleNow } from '@/core/theme';
-import { setPutAway } from '@/platform/putAway';
 import { recycledScrollStyle, RecycledRows } from '@/widgets/RecycledListDom';
 import {
   createReferralRow,
   fillReferralRow,
   referralRowsClass,
+  rowButton,
 } from '@/screens/customers/shared/referralRowDom';
 import type { ReferralRowTexts } from '@/screens/customers/shared/rowTexts';
 import type { SearchResultsProps } from './SearchResults';
@@ -31,7 +31,6 @@ export function SearchResults({
   empty,
   testID,
 }: SearchResultsProps) {
-  const box = useRef<View>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const rows = useRef<RecycledRows<ReferralRecord> | null>(null);
@@ -45,9 +44,16 @@ export function SearchResults({
   const scale = useMemo(() => textScaleNow(), [rowHeight]);
   const layout = referralRowsClass(language, scale);
 
+  // Put away, the rows lie under the groups: out of the pointer's reach, and out of the readers'
+  // and the keyboard's by their attributes (no style changes, so showing them restyles nothing).
+  const away = useRef(hidden);
   useLayoutEffect(() => {
     const list = new RecycledRows<ReferralRecord>(scroller.current!, content.current!, {
-      create: createReferralRow,
+      create: () => {
+        const row = createReferralRow();
+        reachable(row, !away.current);
+        return row;
+      },
       fill: (row, record, index, count) => {
         let shown = known.current.get(record);
         if (!shown) {
@@ -64,9 +70,8 @@ export function SearchResults({
     };
   }, []);
   useLayoutEffect(() => {
-    const node = box.current as unknown;
-    if (node instanceof HTMLElement) node.style.visibility = hidden ? 'hidden' : '';
-    setPutAway(node, hidden);
+    away.current = hidden;
+    for (const row of Array.from(content.current!.children)) reachable(row, !hidden);
   }, [hidden]);
   useLayoutEffect(() => {
     rows.current?.setLayout(layout, rowHeight, viewportHeight);
@@ -88,16 +93,12 @@ export function SearchResults({
   );
 
   return (
-    <View
-      ref={box}
-      style={styles.cover}
-      pointerEvents={hidden ? 'none' : 'auto'}
-      aria-hidden={hidden}
-    >
+    <View style={hidden ? styles.under : styles.over} aria-hidden={hidden}>
       <div
         ref={scroller}
         className={layout}
         style={scrollStyle}
+        tabIndex={hidden ? -1 : undefined}
         // a list while it has rows (the no-match text is no item of it)
         role={data.length > 0 ? 'list' : undefined}
         data-testid={testID}
@@ -113,8 +114,19 @@ export function SearchResults({
 // opaque, so the browser can move the scrolled rows as one picture
 const scrollStyle = { ...recycledScrollStyle, backgroundColor: palette.surface };
 
-// Over the groups, at their size: laid out while hidden, so showing the matches lays out no row
-// and the groups below keep their own layout.
+/** A row's button in the tab order, or out of it. */
+function reachable(row: Element, yes: boolean) {
+  const button = row instanceof HTMLElement ? rowButton(row) : null;
+  if (!button) return;
+  if (yes) button.removeAttribute('tabindex');
+  else button.tabIndex = -1;
+}
+
+// At the groups' place and size, under them while put away and over them while shown: laid out
+// and drawn all along, so showing the matches lays out and restyles no row, and the groups keep
+// their own layout.
+const cover = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  under: { ...cover, zIndex: 0 },
+  over: { ...cover, zIndex: 2 },
 });
