@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/core/i18n/i18n';
@@ -22,10 +22,10 @@ export function SearchField({
   const language = useLanguage();
   const input = useRef<TextInput>(null);
   // The clear control goes with the text: the focus goes back to the field, ready for a new search.
-  const clear = () => {
+  const clear = useCallback(() => {
     onChangeText('');
     input.current?.focus();
-  };
+  }, [onChangeText]);
   return (
     <View style={styles.box}>
       <TextInput
@@ -41,23 +41,37 @@ export function SearchField({
         style={[styles.input, { fontFamily: fontFor(language, 'regular') }]}
         testID={testID}
       />
-      {/* Always drawn, put away while the field is empty: the first key only shows it. */}
-      <View style={value === '' ? styles.away : null}>
-        <Pressable
-          onPress={clear}
-          accessibilityRole="button"
-          accessibilityLabel={clearLabel}
-          hitSlop={6}
-          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-        >
-          <AppText variant="heading" color="textSecondary" style={styles.clearMark}>
-            ×
-          </AppText>
-        </Pressable>
-      </View>
+      <ClearControl away={value === ''} onPress={clear} label={clearLabel} />
     </View>
   );
 }
+
+/** Always drawn, put away while the field is empty: the first key only shows it; a key redraws it not. */
+const ClearControl = memo(function ClearControl({
+  away,
+  onPress,
+  label,
+}: {
+  away: boolean;
+  onPress: () => void;
+  label: string;
+}) {
+  return (
+    <View style={away ? styles.away : null}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={6}
+        style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+      >
+        <AppText variant="heading" color="textSecondary" style={styles.clearMark}>
+          ×
+        </AppText>
+      </Pressable>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   box: {

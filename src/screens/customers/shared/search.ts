@@ -141,8 +141,15 @@ export function searcherOf(
     let among: readonly SearchEntry[] = index;
     for (const k of kept.values())
       if (k.entries.length < among.length && narrows(k.q, q)) among = k.entries;
-    const entries = among.filter((e) => entryMatches(e, q));
-    kept.set(key, { q, entries, records: entries.map((e) => e.record) });
+    // one pass for both lists (a first letter matches about every one of a long list)
+    const entries: SearchEntry[] = [];
+    const records: ReferralRecord[] = [];
+    for (const e of among) {
+      if (!entryMatches(e, q)) continue;
+      entries.push(e);
+      records.push(e.record);
+    }
+    kept.set(key, { q, entries, records });
     if (kept.size > KEPT_SEARCHES) kept.delete(kept.keys().next().value!);
     return kept.get(key)!.records;
   };
