@@ -197,6 +197,8 @@ const SearchableGroups = memo(function SearchableGroups({
     let cancelSlice = () => {};
     const buildSlice = () => {
       if (!builder.step(INDEX_SLICE)) cancelSlice = whenIdle(buildSlice, SLICE_WITHIN_MS);
+      // then the list's search itself, with what it keeps of the whole list
+      else cancelSlice = whenIdle(() => searchOf(list), SLICE_WITHIN_MS);
     };
     cancelSlice = whenIdle(buildSlice, SLICE_WITHIN_MS);
     const cancelRows = whenIdle(() => setPreparedFor(list), PREPARE_WITHIN_MS);

@@ -72,6 +72,17 @@ describe('customer search', () => {
     }
   });
 
+  test('a text every name holds, then one that leaves the first out: the plain search key by key', () => {
+    const many = buildSearchIndex([
+      rec('8', 'Bopha 1', ''),
+      rec('9', 'Bopha 2', ''),
+      rec('10', 'Bopha 3', ''),
+    ]);
+    const search = searcherOf(many);
+    for (const text of ['b', 'bopha', 'bopha 2', 'bopha', 'bopha 3', 'b'])
+      expect([text, search(text)]).toEqual([text, searchReferrals(many, text)]);
+  });
+
   test('results keep the order of the stored list', () => {
     const many = [rec('b', 'Bopha 2', ''), rec('a', 'Bopha 1', ''), rec('c', 'Bopha 3', '')];
     expect(searchReferrals(buildSearchIndex(many), 'bopha')?.map((r) => r.refer_customer)).toEqual([

@@ -128,6 +128,7 @@ export function searcherOf(
 ): (text: string) => ReferralRecord[] | null {
   type Kept = { q: SearchQuery; entries: SearchEntry[]; records: ReferralRecord[] };
   const kept = new Map<string, Kept>();
+  const all = index.map((e) => e.record);
   return (text) => {
     const q = parseQuery(text);
     if (!q) return null;
@@ -139,17 +140,33 @@ export function searcherOf(
       return hit.records;
     }
     let among: readonly SearchEntry[] = index;
+    let amongRecords: readonly ReferralRecord[] = all;
     for (const k of kept.values())
-      if (k.entries.length < among.length && narrows(k.q, q)) among = k.entries;
-    // one pass for both lists (a first letter matches about every one of a long list)
-    const entries: SearchEntry[] = [];
-    const records: ReferralRecord[] = [];
-    for (const e of among) {
-      if (!entryMatches(e, q)) continue;
-      entries.push(e);
-      records.push(e.record);
+      if (k.entries.length < among.length && narrows(k.q, q)) {
+        among = k.entries;
+        amongRecords = k.records;
+      }
+    // A first letter matches about every one of a long list: the lists are copied only from the
+    // first entry that does not match (the matches until then are the same as the searched ones).
+    let entries: SearchEntry[] | null = null;
+    let records: ReferralRecord[] | null = null;
+    for (let i = 0; i < among.length; i++) {
+      const e = among[i]!;
+      if (entryMatches(e, q)) {
+        if (entries) {
+          entries.push(e);
+          records!.push(e.record);
+        }
+      } else if (!entries) {
+        entries = among.slice(0, i);
+        records = amongRecords.slice(0, i);
+      }
     }
-    kept.set(key, { q, entries, records });
+    kept.set(key, {
+      q,
+      entries: entries ?? (among as SearchEntry[]),
+      records: records ?? (amongRecords as ReferralRecord[]),
+    });
     if (kept.size > KEPT_SEARCHES) kept.delete(kept.keys().next().value!);
     return kept.get(key)!.records;
   };
