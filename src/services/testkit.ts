@@ -3,6 +3,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { NavigationHandle } from '@/core/navigation/handle';
+import type { OutboxItem } from '@/core/store/outboxSlice';
 import { makeStore } from '@/core/store/store';
 import { currentAlert, pressAlertButton } from '@/widgets/alert/alertQueue';
 
@@ -92,6 +93,23 @@ export const agentWithForm = [
   { type: 'ADD_PHONE', payload: FORM.phone },
   { type: 'ADD_AMOUNT', payload: FORM.loan_request_amount },
 ];
+
+/** A waiting add of `FORM` by the agent above, as the outbox keeps it; `over` sets what differs. */
+export function outboxItem(over: Partial<OutboxItem> = {}): OutboxItem {
+  return {
+    id: 'i1',
+    kind: 'add',
+    agent: 'R-7',
+    fields: { ...FORM },
+    status: 'waiting',
+    createdAt: 1,
+    attempts: 0,
+    failures: 0,
+    nextAt: 0,
+    sameBefore: 0,
+    ...over,
+  };
+}
 
 export function storeWith(...actions: UnknownAction[]) {
   const store = makeStore();

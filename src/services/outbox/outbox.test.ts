@@ -14,6 +14,7 @@ import {
   innerOf,
   type Route,
   agentWithForm,
+  outboxItem,
   FORM,
   listOf,
 } from '../testkit';
@@ -35,21 +36,7 @@ const agent = agentWithForm;
 const pendingRC1 = { refer_customer: 'RC-1', ...FORM, referral_status: '1' };
 const SAVED = 'Saved on this phone. It will be sent when you are online.';
 
-function item(over: Partial<OutboxItem> = {}): OutboxItem {
-  return {
-    id: 'i1',
-    kind: 'add',
-    agent: 'R-7',
-    fields: { ...FORM },
-    status: 'waiting',
-    createdAt: 1,
-    attempts: 0,
-    failures: 0,
-    nextAt: 0,
-    sameBefore: 0,
-    ...over,
-  };
-}
+const item = outboxItem;
 
 function setup(routes: Record<string, Route>, ...items: OutboxItem[]) {
   const fetch = installFetch(routes);

@@ -11,8 +11,8 @@ import { initialState } from '@/core/store/slices';
 import { runAlone, type LockManagerLike } from '@/platform/tabLock';
 import {
   agentWithForm,
+  outboxItem,
   fakeNavigation,
-  FORM,
   installFetch,
   pass,
   requests,
@@ -44,21 +44,7 @@ const ADD = 'api/CustomerReferral';
 const LIST = 'api/CustomerReferralList';
 const agent = agentWithForm;
 
-function item(id: string, over: Partial<OutboxItem> = {}): OutboxItem {
-  return {
-    id,
-    kind: 'add',
-    agent: 'R-7',
-    fields: { ...FORM },
-    status: 'waiting',
-    createdAt: 1,
-    attempts: 0,
-    failures: 0,
-    nextAt: 0,
-    sameBefore: 0,
-    ...over,
-  };
-}
+const item = (id: string, over: Partial<OutboxItem> = {}) => outboxItem({ id, ...over });
 
 /** A lock manager as browsers keep one per origin: one holder, the others in line. */
 function fakeLocks() {
