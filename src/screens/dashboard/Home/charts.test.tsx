@@ -115,30 +115,20 @@ describe('the openings', () => {
     }
     expect(screen.getByText('៛ 30.00')).toBeTruthy();
   });
-});
 
-describe('a week chart waiting for its cue', () => {
-  beforeAll(async () => {
-    await initI18n();
-    await i18n.changeLanguage('en');
-  });
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-
-  test.each([
-    ['opens only once the cue is given', false, false],
-    ['under reduced motion is whole at once, cue or not', true, true],
-  ])('%s', async (_name, reduce, wholeAtOnce) => {
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
-    const cue = openingCue();
-    render(<SingleRing data={[30]} cue={cue} />);
-    await act(async () => jest.advanceTimersByTime(2000));
-    expect(screen.queryByText('៛ 30.00') !== null).toBe(wholeAtOnce);
-    act(() => cue.give());
-    await act(async () => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('៛ 30.00')).toBeTruthy();
+  describe('a week chart waiting for its cue', () => {
+    test.each([
+      ['opens only once the cue is given', false, false],
+      ['under reduced motion is whole at once, cue or not', true, true],
+    ])('%s', async (_name, reduce, wholeAtOnce) => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+      const cue = openingCue();
+      render(<SingleRing data={[30]} cue={cue} />);
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(screen.queryByText('៛ 30.00') !== null).toBe(wholeAtOnce);
+      act(() => cue.give());
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('៛ 30.00')).toBeTruthy();
+    });
   });
 });
