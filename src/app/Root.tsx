@@ -22,6 +22,7 @@ import {
 } from '@/core/navigation/screenFrame';
 import { useFirstScreen } from '@/core/navigation/useFirstScreen';
 import { whenIdle } from '@/core/scheduling/idle';
+import { afterNextFrame } from '@/core/scheduling/quiet';
 import { useAppDispatch } from '@/core/store/hooks';
 import { restoredInFull } from '@/core/store/restoredInFull';
 import { mark } from '@/platform/marks';
@@ -180,7 +181,7 @@ export function Root() {
   const drawn = drawNavigator || alone;
   useEffect(() => {
     if (!drawn) return;
-    requestAnimationFrame(() => setTimeout(() => void restoredInFull(), 0));
+    void afterNextFrame().then(restoredInFull);
   }, [drawn]);
 
   let body;
